@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The UI is served by the main process from dist/ui; relative asset paths keep it origin-agnostic.
+// The UI is served by the main process from dist/ui; absolute asset paths keep deep routes working.
 export default defineConfig({
   root: 'src',
-  base: './',
+  base: '/',
   plugins: [react()],
   build: {
     outDir: '../dist/ui',

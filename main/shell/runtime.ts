@@ -23,3 +23,13 @@ export function applicationFolder(): string {
 }
 
 export const isDevelopment: boolean = process.env.NODE_ENV === 'development';
+
+/** The built UI (vite's output); the sources are never served. */
+export function uiFolder(): string {
+  return isPackaged ? path.resolve(resourcesFolder(), '..', 'ui') : path.join(applicationFolder(), 'dist', 'ui');
+}
+
+/** The page bridge script, bundled by the build beside the main bundle. */
+export function bridgeScriptPath(): string {
+  return isPackaged ? path.join(resourcesFolder(), 'bridge.js') : path.join(applicationFolder(), 'dist', 'main', 'bridge.js');
+}

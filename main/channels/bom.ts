@@ -1,0 +1,2 @@
+/** The bom channels; this family is not built yet. */
+export function registerBomHandlers(): void {}

@@ -1,0 +1,2 @@
+/** The consignments channels; this family is not built yet. */
+export function registerConsignmentHandlers(): void {}

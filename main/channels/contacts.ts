@@ -1,0 +1,2 @@
+/** The contacts channels; this family is not built yet. */
+export function registerContactHandlers(): void {}

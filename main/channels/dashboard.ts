@@ -1,0 +1,2 @@
+/** The dashboard channels; this family is not built yet. */
+export function registerDashboardHandlers(): void {}

@@ -1,0 +1,2 @@
+/** The expenses channels; this family is not built yet. */
+export function registerExpenseHandlers(): void {}

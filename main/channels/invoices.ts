@@ -1,0 +1,2 @@
+/** The invoices channels; this family is not built yet. */
+export function registerInvoiceHandlers(): void {}

@@ -1,0 +1,2 @@
+/** The partPurchases channels; this family is not built yet. */
+export function registerPartPurchaseHandlers(): void {}

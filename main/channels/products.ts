@@ -1,0 +1,2 @@
+/** The products channels; this family is not built yet. */
+export function registerProductHandlers(): void {}

@@ -1,0 +1,2 @@
+/** The records channels; this family is not built yet. */
+export function registerRecordHandlers(): void {}

@@ -1,0 +1,2 @@
+/** The reports channels; this family is not built yet. */
+export function registerReportHandlers(): void {}

@@ -1,0 +1,2 @@
+/** The settings channels; this family is not built yet. */
+export function registerSettingsHandlers(): void {}

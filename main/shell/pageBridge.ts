@@ -1,0 +1,115 @@
+/**
+ * Runs in each window before the UI page: the page's only door to the main
+ * process, `window.api`. Requests travel in order over one WebSocket.
+ */
+import { decodeWire, encodeWire } from '../../shared/wire';
+import type { IpcResponse } from '../../shared/ipc';
+
+const WINDOW_KEY = 'ambrelWindow';
+const LOST_CONNECTION = 'Ambrel lost its connection. Close this window and start Ambrel again.';
+const UNREADABLE_ANSWER = 'The answer from Ambrel could not be read.';
+
+type Listener = (...args: unknown[]) => void;
+
+function windowIdOfPage(): string | null {
+  const url = new URL(window.location.href);
+  const fromQuery = url.searchParams.get(WINDOW_KEY);
+  if (fromQuery && /^\d+$/.test(fromQuery)) {
+    sessionStorage.setItem(WINDOW_KEY, fromQuery);
+    url.searchParams.delete(WINDOW_KEY);
+    window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
+    return fromQuery;
+  }
+  return sessionStorage.getItem(WINDOW_KEY);
+}
+
+function failure(message: string): IpcResponse<never> {
+  return { success: false, error: { code: 'BRIDGE_ERROR', message } } as IpcResponse<never>;
+}
+
+const windowId = windowIdOfPage();
+const pending = new Map<number, (response: IpcResponse<unknown>) => void>();
+const subscriptions = new Map<string, Set<Listener>>();
+let socket: WebSocket | null = null;
+let opened: Promise<WebSocket | null> | null = null;
+let nextRequest = 1;
+
+function failAll(message: string): void {
+  for (const resolve of pending.values()) resolve(failure(message));
+  pending.clear();
+}
+
+function connect(): Promise<WebSocket | null> {
+  if (opened) return opened;
+  opened = new Promise((resolve) => {
+    const query = windowId ? `?window=${windowId}` : '';
+    const ws = new WebSocket(`ws://${window.location.host}/__ambrel/bridge${query}`);
+    ws.onopen = () => {
+      socket = ws;
+      resolve(ws);
+    };
+    ws.onmessage = (event) => {
+      let message: { id?: unknown; response?: unknown; channel?: unknown; args?: unknown };
+      try {
+        message = decodeWire(String(event.data)) as typeof message;
+      } catch {
+        return;
+      }
+      if (typeof message.channel === 'string' && Array.isArray(message.args)) {
+        for (const listener of subscriptions.get(message.channel) ?? []) listener(...message.args);
+        return;
+      }
+      if (typeof message.id !== 'number') return;
+      const resolveRequest = pending.get(message.id);
+      if (!resolveRequest) return;
+      pending.delete(message.id);
+      const response = message.response as IpcResponse<unknown> | undefined;
+      resolveRequest(response && typeof response === 'object' && typeof response.success === 'boolean' ? response : failure(UNREADABLE_ANSWER));
+    };
+    ws.onclose = () => {
+      if (socket === ws) socket = null;
+      opened = null;
+      failAll(LOST_CONNECTION);
+      resolve(null);
+    };
+  });
+  return opened;
+}
+
+async function invoke(channel: string, ...args: unknown[]): Promise<IpcResponse<unknown>> {
+  const ws = socket ?? (await connect());
+  if (!ws || ws.readyState !== WebSocket.OPEN) return failure(LOST_CONNECTION);
+  const id = nextRequest++;
+  let payload: string;
+  try {
+    payload = encodeWire(args.length > 0 ? { id, channel, arg: args[0] } : { id, channel });
+  } catch {
+    return failure('The request could not be sent.');
+  }
+  return new Promise((resolve) => {
+    pending.set(id, resolve);
+    ws.send(payload);
+  });
+}
+
+function on(channel: string, listener: Listener): () => void {
+  let listeners = subscriptions.get(channel);
+  if (!listeners) {
+    listeners = new Set();
+    subscriptions.set(channel, listeners);
+  }
+  // A wrapper per subscription: the same listener subscribed twice unsubscribes one at a time.
+  const subscription: Listener = (...args) => listener(...args);
+  listeners.add(subscription);
+  return () => {
+    listeners.delete(subscription);
+  };
+}
+
+Object.defineProperty(window, 'api', {
+  value: Object.freeze({ invoke, on }),
+  writable: false,
+  configurable: false,
+  enumerable: true,
+});
+void connect();
