@@ -16,10 +16,10 @@ export function parseCookies(header: string | undefined): Map<string, string> {
   if (!header) return cookies;
   for (const part of header.split(';')) {
     const index = part.indexOf('=');
-    if (index <= 0) continue;
+    if (index < 0) continue;
     const name = part.slice(0, index).trim();
     const value = part.slice(index + 1).trim();
-    if (!cookies.has(name)) cookies.set(name, value);
+    if (name && !cookies.has(name)) cookies.set(name, value);
   }
   return cookies;
 }

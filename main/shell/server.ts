@@ -254,6 +254,8 @@ export class LocalServer {
   }
 
   private attach(ws: WebSocket, windowId: number | null): void {
+    // An oversized or broken frame closes this socket; it must never end the process.
+    ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
       const text = isBinary ? '' : data.toString();
       let message: unknown;
