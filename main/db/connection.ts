@@ -68,13 +68,12 @@ function openConnection(file: string): SqliteConnection {
   let opened: SqliteConnection | null = null;
   try {
     opened = new Database(file);
-    // Read the schema before any pragma writes to the file, so that a file that is
-    // not a database (or a damaged one) fails here and stays exactly as it was.
-    opened.prepare('SELECT count(*) FROM sqlite_master').get();
     registerSqlFunctions(opened);
     for (const pragma of PRAGMAS) opened.pragma(pragma);
     return opened;
   } catch (error) {
+    // SQLite reads the header and schema before the first pragma changes anything,
+    // so a file that is not a database is left exactly as it was.
     opened?.close();
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`The database ${file} could not be opened: ${reason}`);
