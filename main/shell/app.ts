@@ -46,7 +46,7 @@ class ShellApplication extends EventEmitter {
       case 'appData':
         return appDataFolder();
       case 'userData':
-        return path.join(appDataFolder(), 'Ambrel');
+        return path.join(appDataFolder(), 'davoziror');
       case 'documents':
         return documentsFolder();
       case 'resources':

@@ -11,6 +11,7 @@ export interface BrowserLaunch {
   firstSize: { width: number; height: number };
   /** Opens a loopback DevTools endpoint for scripts that drive the windows. */
   debuggingEndpoint: boolean;
+  developerTools: boolean;
 }
 
 // The browser must not reach out to the network on its own; only our loopback pages matter.
@@ -40,6 +41,7 @@ export class BrowserHost {
     fs.rmSync(path.join(options.profileFolder, 'DevToolsActivePort'), { force: true });
     const args = [...quietBrowserSwitches, `--window-size=${options.firstSize.width},${options.firstSize.height}`];
     if (!options.headless) args.push(`--app=${options.firstUrl}`);
+    if (options.developerTools) args.push('--auto-open-devtools-for-tabs');
     if (options.debuggingEndpoint) args.push('--remote-debugging-address=127.0.0.1', '--remote-debugging-port=0');
     const context = await chromium.launchPersistentContext(options.profileFolder, {
       executablePath: options.executablePath,

@@ -79,6 +79,7 @@ export async function startPlatform(options: { brandFolder: string }): Promise<P
         firstUrl,
         firstSize: size,
         debuggingEndpoint: headless,
+        developerTools: isDevelopment,
       });
       const launched = await host;
       app.onTeardown(() => launched.close());

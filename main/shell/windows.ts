@@ -37,6 +37,8 @@ export class AppWindow extends EventEmitter {
   private currentPage: Page | null = null;
   private destroyed = false;
   private cdp: CDPSession | null = null;
+  /** The latest `loadPage`, for callers that must wait for this window's page. */
+  loading: Promise<void> = Promise.resolve();
 
   constructor(readonly options: WindowOptions) {
     super();
@@ -69,7 +71,12 @@ export class AppWindow extends EventEmitter {
   }
 
   /** Opens (or navigates) the window to a path of the local server; ready-to-show follows its load. */
-  async loadPage(target: string): Promise<void> {
+  loadPage(target: string): Promise<void> {
+    this.loading = this.load(target);
+    return this.loading;
+  }
+
+  private async load(target: string): Promise<void> {
     if (this.destroyed) throw new Error('The window is closed.');
     if (!system) throw new Error('Windows are not available before the application starts.');
     const url = system.launchUrl(target, this.id);

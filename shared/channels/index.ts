@@ -1,11 +1,13 @@
 import type { ChannelInputOf, ChannelOutputOf, ChannelParsedOf } from './contract';
 import { appChannels } from './app';
+import { settingsChannels } from './settings';
 
 /**
  * Every request channel of the application, assembled from one module per
  * family. Keep the families in registration order.
  */
 export const channels = {
+  ...settingsChannels,
   ...appChannels,
 } as const;
 

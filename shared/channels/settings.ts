@@ -1,0 +1,125 @@
+import { z } from 'zod';
+import { dateDisplayFormatValues } from '../dateDisplayFormats';
+import { displayCurrencyCodes } from '../displayCurrencies';
+import { tablePreferencesSchema, type TablePreferences } from '../tablePreferences';
+import { themeNames } from '../themes';
+import { defineChannel, noArgument } from './contract';
+
+export const reportLogoSizes = ['small', 'medium', 'large'] as const;
+export type ReportLogoSize = (typeof reportLogoSizes)[number];
+
+/** The settings record as every settings channel answers it. */
+export interface AppSettings {
+  id: number;
+  financialYearStartMonth: number;
+  companyName: string | null;
+  address1: string | null;
+  address2: string | null;
+  city: string | null;
+  state: string | null;
+  zip: string | null;
+  country: string | null;
+  phone: string | null;
+  fax: string | null;
+  email: string | null;
+  website: string | null;
+  defaultSalePriceType: string;
+  defaultProductPriceMode: string;
+  wholesaleMarkup: number;
+  directMarkup: number;
+  retailMarkup: number;
+  defaultPricingType: string;
+  salesTaxRate: number;
+  shippingTaxRate: number;
+  theme: string;
+  indexTablePreferences: TablePreferences;
+  partsPageSize: number;
+  productsPageSize: number;
+  customersPageSize: number;
+  salesPageSize: number;
+  expensesPageSize: number;
+  bomPageSize: number;
+  consignmentsPageSize: number;
+  sidebarCollapsed: boolean;
+  dashboardSalesTrend: string | null;
+  reportLogoPath: string | null;
+  reportLogoSize: ReportLogoSize;
+  dateDisplayFormat: string;
+  displayCurrency: string;
+  customPartIdLabel: string | null;
+  customProductIdLabel: string | null;
+  customInvoiceIdLabel: string | null;
+  customCustomerIdLabel: string | null;
+  createdAt: string;
+  updatedAt: string;
+  deletedAt: string | null;
+  /** "ambrel-media://" and the logo's stored path, or null. */
+  reportLogoUrl: string | null;
+}
+
+const optionalText = z.string().nullable().optional();
+const pageSize = z.number().int().min(10).max(100).optional();
+const customLabel = z.string().max(100).nullable().optional();
+const markup = z.number().min(0).optional();
+
+/** Every key a caller may change; keys not listed here are dropped. */
+export const settingsUpdateSchema = z.object({
+  financialYearStartMonth: z.number().int().min(1).max(12).optional(),
+  companyName: optionalText,
+  address1: optionalText,
+  address2: optionalText,
+  city: optionalText,
+  state: optionalText,
+  zip: optionalText,
+  country: optionalText,
+  phone: optionalText,
+  fax: optionalText,
+  email: optionalText,
+  website: optionalText,
+  reportLogoSize: z.enum(reportLogoSizes).optional(),
+  wholesaleMarkup: markup,
+  directMarkup: markup,
+  retailMarkup: markup,
+  defaultPricingType: z.enum(['wholesale', 'direct', 'retail']).optional(),
+  defaultSalePriceType: z.enum(['total_cost_markup', 'material_markup_plus_costs']).optional(),
+  defaultProductPriceMode: z.enum(['suggested', 'specify']).optional(),
+  salesTaxRate: markup,
+  shippingTaxRate: markup,
+  theme: z.enum(['system', ...themeNames]).optional(),
+  indexTablePreferences: tablePreferencesSchema.optional(),
+  partsPageSize: pageSize,
+  productsPageSize: pageSize,
+  customersPageSize: pageSize,
+  salesPageSize: pageSize,
+  expensesPageSize: pageSize,
+  bomPageSize: pageSize,
+  consignmentsPageSize: pageSize,
+  sidebarCollapsed: z.boolean().optional(),
+  dashboardSalesTrend: optionalText,
+  dateDisplayFormat: z.enum(dateDisplayFormatValues as [string, ...string[]]).optional(),
+  displayCurrency: z.enum(displayCurrencyCodes as [string, ...string[]]).optional(),
+  customPartIdLabel: customLabel,
+  customProductIdLabel: customLabel,
+  customInvoiceIdLabel: customLabel,
+  customCustomerIdLabel: customLabel,
+});
+export type SettingsUpdate = z.infer<typeof settingsUpdateSchema>;
+
+export const reportLogoUploadSchema = z.object({
+  dataUrl: z.string().min(1).max(7_000_000),
+  fileName: z.string().max(255).optional(),
+});
+export type ReportLogoUpload = z.infer<typeof reportLogoUploadSchema>;
+
+export const saveReportLogoSchema = z.object({
+  reportLogoSize: z.enum(reportLogoSizes),
+  logo: reportLogoUploadSchema.nullable().optional(),
+});
+
+export const settingsChannels = {
+  'settings:get': defineChannel<AppSettings>()(noArgument),
+  'settings:update': defineChannel<AppSettings>()(settingsUpdateSchema),
+  'settings:setReportLogo': defineChannel<AppSettings>()(reportLogoUploadSchema),
+  'settings:removeReportLogo': defineChannel<AppSettings>()(noArgument),
+  'settings:saveReportLogo': defineChannel<AppSettings>()(saveReportLogoSchema),
+} as const;
