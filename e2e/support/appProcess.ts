@@ -24,9 +24,9 @@ export function freshUserDataDir(): string {
 }
 
 /** Starts the built application headless and waits for its two printed lines. */
-export async function startApp(options: { userDataDir?: string; args?: string[] } = {}): Promise<RunningApp> {
+export async function startApp(options: { userDataDir?: string; args?: string[]; bundlePath?: string } = {}): Promise<RunningApp> {
   const userDataDir = options.userDataDir ?? freshUserDataDir();
-  const child = spawn(process.execPath, [bundle, '--headless', `--user-data-dir=${userDataDir}`, ...(options.args ?? [])], {
+  const child = spawn(process.execPath, [options.bundlePath ?? bundle, '--headless', `--user-data-dir=${userDataDir}`, ...(options.args ?? [])], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';
@@ -56,7 +56,19 @@ export async function startApp(options: { userDataDir?: string; args?: string[] 
     async attach() {
       attached = await chromium.connectOverCDP(lines.devtools);
       const context = attached.contexts()[0];
-      const mainPage = context.pages().find((page) => !page.url().includes('splash')) ?? (await context.waitForEvent('page'));
+      // The main window is the page at the UI's own routes, once its bridge is in place.
+      const isMain = (page: Page) => {
+        const url = new URL(page.url(), 'http://x');
+        return url.protocol === 'http:' && !url.pathname.startsWith('/__ambrel/');
+      };
+      const deadline = Date.now() + 30_000;
+      let mainPage = context.pages().find(isMain);
+      while (!mainPage && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        mainPage = context.pages().find(isMain);
+      }
+      if (!mainPage) throw new Error(`The main window did not open:\n${text}`);
+      await mainPage.waitForFunction(() => 'api' in window);
       return { browser: attached, mainPage };
     },
     async stop() {
@@ -68,11 +80,42 @@ export async function startApp(options: { userDataDir?: string; args?: string[] 
 }
 
 /** Runs the built application to its end and answers its exit code and output. */
-export async function runToExit(args: string[]): Promise<{ code: number | null; output: string }> {
-  const child = spawn(process.execPath, [bundle, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+export async function runToExit(args: string[], bundlePath = bundle): Promise<{ code: number | null; output: string }> {
+  const child = spawn(process.execPath, [bundlePath, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout!.on('data', (chunk) => (output += chunk));
   child.stderr!.on('data', (chunk) => (output += chunk));
+  // A run that should have ended but opened its window instead must not hang the test.
+  const timer = setTimeout(() => child.kill('SIGKILL'), 30_000);
   const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  clearTimeout(timer);
   return { code, output };
+}
+
+/**
+ * A copy of the built application with its own version and migrations, so a
+ * test can give it a failing upgrade. Answers the copy's bundle path.
+ */
+export function applicationCopy(version: string): { bundlePath: string; migrations: string; remove: () => void } {
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-copy-'));
+  fs.mkdirSync(path.join(copy, 'dist'));
+  fs.cpSync(path.join(root, 'dist', 'main'), path.join(copy, 'dist', 'main'), { recursive: true });
+  fs.symlinkSync(path.join(root, 'dist', 'ui'), path.join(copy, 'dist', 'ui'));
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
+  fs.writeFileSync(path.join(copy, 'package.json'), JSON.stringify({ name: 'ambrel', version, type: 'module' }));
+  return {
+    bundlePath: path.join(copy, 'dist', 'main', 'index.mjs'),
+    migrations: path.join(copy, 'dist', 'main', 'migrations'),
+    remove: () => fs.rmSync(copy, { recursive: true, force: true }),
+  };
+}
+
+/** Appends a migration to a copy's journal. */
+export function addMigration(migrations: string, tag: string, sqlText: string): void {
+  const journalPath = path.join(migrations, 'meta', '_journal.json');
+  const journal = JSON.parse(fs.readFileSync(journalPath, 'utf8'));
+  const last = journal.entries[journal.entries.length - 1];
+  journal.entries.push({ idx: last.idx + 1, version: last.version, when: last.when + 1000, tag, breakpoints: true });
+  fs.writeFileSync(journalPath, JSON.stringify(journal, null, 2));
+  fs.writeFileSync(path.join(migrations, `${tag}.sql`), sqlText);
 }
