@@ -12,7 +12,7 @@ let mainPage: Page;
 beforeAll(async () => {
   app = await startApp();
   ({ browser, mainPage } = await app.attach());
-  await mainPage.getByText('Ambrel is ready.').waitFor();
+  await mainPage.locator('.app-shell').waitFor();
 });
 
 afterAll(async () => {

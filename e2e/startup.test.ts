@@ -40,7 +40,6 @@ describe('a first start', () => {
     const app = await startApp({ userDataDir: folder });
     try {
       const { mainPage } = await app.attach();
-      await mainPage.getByText('Ambrel is ready.').waitFor();
       const settings = await mainPage.evaluate(() => (window as any).api.invoke('settings:get'));
       expect(settings).toMatchObject({ success: true, data: { id: 1, displayCurrency: 'USD', partsPageSize: 20, reportLogoUrl: null } });
       expect(fs.existsSync(databaseOf(folder))).toBe(true);
