@@ -1,17 +1,13 @@
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { invoke } from './api/client';
+import { AppRoot } from './app/AppRoot';
+import './styles/base.css';
 
-function App() {
-  const [status, setStatus] = useState('Connecting…');
-  useEffect(() => {
-    void invoke('app:ping').then((response) => setStatus(response.success ? 'Ambrel is ready.' : response.error.message));
-  }, []);
-  return <main data-testid="app-status">{status}</main>;
+const container = document.getElementById('root');
+if (container) {
+  createRoot(container).render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
+  );
 }
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);

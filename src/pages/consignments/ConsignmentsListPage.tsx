@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+
+export function ConsignmentsListPage() {
+  return <ScreenPlaceholder title="Consignments" />;
+}
