@@ -15,7 +15,7 @@ const icons = {
 };
 
 /** The toast area: bottom right, three at most, each with its own close button. */
-export function ToastHost({ theme = 'dark', toastOptions, ...settings }: ToastHostProps) {
+export function ToastHost({ theme = 'dark', toastOptions, className, ...settings }: ToastHostProps) {
   return (
     <Toaster
       position="bottom-right"
@@ -25,7 +25,7 @@ export function ToastHost({ theme = 'dark', toastOptions, ...settings }: ToastHo
       icons={icons}
       {...settings}
       theme={theme}
-      className="ambrel-toaster"
+      className={className ? `ambrel-toaster ${className}` : 'ambrel-toaster'}
       toastOptions={{
         ...toastOptions,
         closeButtonAriaLabel: 'Dismiss notification',
