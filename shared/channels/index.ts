@@ -1,5 +1,6 @@
 import type { ChannelInputOf, ChannelOutputOf, ChannelParsedOf } from './contract';
 import { appChannels } from './app';
+import { lookupChannels } from './lookup';
 import { settingsChannels } from './settings';
 
 /**
@@ -9,6 +10,7 @@ import { settingsChannels } from './settings';
 export const channels = {
   ...settingsChannels,
   ...appChannels,
+  ...lookupChannels,
 } as const;
 
 export type Channels = typeof channels;
