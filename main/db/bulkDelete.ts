@@ -1,6 +1,7 @@
 import type { BulkResult } from '../../shared/ipc';
 import type { DatabaseHandle } from './connection';
 import { createCustomerRepository } from './repositories/customerRepository';
+import { createExpenseService } from '../services/expenses';
 
 export type BulkDeleteKind = 'customers' | 'consignments' | 'expenses' | 'bom';
 
@@ -18,6 +19,10 @@ export type BulkDeleteServiceFactory = (db: DatabaseHandle) => BulkDeleteService
  */
 export const bulkDeleteServices: Partial<Record<BulkDeleteKind, BulkDeleteServiceFactory>> = {
   customers: createCustomerRepository,
+  expenses: (db) => {
+    const service = createExpenseService(db);
+    return { findById: (id) => service.findById(id) ?? undefined, delete: (id) => service.delete(id) };
+  },
 };
 
 class SkippedRecord {

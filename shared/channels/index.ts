@@ -1,5 +1,6 @@
 import type { ChannelInputOf, ChannelOutputOf, ChannelParsedOf } from './contract';
 import { appChannels } from './app';
+import { expenseChannels } from './expenses';
 import { lookupChannels } from './lookup';
 import { settingsChannels } from './settings';
 
@@ -11,6 +12,7 @@ export const channels = {
   ...settingsChannels,
   ...appChannels,
   ...lookupChannels,
+  ...expenseChannels,
 } as const;
 
 export type Channels = typeof channels;
