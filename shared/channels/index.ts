@@ -1,7 +1,10 @@
 import type { ChannelInputOf, ChannelOutputOf, ChannelParsedOf } from './contract';
 import { appChannels } from './app';
+import { contactChannels } from './contacts';
 import { expenseChannels } from './expenses';
 import { lookupChannels } from './lookup';
+import { partChannels } from './parts';
+import { partPurchaseChannels } from './partPurchases';
 import { settingsChannels } from './settings';
 
 /**
@@ -12,7 +15,10 @@ export const channels = {
   ...settingsChannels,
   ...appChannels,
   ...lookupChannels,
+  ...partChannels,
+  ...partPurchaseChannels,
   ...expenseChannels,
+  ...contactChannels,
 } as const;
 
 export type Channels = typeof channels;
