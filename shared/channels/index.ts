@@ -3,8 +3,6 @@ import { appChannels } from './app';
 import { contactChannels } from './contacts';
 import { expenseChannels } from './expenses';
 import { lookupChannels } from './lookup';
-import { partChannels } from './parts';
-import { partPurchaseChannels } from './partPurchases';
 import { settingsChannels } from './settings';
 
 /**
@@ -15,8 +13,6 @@ export const channels = {
   ...settingsChannels,
   ...appChannels,
   ...lookupChannels,
-  ...partChannels,
-  ...partPurchaseChannels,
   ...expenseChannels,
   ...contactChannels,
 } as const;
