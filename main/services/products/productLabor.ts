@@ -8,30 +8,11 @@ import type { DatabaseHandle } from '../../db/connection';
 import { labor, laborers } from '../../db/schema';
 import { roundMoney } from '../../../shared/pricing';
 import { unicodeLower } from '../../../shared/searchText';
+import { createLaborerRepository } from '../lookups';
 import { refreshProductCosts } from './productCosting';
 import type { LaborChange, LaborEntry, LaborInput, Laborer } from './productTypes';
 
 const now = sql`(datetime('now'))`;
-
-const laborerNameLimit = 200;
-
-/**
- * Creates a laborer with the checks of the laborers list: a rate of zero or
- * more, a name of 1 to 200 characters, no other live laborer of that name
- * ignoring case.
- */
-function createLaborer(db: DatabaseHandle, name: string, rate: number): Laborer {
-  if (!Number.isFinite(rate) || rate < 0) throw new Error('Enter a valid hourly rate of zero or more');
-  const trimmed = name.trim();
-  if (trimmed.length === 0 || trimmed.length > laborerNameLimit) {
-    throw new Error('Enter a laborer name of 1 to 200 characters');
-  }
-  const folded = unicodeLower(trimmed);
-  if (liveLaborers(db).some((laborer) => unicodeLower(laborer.name) === folded)) {
-    throw new Error('A laborer with this name already exists');
-  }
-  return db.insert(laborers).values({ name: trimmed, rate }).returning().get();
-}
 
 function liveLaborers(db: DatabaseHandle): Laborer[] {
   return db.select().from(laborers).where(isNull(laborers.deletedAt)).orderBy(asc(laborers.id)).all();
@@ -55,7 +36,8 @@ export function resolveLaborer(
   const trimmed = name!.trim();
   const folded = unicodeLower(trimmed);
   const match = liveLaborers(db).find((laborer) => unicodeLower(laborer.name) === folded);
-  return match ?? createLaborer(db, trimmed, rate ?? 0);
+  // The laborers repository applies its own checks (rate, name length, duplicates).
+  return match ?? (createLaborerRepository(db).createEntry({ name: trimmed, rate: rate ?? 0 }) as Laborer);
 }
 
 function liveLaborEntry(db: DatabaseHandle, entryId: number): LaborEntry | undefined {
