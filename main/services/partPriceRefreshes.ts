@@ -111,11 +111,20 @@ export function drainPartPriceRefreshes(db: DatabaseHandle): Promise<void> {
   return drain;
 }
 
-/** Recomputes the part's unit cost from its purchases, queues its products afresh and waits for the queue. */
-export async function repricePart(db: DatabaseHandle, partId: number): Promise<void> {
+/**
+ * Stores the live part's unit cost from its purchases and queues its
+ * products afresh; nothing for a part that is not live. A caller may run it
+ * inside its own transaction and drain afterwards.
+ */
+export function queuePartRepricing(db: DatabaseHandle, partId: number): void {
   const part = livePart(db, partId);
   if (!part) return;
   createPartRepository(db).update(partId, { curUnitPrice: unitCostFromPurchases(db, part) }, { deferProductCosts: true });
+}
+
+/** Recomputes the part's unit cost from its purchases, queues its products afresh and waits for the queue. */
+export async function repricePart(db: DatabaseHandle, partId: number): Promise<void> {
+  queuePartRepricing(db, partId);
   await drainPartPriceRefreshes(db);
 }
 

@@ -3,6 +3,8 @@ import { appChannels } from './app';
 import { contactChannels } from './contacts';
 import { expenseChannels } from './expenses';
 import { lookupChannels } from './lookup';
+import { partChannels } from './parts';
+import { partPurchaseChannels } from './partPurchases';
 import { settingsChannels } from './settings';
 
 /**
@@ -13,6 +15,8 @@ export const channels = {
   ...settingsChannels,
   ...appChannels,
   ...lookupChannels,
+  ...partChannels,
+  ...partPurchaseChannels,
   ...expenseChannels,
   ...contactChannels,
 } as const;

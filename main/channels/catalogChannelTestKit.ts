@@ -1,0 +1,56 @@
+/** What the catalog channel tests share: calling handlers, pictures as data URLs, and snapshots of rows and folders. */
+import fs from 'node:fs';
+import path from 'node:path';
+import { sql } from 'drizzle-orm';
+import sharp from 'sharp';
+import type { IpcResponse } from '../../shared/ipc';
+import type { DatabaseHandle } from '../db';
+import { ipcMain } from '../shell/ipcMain';
+
+export async function call<T = unknown>(channel: string, arg?: unknown): Promise<IpcResponse<T>> {
+  const handler = ipcMain.handlerFor(channel);
+  if (!handler) throw new Error(`No handler for ${channel}`);
+  return (await handler({ window: null }, arg)) as IpcResponse<T>;
+}
+
+export async function ok<T = unknown>(channel: string, arg?: unknown): Promise<T> {
+  const response = await call<T>(channel, arg);
+  if (!response.success) throw new Error(`${channel} failed: ${response.error.message}`);
+  return response.data;
+}
+
+export async function failure(channel: string, arg?: unknown): Promise<string> {
+  const response = await call(channel, arg);
+  if (response.success) throw new Error(`${channel} was expected to fail`);
+  return response.error.message;
+}
+
+export async function pictureBytes(width: number, height: number, format: 'png' | 'jpeg' | 'gif' | 'webp' = 'png'): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#3a7d5c' } })[format]().toBuffer();
+}
+
+export async function pictureUpload(width = 40, height = 20, format: 'png' | 'jpeg' | 'gif' | 'webp' = 'png', fileName?: string) {
+  const bytes = await pictureBytes(width, height, format);
+  return { fileName, dataUrl: `data:image/${format};base64,${bytes.toString('base64')}` };
+}
+
+/** Every file below a folder of the user-data folder, relative and sorted, with its size. */
+export function filesBelow(userData: string, folder: string): string[] {
+  const root = path.join(userData, folder);
+  if (!fs.existsSync(root)) return [];
+  const found: string[] = [];
+  const walk = (current: string) => {
+    for (const entry of fs.readdirSync(current, { withFileTypes: true })) {
+      const full = path.join(current, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else found.push(`${path.relative(root, full).split(path.sep).join('/')} ${fs.statSync(full).size}`);
+    }
+  };
+  walk(root);
+  return found.sort();
+}
+
+/** The rows of some tables, to compare before and after a refused request. */
+export function rowsOf(db: DatabaseHandle, tables: readonly string[]): Record<string, unknown[]> {
+  return Object.fromEntries(tables.map((table) => [table, db.all(sql.raw(`SELECT * FROM ${table} ORDER BY rowid`))]));
+}
