@@ -5,6 +5,7 @@
  * connection or on an open transaction.
  */
 import { and, asc, desc, eq, getTableColumns, isNull, notInArray, sql, type SQL } from 'drizzle-orm';
+import { todayIso } from '../../../shared/expenseValidation';
 import type { PageResult } from '../../../shared/ipc';
 import { normalizePriceMode, normalizeSalePriceType } from '../../../shared/pricing';
 import { searchTokens } from '../../../shared/searchText';
@@ -58,12 +59,6 @@ function carries(change: object, key: string): boolean {
 /** Whether a change touches a pricing input or a derived cost, whatever the value sent. */
 export function hasPricingField(change: ProductChange): boolean {
   return pricingFieldKeys.some((key) => carries(change, key));
-}
-
-/** Today's local calendar date as "YYYY-MM-DD". */
-function todayIso(moment: Date = new Date()): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${String(moment.getFullYear()).padStart(4, '0')}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
 }
 
 const productColumns = getTableColumns(products);
