@@ -5,6 +5,7 @@ import { expenseChannels } from './expenses';
 import { lookupChannels } from './lookup';
 import { partChannels } from './parts';
 import { partPurchaseChannels } from './partPurchases';
+import { productChannels } from './products';
 import { settingsChannels } from './settings';
 
 /**
@@ -19,6 +20,7 @@ export const channels = {
   ...partPurchaseChannels,
   ...expenseChannels,
   ...contactChannels,
+  ...productChannels,
 } as const;
 
 export type Channels = typeof channels;
