@@ -1,4 +1,4 @@
-import { asc, desc, getTableColumns, sql, type SQL } from 'drizzle-orm';
+import { asc, desc, getTableColumns, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 import type { PageResult } from '../../../shared/ipc';
 import { searchTokens } from '../../../shared/searchText';
 import type { DatabaseHandle } from '../connection';
@@ -50,17 +50,17 @@ const sortExpressions: Readonly<Record<CustomerSortKey, SQL>> = {
 const catalogExpressions = getTableColumns(contacts);
 
 // Searched beside the catalog: the name parts, the joined name (so "ann smi" finds Ann Smith) and the usual columns.
-const ownSearchExpressions: readonly SQL[] = [
-  sql`${contacts.firstName}`,
-  sql`${contacts.lastName}`,
+const ownSearchExpressions: readonly SQLWrapper[] = [
+  contacts.firstName,
+  contacts.lastName,
   sql`trim(${contacts.firstName}) || ' ' || trim(${contacts.lastName})`,
-  sql`${contacts.company}`,
-  sql`${contacts.customerType}`,
-  sql`${contacts.pricingType}`,
-  sql`${contacts.phone1}`,
-  sql`${contacts.email}`,
-  sql`${contacts.city}`,
-  sql`${contacts.stateProvince}`,
+  contacts.company,
+  contacts.customerType,
+  contacts.pricingType,
+  contacts.phone1,
+  contacts.email,
+  contacts.city,
+  contacts.stateProvince,
 ];
 
 function nonEmpty(value: string | null | undefined): value is string {
