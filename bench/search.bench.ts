@@ -1,0 +1,157 @@
+// A page of list search results (the count and the first 20 rows) over
+// 50,000 parts, 50,000 products and 20,000 customers, beside its floor: the
+// same scan of the same columns with SQLite's built-in lower() and instr(),
+// as one prepared statement, without option labels or money text.
+//   npx tsx bench/search.bench.ts
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { asc, getTableColumns, sql, type SQL } from 'drizzle-orm';
+import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
+import {
+  closeDatabase,
+  contacts,
+  getDb,
+  getMigrationsFolder,
+  openDatabase,
+  parts,
+  products,
+  runMigrations,
+  type DatabaseHandle,
+} from '../main/db';
+import { createCustomerRepository } from '../main/db/repositories/customerRepository';
+import { allOf, anyOf, catalogSearchConditions } from '../main/db/search';
+import { app } from '../main/shell/app';
+import {
+  defaultColumnCatalog,
+  extraColumnCatalog,
+  searchOnlyColumnCatalog,
+  type ListScope,
+} from '../shared/columnCatalogs';
+import { seedDatabase } from './seed';
+
+const COUNTS = { parts: 50_000, products: 50_000, customers: 20_000 };
+const PAGE_SIZE = 20;
+const RUNS = 15;
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function timed(work: () => unknown): number {
+  work();
+  return median(
+    Array.from({ length: RUNS }, () => {
+      const start = performance.now();
+      work();
+      return performance.now() - start;
+    }),
+  );
+}
+
+function report(label: string, figure: number, floor: number): void {
+  const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
+  console.log(`${label.padEnd(44)}${ms(figure)}   floor (built-in lower) ${ms(floor)}   ratio ${(figure / floor).toFixed(2)}x`);
+}
+
+/** The catalog columns of a list that are columns of its table, as SQL column names. */
+function catalogColumnNames(scope: ListScope, table: SQLiteTable): string[] {
+  const columns = getTableColumns(table) as Record<string, SQLiteColumn>;
+  return [...defaultColumnCatalog[scope], ...extraColumnCatalog[scope], ...searchOnlyColumnCatalog[scope]]
+    .filter((column) => Object.hasOwn(columns, column.id))
+    .map((column) => `"${columns[column.id].name}"`);
+}
+
+/** Count and first page with every expression tested by instr(lower(x), token). */
+function floorPage(tableName: string, rowCondition: string, expressions: string[], orderBy: string) {
+  const connection = openDatabase();
+  const where = `${rowCondition} AND (${expressions.map((x) => `instr(lower(${x}), @token) > 0`).join(' OR ')})`;
+  const countStatement = connection.prepare(`SELECT count(*) AS n FROM ${tableName} WHERE ${where}`);
+  const pageStatement = connection.prepare(`SELECT * FROM ${tableName} WHERE ${where} ORDER BY ${orderBy} LIMIT ${PAGE_SIZE}`);
+  return (token: string) => ({
+    total: (countStatement.get({ token }) as { n: number }).n,
+    data: pageStatement.all({ token }),
+  });
+}
+
+function catalogPage(db: DatabaseHandle, scope: ListScope, table: typeof parts | typeof products, nameColumn: SQLiteColumn) {
+  const columns = getTableColumns(table);
+  return (token: string) => {
+    const where: SQL = allOf([sql`${table.deletedAt} IS NULL`, anyOf(catalogSearchConditions(scope, columns, token))]);
+    const total = db.select({ n: sql<number>`count(*)` }).from(table).where(where).get()?.n ?? 0;
+    const data = db
+      .select()
+      .from(table as typeof parts)
+      .where(where)
+      .orderBy(sql`${nameColumn} COLLATE NOCASE`, asc(table.id))
+      .limit(PAGE_SIZE)
+      .all();
+    return { total, data };
+  };
+}
+
+function main(): void {
+  app.setPath('userData', fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-search-bench-')));
+  const db = getDb();
+  const outcome = runMigrations(db, getMigrationsFolder());
+  if (!outcome.success) throw new Error(outcome.error);
+  const seedStart = performance.now();
+  seedDatabase(db, COUNTS);
+  console.log(
+    `seeded ${COUNTS.parts.toLocaleString('en-US')} parts, ${COUNTS.products.toLocaleString('en-US')} products, ` +
+      `${COUNTS.customers.toLocaleString('en-US')} customers in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+  );
+
+  const customerOwn = [
+    'first_name',
+    'last_name',
+    "trim(first_name) || ' ' || trim(last_name)",
+    'company',
+    'customer_type',
+    'pricing_type',
+    'phone1',
+    'email',
+    'city',
+    'state_province',
+  ];
+  const lists = [
+    {
+      name: 'parts',
+      ours: catalogPage(db, 'parts', parts, parts.partName),
+      floor: floorPage('parts', 'deleted_at IS NULL', catalogColumnNames('parts', parts), 'part_name COLLATE NOCASE, id'),
+    },
+    {
+      name: 'products',
+      ours: catalogPage(db, 'products', products, products.pieceName),
+      floor: floorPage('products', 'deleted_at IS NULL', catalogColumnNames('products', products), 'piece_name COLLATE NOCASE, id'),
+    },
+    {
+      name: 'customers',
+      ours: (token: string) => createCustomerRepository(db).paginateCustomers({ page: 1, pageSize: PAGE_SIZE, search: token }),
+      floor: floorPage(
+        'contacts',
+        "deleted_at IS NULL AND contact_type = 'Customer'",
+        [...catalogColumnNames('customers', contacts), ...customerOwn],
+        "coalesce(trim(coalesce(first_name, '') || ' ' || coalesce(last_name, '')), '') COLLATE NOCASE, id",
+      ),
+    },
+  ];
+
+  for (const token of ['blue', 'müller', '12.5']) {
+    let oursTotal = 0;
+    let floorTotal = 0;
+    for (const list of lists) {
+      const ours = timed(() => list.ours(token));
+      const floor = timed(() => list.floor(token));
+      oursTotal += ours;
+      floorTotal += floor;
+      const matches = list.ours(token).total;
+      report(`"${token}" in ${list.name} (${matches.toLocaleString('en-US')} found)`, ours, floor);
+    }
+    report(`"${token}" in all three lists`, oursTotal, floorTotal);
+  }
+  closeDatabase();
+}
+
+main();
