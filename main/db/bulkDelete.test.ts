@@ -96,3 +96,21 @@ describe('bulkDeleteRecords of customers', () => {
     expect(live()).toEqual([1]);
   });
 });
+
+describe('bulkDeleteRecords of expenses', () => {
+  it('soft-deletes each expense with its lines through the expense service', () => {
+    connection.exec(`
+      INSERT INTO expenses (id, title, expense_date, category, amount, status) VALUES
+        (1, 'Beads', '2026-01-02', '', 12.5, 'unpaid'),
+        (2, 'Boxes', '2026-01-03', '', 4, 'unpaid');
+      INSERT INTO expense_line_items (expense_id, description, amount, sort_order) VALUES (1, 'Czech glass', 12.5, 0);
+    `);
+    expect(bulkDeleteRecords(db, 'expenses', [1, 3])).toEqual({
+      succeeded: [1],
+      skipped: [],
+      failed: [{ id: 3, message: 'Record not found' }],
+    });
+    expect(connection.prepare('SELECT id FROM expenses WHERE deleted_at IS NULL').all()).toEqual([{ id: 2 }]);
+    expect(connection.prepare('SELECT count(*) AS n FROM expense_line_items WHERE deleted_at IS NULL').get()).toEqual({ n: 0 });
+  });
+});
