@@ -234,13 +234,21 @@ export class PartRepository extends BaseRepository<typeof parts> {
     const total = this.countWhere(where);
     const key: PartSortField = partSortFields.includes(query.sortBy as PartSortField) ? (query.sortBy as PartSortField) : 'partName';
     const sortValue = noCaseSortFields.has(key) ? sql`${sortExpressions[key]} COLLATE NOCASE` : sortExpressions[key];
+    const order = [query.sortDirection === 'desc' ? desc(sortValue) : asc(sortValue), asc(parts.id)];
+    // The page's ids are sorted first and the rows read for them alone: a
+    // sorter that carried whole rows past a deep offset would copy them all.
+    const pageIds = this.db
+      .select({ id: parts.id })
+      .from(parts)
+      .where(where)
+      .orderBy(...order)
+      .limit(query.pageSize)
+      .offset(pageOffset(query.page, query.pageSize));
     const data = this.db
       .select(partListColumns)
       .from(parts)
-      .where(where)
-      .orderBy(query.sortDirection === 'desc' ? desc(sortValue) : asc(sortValue), asc(parts.id))
-      .limit(query.pageSize)
-      .offset(pageOffset(query.page, query.pageSize))
+      .where(inArray(parts.id, pageIds))
+      .orderBy(...order)
       .all();
     return { data, total, page: query.page, pageSize: query.pageSize, totalPages: pageCount(total, query.pageSize) };
   }
