@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { unicodeLower } from '../../shared/searchText';
 
 // SQLite hands a function NULL, a number, an integer as bigint (with safe
 // integers on), text or a blob. Text is read the way SQLite casts it (its
@@ -52,9 +53,10 @@ export function formatMoneySql(value: unknown): string {
 export function unicodeLowerSql(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  if (typeof value === 'string') return value.toLowerCase();
-  if (Buffer.isBuffer(value)) return value.toString('utf8').toLowerCase();
-  return String(value).toLowerCase();
+  // The same fold as the search tokens get, so stored text and typed text always agree.
+  if (typeof value === 'string') return unicodeLower(value);
+  if (Buffer.isBuffer(value)) return unicodeLower(value.toString('utf8'));
+  return unicodeLower(String(value));
 }
 
 /** Installs app_round_money, app_format_money, app_sum and unicode_lower on a connection. */
