@@ -81,6 +81,15 @@ describe('parts records', () => {
     expect(await failure('parts:list', { page: 1, pageSize: 201 })).toContain('pageSize');
   });
 
+  it('answers a search over more parts than SQLite takes parameters, with their pictures', async () => {
+    const pictured = await partWithTwoImages();
+    connection.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 40000)
+      INSERT INTO parts (part_name) SELECT 'Bead ' || i FROM n`);
+    const found = await ok<PartWithImages[]>('parts:search', { query: 'bead' });
+    expect(found).toHaveLength(40_001);
+    expect(found.find((part) => part.id === pictured.id)?.images).toHaveLength(2);
+  });
+
   it('answers the reorder alerts and the filter options', async () => {
     insertPart(db, { partName: 'Low', partInStock: 1, partReorderNo: 5, partSize: '4 mm', partVendor: 'Beta' });
     insertPart(db, { partName: 'Plenty', partInStock: 50, partReorderNo: 5, partSize: '10 mm' });

@@ -85,7 +85,8 @@ export function loadImagesByRecord<TRow extends ImageRowFields>(
   const rows = imageTable(db)
     .select()
     .from(kind.table)
-    .where(and(inArray(columns.owner, ids), isNull(columns.deletedAt)))
+    // One bound JSON array, not one parameter per id: a search answers any number of records.
+    .where(and(sql`${columns.owner} IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`, isNull(columns.deletedAt)))
     .orderBy(asc(columns.sortOrder), asc(columns.id))
     .all() as TRow[];
   for (const row of rows) {
