@@ -4,7 +4,7 @@
  * and builds are handled. Made afresh for each request on the shared
  * connection or on an open transaction.
  */
-import { and, asc, desc, eq, getTableColumns, isNull, notInArray, sql, type SQL } from 'drizzle-orm';
+import { and, asc, desc, eq, getTableColumns, inArray, isNull, notInArray, sql, type SQL } from 'drizzle-orm';
 import { todayIso } from '../../../shared/expenseValidation';
 import type { PageResult } from '../../../shared/ipc';
 import { normalizePriceMode, normalizeSalePriceType } from '../../../shared/pricing';
@@ -181,11 +181,18 @@ export class ProductService extends BaseRepository<typeof products> {
     // Undated products come last in both directions.
     if (field === 'dateCreated') order.push(sql`${products.dateCreated} IS NULL`);
     order.push(direction(sortColumns[field]), asc(products.id));
-    const data = this.selectRows()
+    // The page's ids are sorted first and the rows read for them alone: a
+    // sorter that carried whole rows past a deep offset would copy them all.
+    const pageIds = this.db
+      .select({ id: products.id })
+      .from(products)
       .where(where)
       .orderBy(...order)
       .limit(query.pageSize)
-      .offset(pageOffset(query.page, query.pageSize))
+      .offset(pageOffset(query.page, query.pageSize));
+    const data = this.selectRows()
+      .where(inArray(products.id, pageIds))
+      .orderBy(...order)
       .all();
     return { data, total, page: query.page, pageSize: query.pageSize, totalPages: pageCount(total, query.pageSize) };
   }
