@@ -111,6 +111,7 @@ export interface ProductPricing {
   materialCost: number;
   laborCost: number;
   otherCost: number;
+  /** Material + labour + other, unrounded (the stored total is rounded to cents). */
   totalCost: number;
   wholesaleMarkup: number;
   directMarkup: number;

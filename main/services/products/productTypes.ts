@@ -91,26 +91,8 @@ export const pricingFieldKeys = [
   'isRoundUp',
 ] as const satisfies ReadonlyArray<keyof ProductFields>;
 
-/** The pricing panel's figures of one product. */
-export interface ProductPricing {
-  materialCost: number;
-  laborCost: number;
-  otherCost: number;
-  /** Material + labour + other, unrounded (the stored total is rounded to cents). */
-  totalCost: number;
-  wholesaleMarkup: number;
-  directMarkup: number;
-  retailMarkup: number;
-  wholesalePrice: number;
-  directPrice: number;
-  retailPrice: number;
-  wholesaleSpecifyPrice: number | null;
-  directSpecifyPrice: number | null;
-  retailSpecifyPrice: number | null;
-  piecePriceToUseType: PriceMode;
-  salePriceType: SalePriceType | null;
-  isRoundUp: boolean;
-}
+/** The pricing panel's figures of one product; the page reads the same shape. */
+export type { ProductPricing } from '../../../shared/channels/products';
 
 /** The stored inputs of a product's price derivation, as a row holds them (any may be empty). */
 export interface ProductPricingInputs {
