@@ -1,5 +1,4 @@
 import type { labor, laborers, productParts, products } from '../../db/schema';
-import type { PriceMode, SalePriceType } from '../../../shared/pricing';
 
 /** One `products` row. */
 export type Product = typeof products.$inferSelect;
