@@ -3,27 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { sql } from 'drizzle-orm';
 import sharp from 'sharp';
-import type { IpcResponse } from '../../shared/ipc';
 import type { DatabaseHandle } from '../db';
-import { ipcMain } from '../shell/ipcMain';
 
-export async function call<T = unknown>(channel: string, arg?: unknown): Promise<IpcResponse<T>> {
-  const handler = ipcMain.handlerFor(channel);
-  if (!handler) throw new Error(`No handler for ${channel}`);
-  return (await handler({ window: null }, arg)) as IpcResponse<T>;
-}
-
-export async function ok<T = unknown>(channel: string, arg?: unknown): Promise<T> {
-  const response = await call<T>(channel, arg);
-  if (!response.success) throw new Error(`${channel} failed: ${response.error.message}`);
-  return response.data;
-}
-
-export async function failure(channel: string, arg?: unknown): Promise<string> {
-  const response = await call(channel, arg);
-  if (response.success) throw new Error(`${channel} was expected to fail`);
-  return response.error.message;
-}
+export { call, failure, ok } from './channelTestKit';
 
 export async function pictureBytes(width: number, height: number, format: 'png' | 'jpeg' | 'gif' | 'webp' = 'png'): Promise<Buffer> {
   return sharp({ create: { width, height, channels: 3, background: '#3a7d5c' } })[format]().toBuffer();

@@ -1,28 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Contact, CustomerFilterOptions } from '../../shared/channels/contacts';
-import type { BulkResult, IpcResponse, PageResult } from '../../shared/ipc';
+import type { BulkResult, PageResult } from '../../shared/ipc';
 import { closeDatabase, type SqliteConnection } from '../db';
 import { openMigratedTestDatabase } from '../db/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { registerContactHandlers } from './contacts';
+import { call, ok as okOf, refusal } from './channelTestKit';
+
+const ok = <T = Contact>(channel: string, arg?: unknown) => okOf<T>(channel, arg);
 
 let connection: SqliteConnection;
-
-async function call(channel: string, arg?: unknown): Promise<IpcResponse> {
-  return (await ipcMain.handlerFor(channel)!({ window: null }, arg)) as IpcResponse;
-}
-
-async function ok<T = Contact>(channel: string, arg?: unknown): Promise<T> {
-  const response = await call(channel, arg);
-  if (!response.success) throw new Error(`${channel} failed: ${response.error.message}`);
-  return response.data as T;
-}
-
-async function refusal(channel: string, arg?: unknown) {
-  const response = await call(channel, arg);
-  if (response.success) throw new Error(`${channel} was expected to fail`);
-  return response.error;
-}
 
 const contactRows = () => connection.prepare('SELECT * FROM contacts ORDER BY id').all();
 

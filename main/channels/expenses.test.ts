@@ -6,32 +6,19 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ExpenseDetail, ExpenseListResult } from '../../shared/channels/expenses';
 import { todayIso } from '../../shared/expenseValidation';
-import type { BulkResult, IpcResponse } from '../../shared/ipc';
+import type { BulkResult } from '../../shared/ipc';
 import { closeDatabase, type SqliteConnection } from '../db';
 import { openMigratedTestDatabase } from '../db/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { registerExpenseHandlers } from './expenses';
+import { call, failure, ok as okOf } from './channelTestKit';
+
+const ok = <T = ExpenseDetail>(channel: string, arg?: unknown) => okOf<T>(channel, arg);
 
 let connection: SqliteConnection;
 let userData: string;
 let opened: string[] = [];
 let openerAnswer = '';
-
-async function call(channel: string, arg?: unknown): Promise<IpcResponse> {
-  return (await ipcMain.handlerFor(channel)!({ window: null }, arg)) as IpcResponse;
-}
-
-async function ok<T = ExpenseDetail>(channel: string, arg?: unknown): Promise<T> {
-  const response = await call(channel, arg);
-  if (!response.success) throw new Error(`${channel} failed: ${response.error.message}`);
-  return response.data as T;
-}
-
-async function failure(channel: string, arg?: unknown): Promise<string> {
-  const response = await call(channel, arg);
-  if (response.success) throw new Error(`${channel} was expected to fail`);
-  return response.error.message;
-}
 
 const rows = (sql: string, ...params: unknown[]) => connection.prepare(sql).all(...params) as Record<string, unknown>[];
 const insert = (sql: string, ...params: unknown[]) => Number(connection.prepare(sql).run(...params).lastInsertRowid);

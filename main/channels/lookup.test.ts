@@ -1,28 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LookupEntry } from '../../shared/channels/lookup';
-import type { IpcResponse } from '../../shared/ipc';
 import { closeDatabase, type SqliteConnection } from '../db';
 import { openMigratedTestDatabase } from '../db/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { registerLookupHandlers } from './lookup';
+import { call, failure, ok as okOf } from './channelTestKit';
+
+const ok = <T = LookupEntry>(channel: string, arg?: unknown) => okOf<T>(channel, arg);
 
 let connection: SqliteConnection;
-
-async function call(channel: string, arg?: unknown): Promise<IpcResponse> {
-  return (await ipcMain.handlerFor(channel)!({ window: null }, arg)) as IpcResponse;
-}
-
-async function ok<T = LookupEntry>(channel: string, arg?: unknown): Promise<T> {
-  const response = await call(channel, arg);
-  if (!response.success) throw new Error(`${channel} failed: ${response.error.message}`);
-  return response.data as T;
-}
-
-async function failure(channel: string, arg?: unknown): Promise<string> {
-  const response = await call(channel, arg);
-  if (response.success) throw new Error(`${channel} was expected to fail`);
-  return response.error.message;
-}
 
 const rows = (sql: string, ...params: unknown[]) => connection.prepare(sql).all(...params) as Record<string, unknown>[];
 const row = (sql: string, ...params: unknown[]) => connection.prepare(sql).get(...params) as Record<string, unknown>;

@@ -3,29 +3,15 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AppSettings } from '../../shared/channels/settings';
-import type { IpcResponse } from '../../shared/ipc';
 import { closeDatabase } from '../db';
 import { openMigratedTestDatabase, type TestDatabase } from '../db/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { registerSettingsHandlers } from './settings';
+import { call, failure, ok as okOf } from './channelTestKit';
+
+const ok = <T = AppSettings>(channel: string, arg?: unknown) => okOf<T>(channel, arg);
 
 let database: TestDatabase;
-
-async function call(channel: string, arg?: unknown): Promise<IpcResponse<AppSettings>> {
-  return (await ipcMain.handlerFor(channel)!({ window: null }, arg)) as IpcResponse<AppSettings>;
-}
-
-async function ok(channel: string, arg?: unknown): Promise<AppSettings> {
-  const response = await call(channel, arg);
-  if (!response.success) throw new Error(`${channel} failed: ${response.error.message}`);
-  return response.data;
-}
-
-async function failure(channel: string, arg?: unknown): Promise<string> {
-  const response = await call(channel, arg);
-  if (response.success) throw new Error(`${channel} was expected to fail`);
-  return response.error.message;
-}
 
 const dataUrl = (mime: string, bytes: Buffer) => `data:${mime};base64,${bytes.toString('base64')}`;
 const image = (format: 'png' | 'jpeg' | 'gif', colour = '#336699') =>
