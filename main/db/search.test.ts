@@ -126,6 +126,10 @@ describe('unicodeContains', () => {
     ['part_no', 't_n', true],
     ['partXno', 't_n', false],
     [null, 'a', false],
+    // Characters above U+1FFFF have no case: each is found by itself.
+    ['\u{20bb7}野家', '\u{20bb7}', true],
+    ['\u{20bb7}野家', '\u{20bb7}野', true],
+    ['野家', '\u{20bb7}', false],
   ])('%j contains %j: %s', (value, token, found) => {
     const [row] = db.all<{ found: number }>(sql`SELECT ${unicodeContains(sql`${value}`, token)} AS found`);
     expect(Boolean(row.found)).toBe(found);

@@ -61,7 +61,8 @@ function sourcesOf(char: string): readonly string[] {
     sources.get('\u03c2')?.push('\u03a3');
     lowerCaseSources = sources;
   }
-  return lowerCaseSources.get(char) ?? [];
+  // Above the scanned range no character has a case: each folds to itself.
+  return lowerCaseSources.get(char) ?? [char];
 }
 
 function containsAnyOf(expression: SQLWrapper, chars: readonly string[]): SQL {
