@@ -95,9 +95,10 @@ export async function setReportLogo<Row>(
   try {
     fs.mkdirSync(staged, { recursive: true });
     fs.writeFileSync(path.join(staged, fileName), bytes);
+    // Outside the undo below: when this move fails, "report-logo" still holds the only copy of the old logo.
+    if (fs.existsSync(current)) fs.renameSync(current, previous);
     let answer: Row;
     try {
-      if (fs.existsSync(current)) fs.renameSync(current, previous);
       fs.renameSync(staged, current);
       answer = record.storeLogo(`${reportLogoFolder}/${fileName}`, size);
     } catch (error) {
