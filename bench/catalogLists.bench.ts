@@ -17,43 +17,23 @@ import { registerPartHandlers } from '../main/channels/parts';
 import { registerProductHandlers } from '../main/channels/products';
 import { closeDatabase, connectionOf, getDb, getMigrationsFolder, parts, products, runMigrations, type DatabaseHandle } from '../main/db';
 import { app } from '../main/shell/app';
-import { ipcMain } from '../main/shell/ipcMain';
 import { defaultColumnCatalog, extraColumnCatalog, searchOnlyColumnCatalog, type ListScope } from '../shared/columnCatalogs';
-import type { IpcResponse, PageResult } from '../shared/ipc';
+import type { PageResult } from '../shared/ipc';
 import { seedDatabase } from './seed';
+import { medianOfAsyncRuns, reportBesideFloor } from './benchKit';
+import { ok as invoke } from '../main/channels/channelTestKit';
 
 const COUNTS = { parts: 50_000, products: 50_000, customers: 0 };
 const PAGE_SIZE = 50;
 const SEARCH = 'blue';
 const USED_BY = 2_000;
 const RUNS = 9;
+const sample = (work: () => unknown) => medianOfAsyncRuns(RUNS, work);
+const report = (label: string, figure: number, floor: number) => reportBesideFloor(label, figure, '', floor);
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
-async function sample(work: () => unknown): Promise<number> {
-  await work();
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const start = performance.now();
-    await work();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
 
-function report(label: string, figure: number, floor: number): void {
-  const ms = (value: number) => `${value.toFixed(1).padStart(8)} ms`;
-  console.log(`${label.padEnd(58)}${ms(figure)}   floor ${ms(floor)}   ratio ${(figure / floor).toFixed(2)}x`);
-}
 
-async function invoke<T>(channel: string, arg: unknown): Promise<T> {
-  const response = (await ipcMain.handlerFor(channel)!({ window: null }, arg)) as IpcResponse<T>;
-  if (!response.success) throw new Error(`${channel}: ${response.error.message}`);
-  return response.data;
-}
 
 function columnNames(scope: ListScope, table: SQLiteTable, replace: Record<string, string> = {}): string[] {
   const columns = getTableColumns(table) as Record<string, SQLiteColumn>;

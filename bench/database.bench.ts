@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { sql } from 'drizzle-orm';
 import { closeDatabase, getDatabasePath, getDb, getMigrationsFolder, openDatabase, parts, runMigrations } from '../main/db';
 import { app } from '../main/shell/app';
+import { median, reportBesideFloor as report, timeOnce as time } from './benchKit';
 
 const OPEN_RUNS = 15;
 const INSERT_ROWS = 100_000;
@@ -15,21 +16,8 @@ function freshFolder(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-bench-'));
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
-function time(work: () => void): number {
-  const start = performance.now();
-  work();
-  return performance.now() - start;
-}
 
-function report(label: string, figure: number, floorLabel: string, floor: number): void {
-  const ms = (value: number) => `${value.toFixed(1).padStart(8)} ms`;
-  console.log(`${label.padEnd(60)}${ms(figure)}   floor (${floorLabel}) ${ms(floor)}   ratio ${(figure / floor).toFixed(2)}x`);
-}
 
 const migrationSql = (() => {
   const folder = getMigrationsFolder();

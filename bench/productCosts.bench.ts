@@ -8,6 +8,7 @@ import path from 'node:path';
 import { closeDatabase, connectionOf, getDb, getMigrationsFolder, runMigrations, type DatabaseHandle } from '../main/db';
 import { productIdsUsingPart, recomputeProductCosts, refreshPartCosts } from '../main/services/products';
 import { app } from '../main/shell/app';
+import { medianOfRuns, reportBesideFloor as report } from './benchKit';
 
 const PRODUCTS = 20_000;
 const PARTS = 1_000;
@@ -17,27 +18,11 @@ const LABOR_PER_PRODUCT = 2;
 const POPULAR_PART = 1;
 const POPULAR_EVERY = 5;
 const RUNS = 7;
+const sample = (work: () => unknown) => medianOfRuns(RUNS, work);
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
-function time(work: () => void): number {
-  const start = performance.now();
-  work();
-  return performance.now() - start;
-}
 
-function sample(work: () => void): number {
-  work();
-  return median(Array.from({ length: RUNS }, () => time(work)));
-}
 
-function report(label: string, figure: number, floorLabel: string, floor: number): void {
-  const ms = (value: number) => `${value.toFixed(1).padStart(8)} ms`;
-  console.log(`${label.padEnd(60)}${ms(figure)}   floor (${floorLabel}) ${ms(floor)}   ratio ${(figure / floor).toFixed(2)}x`);
-}
 
 function seed(db: DatabaseHandle): void {
   const raw = connectionOf(db);

@@ -29,31 +29,16 @@ import {
   type ListScope,
 } from '../shared/columnCatalogs';
 import { seedDatabase } from './seed';
+import { medianOfRuns, reportBesideFloor } from './benchKit';
 
 const COUNTS = { parts: 50_000, products: 50_000, customers: 20_000 };
 const PAGE_SIZE = 20;
 const RUNS = 15;
+const timed = (work: () => unknown) => medianOfRuns(RUNS, work);
+const report = (label: string, figure: number, floor: number) => reportBesideFloor(label, figure, 'built-in lower', floor);
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
-function timed(work: () => unknown): number {
-  work();
-  return median(
-    Array.from({ length: RUNS }, () => {
-      const start = performance.now();
-      work();
-      return performance.now() - start;
-    }),
-  );
-}
 
-function report(label: string, figure: number, floor: number): void {
-  const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
-  console.log(`${label.padEnd(44)}${ms(figure)}   floor (built-in lower) ${ms(floor)}   ratio ${(figure / floor).toFixed(2)}x`);
-}
 
 /** The catalog columns of a list that are columns of its table, as SQL column names. */
 function catalogColumnNames(scope: ListScope, table: SQLiteTable): string[] {
