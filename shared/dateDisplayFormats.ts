@@ -61,3 +61,10 @@ export function formatDisplayDate(value: string | null | undefined, format: unkn
       return value;
   }
 }
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The local calendar date of a moment (now by default) as "YYYY-MM-DD": the one "today" of both processes. */
+export function todayIso(moment: Date = new Date()): string {
+  return `${String(moment.getFullYear()).padStart(4, '0')}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
+}

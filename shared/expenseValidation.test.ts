@@ -7,8 +7,8 @@ import {
   isExpenseOverdue,
   isoDateSchema,
   moneyAmountSchema,
-  todayIso,
 } from './expenseValidation';
+import { todayIso } from './dateDisplayFormats';
 
 function shiftDays(days: number): string {
   const moment = new Date();

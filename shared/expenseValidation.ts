@@ -4,13 +4,8 @@
  * for a different reason by the main process.
  */
 import { z } from 'zod';
+import { todayIso } from './dateDisplayFormats';
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** The local calendar date of a moment (now by default) as "YYYY-MM-DD". */
-export function todayIso(moment: Date = new Date()): string {
-  return `${String(moment.getFullYear()).padStart(4, '0')}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
-}
 
 const isoDatePattern = /^\d{4}-\d{2}-\d{2}$/;
 const dateMessage = 'Enter a valid date';

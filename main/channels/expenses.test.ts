@@ -5,7 +5,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ExpenseDetail, ExpenseListResult } from '../../shared/channels/expenses';
-import { todayIso } from '../../shared/expenseValidation';
+import { todayIso } from '../../shared/dateDisplayFormats';
 import type { BulkResult } from '../../shared/ipc';
 import { closeDatabase, type SqliteConnection } from '../db';
 import { openMigratedTestDatabase } from '../db/testDatabase';

@@ -4,7 +4,6 @@ import {
   expenseInputSchema,
   expenseListQuerySchema,
   expenseTotal,
-  todayIso,
   type ExpenseInput,
   type ExpenseListQuery,
   type ValidExpenseListQuery,
@@ -17,6 +16,7 @@ import { allOf, anyOf, catalogSearchConditions, unicodeContains } from '../db/se
 import { RequestValidationError } from '../ipc/schemaError';
 import { app } from '../shell/app';
 import { decodeReceipt, openReceipt, withStoredReceipt, type FileOpener, type ReceiptFields } from './expenseReceipts';
+import { todayIso } from '../../shared/dateDisplayFormats';
 
 const now = sql`(datetime('now'))`;
 const catalogExpressions = getTableColumns(expenses);

@@ -51,9 +51,4 @@ export const dateDisplayPatterns: Readonly<Record<DateDisplayFormat, string>> = 
   'dmy-slash': 'DD/MM/YYYY',
 };
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** The local calendar date of a moment (now by default) as "YYYY-MM-DD". */
-export function todayIso(moment: Date = new Date()): string {
-  return `${String(moment.getFullYear()).padStart(4, '0')}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
-}
+export { todayIso } from '../../shared/dateDisplayFormats';

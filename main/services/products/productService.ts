@@ -5,7 +5,7 @@
  * connection or on an open transaction.
  */
 import { and, asc, desc, eq, getTableColumns, inArray, isNull, notInArray, sql, type SQL } from 'drizzle-orm';
-import { todayIso } from '../../../shared/expenseValidation';
+import { todayIso } from '../../../shared/dateDisplayFormats';
 import type { PageResult } from '../../../shared/ipc';
 import { normalizePriceMode, normalizeSalePriceType } from '../../../shared/pricing';
 import { searchTokens } from '../../../shared/searchText';
