@@ -18,7 +18,11 @@ export const imageAddListSchema = z.array(imageUploadSchema).min(1).max(maxImage
 
 export const catalogSearchSchema = z.object({ query: z.string().max(500) });
 
-export const stockStatusFilterSchema = z.enum(['in-stock', 'low', 'out-of-stock', 'needs-attention']);
+/** The stock filters the parts and products lists offer. */
+export const stockStatusFilters = ['in-stock', 'low', 'out-of-stock', 'needs-attention'] as const;
+export type StockStatusFilter = (typeof stockStatusFilters)[number];
+
+export const stockStatusFilterSchema = z.enum(stockStatusFilters);
 
 export const catalogBulkOperationSchema = z.discriminatedUnion('type', [
   z.object({ type: z.literal('delete') }),

@@ -8,14 +8,14 @@ import type { DatabaseHandle } from '../connection';
 import { contacts, partCategories, partPriceRefreshes, partPurchases, parts, productParts } from '../schema';
 import { allOf, anyOf, catalogSearchConditions } from '../search';
 import { BaseRepository, pageCount, pageOffset } from './baseRepository';
+import type { StockStatusFilter } from '../../../shared/channels/catalog';
 
 export type Part = typeof parts.$inferSelect;
 /** The fields of a part a caller may send; the id and audit dates are the database's. */
 export type PartFields = Omit<typeof parts.$inferInsert, 'id' | 'createdAt' | 'updatedAt' | 'deletedAt'>;
 export type PartChange = Partial<PartFields>;
 
-export const stockStatusFilters = ['in-stock', 'low', 'out-of-stock', 'needs-attention'] as const;
-export type StockStatusFilter = (typeof stockStatusFilters)[number];
+export { stockStatusFilters, type StockStatusFilter } from '../../../shared/channels/catalog';
 
 export interface PartFilter {
   categoryId?: number;

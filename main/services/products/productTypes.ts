@@ -1,4 +1,5 @@
 import type { labor, laborers, productParts, products } from '../../db/schema';
+import type { StockStatusFilter } from '../../../shared/channels/catalog';
 
 /** One `products` row. */
 export type Product = typeof products.$inferSelect;
@@ -18,8 +19,7 @@ export type LaborEntry = typeof labor.$inferSelect;
 /** One laborers lookup entry. */
 export type Laborer = typeof laborers.$inferSelect;
 
-export const stockStatusFilters = ['in-stock', 'low', 'out-of-stock', 'needs-attention'] as const;
-export type StockStatusFilter = (typeof stockStatusFilters)[number];
+export { stockStatusFilters, type StockStatusFilter } from '../../../shared/channels/catalog';
 
 /** Units at or below which a product with stock counts as low; products have no reorder level. */
 export const lowStockThreshold = 2;
