@@ -6,6 +6,7 @@ import { lookupChannels } from './lookup';
 import { partChannels } from './parts';
 import { partPurchaseChannels } from './partPurchases';
 import { productChannels } from './products';
+import { savedViewChannels } from './savedViews';
 import { settingsChannels } from './settings';
 
 /**
@@ -21,6 +22,7 @@ export const channels = {
   ...expenseChannels,
   ...contactChannels,
   ...productChannels,
+  ...savedViewChannels,
 } as const;
 
 export type Channels = typeof channels;
