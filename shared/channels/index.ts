@@ -6,6 +6,7 @@ import { lookupChannels } from './lookup';
 import { partChannels } from './parts';
 import { partPurchaseChannels } from './partPurchases';
 import { productChannels } from './products';
+import { recordChannels } from './records';
 import { savedViewChannels } from './savedViews';
 import { settingsChannels } from './settings';
 
@@ -14,6 +15,7 @@ import { settingsChannels } from './settings';
  * family. Keep the families in registration order.
  */
 export const channels = {
+  ...recordChannels,
   ...settingsChannels,
   ...appChannels,
   ...lookupChannels,
