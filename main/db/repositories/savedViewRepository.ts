@@ -47,8 +47,13 @@ export interface SavedViewRepository {
 
 export function createSavedViewRepository(db: DatabaseHandle): SavedViewRepository {
   const findAny = (tx: DatabaseHandle, id: string) => tx.select().from(savedViews).where(eq(savedViews.id, id)).get();
+  // Deleted rows never hold the flag, so only live defaults are written.
   const clearScopeDefault = (tx: DatabaseHandle, scope: string) =>
-    tx.update(savedViews).set({ isDefault: false }).where(eq(savedViews.scope, scope)).run();
+    tx
+      .update(savedViews)
+      .set({ isDefault: false })
+      .where(and(eq(savedViews.scope, scope), eq(savedViews.isDefault, true), isNull(savedViews.deletedAt)))
+      .run();
 
   const list = (scope: string) =>
     db
