@@ -291,16 +291,17 @@ export class InvoiceService extends BaseRepository<typeof invoices> {
 
   paginateInvoices(query: InvoiceListQuery): PageResult<InvoiceRecord> {
     const { source, where } = listConditions(query);
-    const total = this.db.select({ total: count() }).from(source).where(where).get()?.total ?? 0;
-    const pageIds = this.db
-      .select({ id: listedInvoiceId })
+    // One pass gives the page and the count, so the totals are computed once.
+    const counted = this.db
+      .select({ id: listedInvoiceId, total: sql<number>`count(*) OVER ()` })
       .from(source)
       .where(where)
       .orderBy(...buildOrderBy(query.sortBy, query.sortDirection))
       .limit(query.pageSize)
       .offset(pageOffset(query.page, query.pageSize))
-      .all()
-      .map((row) => row.id);
+      .all();
+    const pageIds = counted.map((row) => row.id);
+    const total = counted[0]?.total ?? this.db.select({ total: count() }).from(source).where(where).get()?.total ?? 0;
 
     const rows = this.rowsWithCustomers(pageIds);
     const linesByInvoice = this.lineItemsByInvoiceIds(pageIds);
