@@ -30,8 +30,8 @@ const listed = (column: string): SQL => sql.raw(`"${listName}"."${column}"`);
 /** The invoice id of a row of the derived table, for select lists (the query builder knows no columns of it). */
 export const listedInvoiceId = sql<number>`${listedInvoices.id}`;
 
-/** The derived table's own columns beside the invoice's. */
-export const listedFigures = {
+/** The derived table's columns beside the invoice's own: its totals and its customer's names. */
+export const listedColumns = {
   grandTotal: listed('figure_grand_total'),
   subtotal: listed('figure_subtotal'),
   discountTotal: listed('figure_discount_total'),
@@ -42,7 +42,7 @@ export const listedFigures = {
   customerCompany: listed('customer_company'),
 };
 
-const fullName = sql`trim(coalesce(${listedFigures.customerFirstName}, '') || ' ' || coalesce(${listedFigures.customerLastName}, ''))`;
+const fullName = sql`trim(coalesce(${listedColumns.customerFirstName}, '') || ' ' || coalesce(${listedColumns.customerLastName}, ''))`;
 
 /** Which totals a list query reads: none, the grand total alone (to sort or bound), or all of them (to search). */
 type ListTotals = 'none' | 'grandTotal' | 'all';
@@ -105,8 +105,8 @@ export function buildFilterConditions(filter: InvoiceFilter | undefined): SQL[] 
 /** The inclusive bounds on the grand total. */
 function valueConditions(filter: InvoiceFilter | undefined): SQL[] {
   const conditions: SQL[] = [];
-  if (filter?.valueGreaterThan !== undefined) conditions.push(sql`${listedFigures.grandTotal} >= ${filter.valueGreaterThan}`);
-  if (filter?.valueLessThan !== undefined) conditions.push(sql`${listedFigures.grandTotal} <= ${filter.valueLessThan}`);
+  if (filter?.valueGreaterThan !== undefined) conditions.push(sql`${listedColumns.grandTotal} >= ${filter.valueGreaterThan}`);
+  if (filter?.valueLessThan !== undefined) conditions.push(sql`${listedColumns.grandTotal} <= ${filter.valueLessThan}`);
   return conditions;
 }
 
@@ -114,17 +114,17 @@ const catalogExpressions: SearchExpressions = {
   ...getTableColumns(listedInvoices),
   po: listedInvoices.purchaseOrderNo,
   payment: listedInvoices.paymentType,
-  total: listedFigures.grandTotal,
-  subtotal: listedFigures.subtotal,
-  discountTotal: listedFigures.discountTotal,
-  taxTotal: listedFigures.taxTotal,
-  shippingTotal: listedFigures.shippingTotal,
+  total: listedColumns.grandTotal,
+  subtotal: listedColumns.subtotal,
+  discountTotal: listedColumns.discountTotal,
+  taxTotal: listedColumns.taxTotal,
+  shippingTotal: listedColumns.shippingTotal,
 };
 
 const customerExpressions: readonly SQLWrapper[] = [
-  listedFigures.customerCompany,
-  listedFigures.customerFirstName,
-  listedFigures.customerLastName,
+  listedColumns.customerCompany,
+  listedColumns.customerFirstName,
+  listedColumns.customerLastName,
   fullName,
   sql`'#' || ${listedInvoices.id}`,
 ];
@@ -164,12 +164,12 @@ export function listConditions(query: InvoiceIdsQuery & { sortBy?: InvoiceSortKe
   return { source: listSource(query.filter, totals), where: allOf([...bounds, ...search]) };
 }
 
-const customerSortName = sql`(CASE WHEN ${fullName} <> '' THEN ${fullName} ELSE NULLIF(${listedFigures.customerCompany}, '') END) COLLATE NOCASE`;
+const customerSortName = sql`(CASE WHEN ${fullName} <> '' THEN ${fullName} ELSE NULLIF(${listedColumns.customerCompany}, '') END) COLLATE NOCASE`;
 
 // Sort keys map to fixed expressions; nothing of the request reaches the SQL text.
 const sortExpressions: Readonly<Record<InvoiceSortKey, readonly SQL[]>> = {
   customerName: [customerSortName, sql`${listedInvoices.id}`],
-  grandTotal: [listedFigures.grandTotal, sql`${listedInvoices.id}`],
+  grandTotal: [listedColumns.grandTotal, sql`${listedInvoices.id}`],
   id: [sql`${listedInvoices.id}`],
   status: [sql`${listedInvoices.status} COLLATE NOCASE`, sql`${listedInvoices.id}`],
   createdAt: [sql`${listedInvoices.createdAt}`],

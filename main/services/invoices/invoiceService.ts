@@ -32,6 +32,7 @@ import {
   invoiceCustomerName,
   toLineItemRecord,
   toRecordWithoutTotals,
+  type CustomerNameFields,
   type InvoiceInsert,
   type InvoiceRow,
   type LineItemRow,
@@ -58,6 +59,11 @@ export function bulkLockReason(
   if (operation === 'markPaid' && invoice.status === 'paid') return invoiceMessages.skipAlreadyPaid;
   if (operation === 'markPaid' && !payableStatuses.includes(invoice.status)) return invoiceMessages.onlyDraftOrSent;
   return undefined;
+}
+
+interface InvoiceWithCustomer {
+  invoice: InvoiceRow;
+  customer: CustomerNameFields | null;
 }
 
 function carries(fields: object, key: string): boolean {
@@ -361,15 +367,18 @@ export class InvoiceService extends BaseRepository<typeof invoices> {
     return byInvoice;
   }
 
-  private rowsWithCustomers(ids: readonly number[]) {
-    if (ids.length === 0) return new Map<number, never>();
+  /** The invoices with their customers' names (deleted customers too), by id. */
+  private rowsWithCustomers(ids: readonly number[]): Map<number, InvoiceWithCustomer> {
+    const byId = new Map<number, InvoiceWithCustomer>();
+    if (ids.length === 0) return byId;
     const rows = this.db
       .select({ invoice: invoices, firstName: contacts.firstName, lastName: contacts.lastName, company: contacts.company })
       .from(invoices)
       .leftJoin(contacts, eq(contacts.id, invoices.customerId))
       .where(inArray(invoices.id, [...ids]))
       .all();
-    return new Map(rows.map(({ invoice, ...customer }) => [invoice.id, { invoice, customer: invoice.customerId === null ? null : customer }]));
+    for (const { invoice, ...customer } of rows) byId.set(invoice.id, { invoice, customer: invoice.customerId === null ? null : customer });
+    return byId;
   }
 
   /** One id of a bulk operation: the skip reason, or undefined when it was applied. */

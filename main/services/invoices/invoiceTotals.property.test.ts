@@ -9,7 +9,7 @@ import { closeDatabase, connectionOf, type DatabaseHandle } from '../../db/conne
 import { invoices } from '../../db/schema';
 import { insertInvoiceLine, insertInvoice, insertStockedProduct } from '../../testSupport/invoiceTestData';
 import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
-import { listConditions, listedFigures, listedInvoiceId } from './invoiceList';
+import { listConditions, listedColumns, listedInvoiceId } from './invoiceList';
 import { createInvoiceService } from './invoiceService';
 import { invoiceGrandTotalSql, invoiceTotalColumnsSql, invoiceTotalsSql } from './invoiceTotalsSql';
 
@@ -73,17 +73,17 @@ function sqlFigures() {
     .all();
   // The list computes the grand total alone to sort and bound, and every figure to search.
   const sorted = db
-    .select({ id: listedInvoiceId, grandTotal: sql<number>`${listedFigures.grandTotal}` })
+    .select({ id: listedInvoiceId, grandTotal: sql<number>`${listedColumns.grandTotal}` })
     .from(listConditions({ sortBy: 'grandTotal' }).source)
     .all();
   const searched = db
     .select({
       id: listedInvoiceId,
-      grandTotal: sql<number>`${listedFigures.grandTotal}`,
-      subtotal: sql<number>`${listedFigures.subtotal}`,
-      discountTotal: sql<number>`${listedFigures.discountTotal}`,
-      taxTotal: sql<number>`${listedFigures.taxTotal}`,
-      shippingTotal: sql<number>`${listedFigures.shippingTotal}`,
+      grandTotal: sql<number>`${listedColumns.grandTotal}`,
+      subtotal: sql<number>`${listedColumns.subtotal}`,
+      discountTotal: sql<number>`${listedColumns.discountTotal}`,
+      taxTotal: sql<number>`${listedColumns.taxTotal}`,
+      shippingTotal: sql<number>`${listedColumns.shippingTotal}`,
     })
     .from(listConditions({ search: 'any' }).source)
     .all();
