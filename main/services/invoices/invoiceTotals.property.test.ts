@@ -94,7 +94,7 @@ function sqlFigures() {
 describe('invoice totals in code and in SQL', () => {
   it('give the same doubles, and the list sorts, filters, sums and searches by the answered grand total', () => {
     fc.assert(
-      fc.property(fc.array(invoiceArbitrary, { minLength: 1, maxLength: 30 }), (generated) => {
+      fc.property(fc.array(invoiceArbitrary, { minLength: 10, maxLength: 40 }), (generated) => {
         const ids = store(generated);
         const service = createInvoiceService(db);
         const details = ids.map((id) => service.findByIdWithDetails(id)!);
