@@ -2,9 +2,11 @@ import type { ChannelInputOf, ChannelOutputOf, ChannelParsedOf } from './contrac
 import { appChannels } from './app';
 import { contactChannels } from './contacts';
 import { expenseChannels } from './expenses';
+import { invoiceChannels } from './invoices';
+import { lineItemChannels } from './lineItems';
 import { lookupChannels } from './lookup';
-import { partChannels } from './parts';
 import { partPurchaseChannels } from './partPurchases';
+import { partChannels } from './parts';
 import { productChannels } from './products';
 import { recordChannels } from './records';
 import { savedViewChannels } from './savedViews';
@@ -16,7 +18,6 @@ import { settingsChannels } from './settings';
  */
 export const channels = {
   ...recordChannels,
-  ...settingsChannels,
   ...appChannels,
   ...lookupChannels,
   ...partChannels,
@@ -24,6 +25,9 @@ export const channels = {
   ...expenseChannels,
   ...contactChannels,
   ...productChannels,
+  ...invoiceChannels,
+  ...lineItemChannels,
+  ...settingsChannels,
   ...savedViewChannels,
 } as const;
 
