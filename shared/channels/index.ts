@@ -1,5 +1,6 @@
 import type { ChannelInputOf, ChannelOutputOf, ChannelParsedOf } from './contract';
 import { appChannels } from './app';
+import { bomChannels } from './bom';
 import { contactChannels } from './contacts';
 import { expenseChannels } from './expenses';
 import { lookupChannels } from './lookup';
@@ -21,6 +22,7 @@ export const channels = {
   ...expenseChannels,
   ...contactChannels,
   ...productChannels,
+  ...bomChannels,
 } as const;
 
 export type Channels = typeof channels;
