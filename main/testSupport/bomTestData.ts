@@ -2,11 +2,10 @@
  * A small production run for the BOM tests, written straight into a real
  * database, whose report figures are worked out by hand beside it.
  */
-import { sql } from 'drizzle-orm';
 import type { DatabaseHandle } from '../db/connection';
 import { bom, partImages, parts, productImages, productParts, products } from '../db/schema';
 
-const deleted = { deletedAt: sql`(datetime('now'))` };
+const deleted = { deletedAt: '2026-01-01 00:00:00' };
 
 export function insertBom(db: DatabaseHandle, values: Partial<typeof bom.$inferInsert> = {}): number {
   return db.insert(bom).values(values).returning({ id: bom.id }).get().id;

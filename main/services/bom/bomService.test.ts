@@ -61,7 +61,7 @@ describe('BOM pages', () => {
     insertBomProduct(db, { bomId: c, wholesalePrice: 1, retailPrice: 3 });
     insertBomProduct(db, { bomId: c, wholesalePrice: 1.5, retailPrice: 4 });
     insertBomProduct(db, { bomId: e, wholesalePrice: 30.25, retailPrice: 9 });
-    insertBomProduct(db, { bomId: d, wholesalePrice: 99, deletedAt: sql`(datetime('now'))` });
+    insertBomProduct(db, { bomId: d, wholesalePrice: 99, deletedAt: '2026-01-01 00:00:00' });
     return { a, b, c, d, e };
   }
 
