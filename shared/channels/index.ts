@@ -2,6 +2,7 @@ import type { ChannelInputOf, ChannelOutputOf, ChannelParsedOf } from './contrac
 import { appChannels } from './app';
 import { bomChannels } from './bom';
 import { contactChannels } from './contacts';
+import { dashboardChannels } from './dashboard';
 import { expenseChannels } from './expenses';
 import { lookupChannels } from './lookup';
 import { partChannels } from './parts';
@@ -15,6 +16,7 @@ import { settingsChannels } from './settings';
  */
 export const channels = {
   ...settingsChannels,
+  ...dashboardChannels,
   ...appChannels,
   ...lookupChannels,
   ...partChannels,
