@@ -4,6 +4,8 @@ import { bomChannels } from './bom';
 import { contactChannels } from './contacts';
 import { dashboardChannels } from './dashboard';
 import { expenseChannels } from './expenses';
+import { invoiceChannels } from './invoices';
+import { lineItemChannels } from './lineItems';
 import { lookupChannels } from './lookup';
 import { partChannels } from './parts';
 import { partPurchaseChannels } from './partPurchases';
@@ -24,6 +26,8 @@ export const channels = {
   ...expenseChannels,
   ...contactChannels,
   ...productChannels,
+  ...invoiceChannels,
+  ...lineItemChannels,
   ...bomChannels,
 } as const;
 
