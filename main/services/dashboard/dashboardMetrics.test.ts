@@ -1,81 +1,32 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DashboardMetricsQuery, DashboardSnapshot } from '../../../shared/channels/dashboard';
-import { closeDatabase, type SqliteConnection } from '../../db/connection';
+import { closeDatabase, type DatabaseHandle, type SqliteConnection } from '../../db/connection';
+import type { invoices, lineItems } from '../../db/schema';
+import { insertCustomer as insertContact, insertInvoiceWithLines } from '../../testSupport/invoiceTestData';
 import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { createDashboardMetricsService } from './dashboardMetrics';
 
+let db: DatabaseHandle;
 let connection: SqliteConnection;
 /** The product every invoice line sells. */
 let productId: number;
 
 beforeEach(() => {
-  ({ connection } = openMigratedTestDatabase());
+  ({ db, connection } = openMigratedTestDatabase());
   productId = Number(connection.prepare(`INSERT INTO products (piece_name) VALUES ('Ring')`).run().lastInsertRowid);
 });
 afterAll(() => closeDatabase());
 
-interface Line {
-  quantity: number | null;
-  priceEach: number | null;
-  discountPercent?: number;
-  isTaxable?: 0 | 1 | null;
-  taxRate?: number | null;
-  deletedAt?: string;
-}
+type Line = Partial<typeof lineItems.$inferInsert>;
 
-interface Invoice {
-  status: string;
-  invoiceDate?: string | null;
-  paymentDate?: string | null;
-  customerId?: number | null;
-  discount?: number;
-  discountType?: string | null;
-  shippingCharge?: number;
-  salesTaxRate?: number;
-  shippingTaxRate?: number;
-  deletedAt?: string;
-  lines?: Line[];
-}
-
-function insertInvoice(invoice: Invoice): number {
-  const id = Number(
-    connection
-      .prepare(
-        `INSERT INTO invoices (status, invoice_date, payment_date, customer_id, discount, discount_type, shipping_charge, sales_tax_rate, shipping_tax_rate, deleted_at)
-         VALUES (@status, @invoiceDate, @paymentDate, @customerId, @discount, @discountType, @shippingCharge, @salesTaxRate, @shippingTaxRate, @deletedAt)`,
-      )
-      .run({
-        invoiceDate: null,
-        paymentDate: null,
-        customerId: null,
-        discount: 0,
-        discountType: null,
-        shippingCharge: 0,
-        salesTaxRate: 0,
-        shippingTaxRate: 0,
-        deletedAt: null,
-        ...invoice,
-        lines: undefined,
-      }).lastInsertRowid,
-  );
-  const insertLine = connection.prepare(
-    `INSERT INTO line_items (invoice_id, product_id, quantity, price_each, discount_percent, is_taxable, tax_rate, deleted_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const line of invoice.lines ?? []) {
-    insertLine.run(id, productId, line.quantity, line.priceEach, line.discountPercent ?? 0, line.isTaxable ?? 1, line.taxRate ?? 0, line.deletedAt ?? null);
-  }
-  return id;
+function insertInvoice({ lines = [], ...invoice }: Partial<typeof invoices.$inferInsert> & { lines?: Line[] }): number {
+  return insertInvoiceWithLines(db, productId, invoice, lines);
 }
 
 const one = (priceEach: number): Line[] => [{ quantity: 1, priceEach }];
 
 function insertCustomer(company: string | null, firstName: string | null, lastName: string | null): number {
-  return Number(
-    connection
-      .prepare(`INSERT INTO contacts (contact_type, company, first_name, last_name) VALUES ('Customer', ?, ?, ?)`)
-      .run(company, firstName, lastName).lastInsertRowid,
-  );
+  return insertContact(db, { company, firstName, lastName });
 }
 
 function insertPart(values: { stock: number | null; reorder: number | null; price: number | null; alerts?: 0 | 1; discontinued?: 0 | 1 | null; deleted?: boolean }) {
@@ -116,9 +67,9 @@ function insertSales() {
       shippingCharge: 8,
       shippingTaxRate: 0.06,
       lines: [
-        { quantity: 3, priceEach: 12.5, discountPercent: 10, isTaxable: 1, taxRate: 0 },
-        { quantity: 2, priceEach: 20, isTaxable: 1, taxRate: 0.05 },
-        { quantity: 1, priceEach: 15, isTaxable: 0 },
+        { quantity: 3, priceEach: 12.5, discountPercent: 10, isTaxable: true, taxRate: 0 },
+        { quantity: 2, priceEach: 20, isTaxable: true, taxRate: 0.05 },
+        { quantity: 1, priceEach: 15, isTaxable: false },
       ],
     }),
     // 100 on the first day of the current 30 days; its deleted line of 500 counts nowhere.
