@@ -50,13 +50,14 @@ const productsHealthSql = stockHealthSql(`
          coalesce(include_in_stock_alerts, 1) = 1 AS monitored, coalesce(total_cost, 0) AS unit_value
   FROM products WHERE deleted_at IS NULL AND coalesce(discontinued, 0) = 0`);
 
-// Each invoice's total is computed only where a CASE or a WHERE asks for it.
+// Each invoice's total is computed only where a CASE or a WHERE asks for it. The
+// amount owed is the sum of the awaiting list, which holds every sent invoice's
+// total already: computing them twice would double the most expensive part.
 const salesSql = `
   WITH ${dashboardInvoiceTotalsSql}
   SELECT total(CASE WHEN status = 'paid' AND activity_date BETWEEN @currentStart AND @today THEN grand_total END) AS paidAmount,
          count(CASE WHEN status = 'paid' AND activity_date BETWEEN @currentStart AND @today THEN 1 END) AS paidCount,
          total(CASE WHEN status = 'paid' AND activity_date BETWEEN @previousStart AND @previousEnd THEN grand_total END) AS previousPaidAmount,
-         total(CASE WHEN status = 'sent' THEN grand_total END) AS outstandingAmount,
          count(CASE WHEN status = 'sent' THEN 1 END) AS outstandingCount,
          count(CASE WHEN status = 'draft' THEN 1 END) AS draftCount
   FROM invoice_figures
@@ -84,7 +85,7 @@ const awaitingSql = `
 
 type HealthRow = StockHealth;
 
-type SalesRow = Omit<SalesMetrics, 'changePercent'>;
+type SalesRow = Omit<SalesMetrics, 'changePercent' | 'outstandingAmount'>;
 
 interface DailyRow {
   day: string;
@@ -95,14 +96,16 @@ function toHealth(row: HealthRow): StockHealth {
   return { ...row, value: roundMoney(row.value) };
 }
 
-function toSales(row: SalesRow): SalesMetrics {
+function toSales(row: SalesRow, awaiting: readonly AwaitingInvoice[]): SalesMetrics {
+  let outstanding = 0;
+  for (const invoice of awaiting) outstanding += invoice.amount;
   const changePercent = row.previousPaidAmount > 0 ? ((row.paidAmount - row.previousPaidAmount) / row.previousPaidAmount) * 100 : null;
   return {
     paidAmount: roundMoney(row.paidAmount),
     paidCount: row.paidCount,
     previousPaidAmount: roundMoney(row.previousPaidAmount),
     changePercent,
-    outstandingAmount: roundMoney(row.outstandingAmount),
+    outstandingAmount: roundMoney(outstanding),
     outstandingCount: row.outstandingCount,
     draftCount: row.draftCount,
   };
@@ -141,7 +144,7 @@ export class DashboardMetricsService {
       return { label: bucket.label, amount: roundMoney(amount) };
     });
     return {
-      metrics: { parts: toHealth(figures.parts), products: toHealth(figures.products), sales: toSales(figures.sales) },
+      metrics: { parts: toHealth(figures.parts), products: toHealth(figures.products), sales: toSales(figures.sales, figures.awaiting) },
       salesTrend: { granularity, points },
       awaitingInvoices: figures.awaiting,
     };
