@@ -12,13 +12,8 @@ import type { BulkResult, PageResult } from '../../shared/ipc';
 import { closeDatabase, type DatabaseHandle } from '../db/connection';
 import { bom, parts, products } from '../db/schema';
 import { withBomPartImages } from '../services/bom/bomReportImages';
-import {
-  insertBom,
-  insertBomProduct,
-  insertPartPicture,
-  insertProductPicture,
-  insertSpringRun,
-} from '../testSupport/bomTestData';
+import { insertBom, insertPartPicture, insertProductPicture, insertSpringRun } from '../testSupport/bomTestData';
+import { insertProduct } from '../testSupport/catalogTestData';
 import { failure, ok } from '../testSupport/channelTestKit';
 import { rowsOf } from '../testSupport/catalogChannelTestKit';
 import { openMigratedTestDatabase } from '../testSupport/testDatabase';
@@ -104,8 +99,8 @@ describe('BOM records', () => {
 describe('BOM detail and products', () => {
   it('sums the weighted prices and rounds once, at the end; a missing price adds 0', async () => {
     const id = insertBom(db);
-    const first = insertBomProduct(db, { pieceName: 'B', bomId: id, bomQty: 1, wholesalePrice: 10.005, directPrice: null, retailPrice: 0.004 });
-    insertBomProduct(db, { pieceName: 'A', bomId: id, bomQty: 2, wholesalePrice: 3, directPrice: 2, retailPrice: 0.001 });
+    const first = insertProduct(db, { pieceName: 'B', bomId: id, bomQty: 1, wholesalePrice: 10.005, directPrice: null, retailPrice: 0.004 });
+    insertProduct(db, { pieceName: 'A', bomId: id, bomQty: 2, wholesalePrice: 3, directPrice: 2, retailPrice: 0.001 });
     const path = insertProductPicture(db, first);
     const detail = await ok<BomDetail>('bom:getById', { id });
     // 10.005 + 3 × 2; 0 + 2 × 2; 0.004 + 0.001 × 2 = 0.006 (rounding each first would give 0).

@@ -3,20 +3,13 @@
  * database, whose report figures are worked out by hand beside it.
  */
 import type { DatabaseHandle } from '../db/connection';
-import { bom, partImages, parts, productImages, productParts, products } from '../db/schema';
+import { bom, partImages, productImages, productParts } from '../db/schema';
+import { insertPart, insertProduct } from './catalogTestData';
 
 const deleted = { deletedAt: '2026-01-01 00:00:00' };
 
 export function insertBom(db: DatabaseHandle, values: Partial<typeof bom.$inferInsert> = {}): number {
   return db.insert(bom).values(values).returning({ id: bom.id }).get().id;
-}
-
-export function insertBomProduct(db: DatabaseHandle, values: Partial<typeof products.$inferInsert> = {}): number {
-  return db.insert(products).values({ pieceName: 'Ring', ...values }).returning({ id: products.id }).get().id;
-}
-
-function insertPart(db: DatabaseHandle, values: Partial<typeof parts.$inferInsert>): number {
-  return db.insert(parts).values({ partName: 'Part', ...values }).returning({ id: parts.id }).get().id;
 }
 
 /** A parts line that copies the part's name, location and category, as the product service writes it. */
@@ -82,7 +75,7 @@ export function insertSpringRun(db: DatabaseHandle): SpringRun {
   const chainPart = { partName: 'chain', location: null, categoryType: 'Findings' };
   const chain = insertPart(db, { ...chainPart, curUnitPrice: null, partInStock: null, partVendor: 'Beadworks' });
 
-  const necklace = insertBomProduct(db, {
+  const necklace = insertProduct(db, {
     pieceName: 'Necklace',
     pieceCategory: 'Necklaces',
     pieceSize: '45 cm',
@@ -100,16 +93,16 @@ export function insertSpringRun(db: DatabaseHandle): SpringRun {
   insertCopiedLine(db, necklace, { id: wire, ...wirePart }, 1);
   insertCopiedLine(db, necklace, { id: bead, ...beadPart }, 10, deleted);
 
-  const bracelet = insertBomProduct(db, { pieceName: 'Bracelet', bomId, bomQty: 2, pieceInStock: null, wholesalePrice: 8, directPrice: null, retailPrice: 16 });
+  const bracelet = insertProduct(db, { pieceName: 'Bracelet', bomId, bomQty: 2, pieceInStock: null, wholesalePrice: 8, directPrice: null, retailPrice: 16 });
   insertCopiedLine(db, bracelet, { id: clasp, ...claspPart }, 1);
   insertCopiedLine(db, bracelet, { id: chain, ...chainPart }, 0.5);
 
-  const anklet = insertBomProduct(db, { pieceName: 'anklet', bomId, bomQty: null, pieceInStock: 1, wholesalePrice: 3, directPrice: 4, retailPrice: null });
+  const anklet = insertProduct(db, { pieceName: 'anklet', bomId, bomQty: null, pieceInStock: 1, wholesalePrice: 3, directPrice: 4, retailPrice: null });
 
-  const deletedProduct = insertBomProduct(db, { pieceName: 'Gone', bomId, bomQty: 1, wholesalePrice: 100, ...deleted });
+  const deletedProduct = insertProduct(db, { pieceName: 'Gone', bomId, bomQty: 1, wholesalePrice: 100, ...deleted });
   insertCopiedLine(db, deletedProduct, { id: clasp, ...claspPart }, 100);
 
-  const elsewhere = insertBomProduct(db, { pieceName: 'Brooch', bomId: otherBomId, bomQty: 1, wholesalePrice: 5, directPrice: 6, retailPrice: 7 });
+  const elsewhere = insertProduct(db, { pieceName: 'Brooch', bomId: otherBomId, bomQty: 1, wholesalePrice: 5, directPrice: 6, retailPrice: 7 });
   insertCopiedLine(db, elsewhere, { id: clasp, ...claspPart }, 7);
 
   return { bomId, otherBomId, necklace, bracelet, anklet, deletedProduct, clasp, bead, wire, chain };

@@ -3,7 +3,8 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BomListQuery } from '../../../shared/channels/bom';
 import { closeDatabase, type DatabaseHandle } from '../../db/connection';
 import { bom, products } from '../../db/schema';
-import { insertBom, insertBomProduct, insertSpringRun, type SpringRun } from '../../testSupport/bomTestData';
+import { insertBom, insertSpringRun, type SpringRun } from '../../testSupport/bomTestData';
+import { insertProduct } from '../../testSupport/catalogTestData';
 import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { createBomService } from './bomService';
 
@@ -33,8 +34,8 @@ describe('BOM totals', () => {
 
   it('gives a product without quantity the weight of one: 12.50 × 3 + 8.00 = 45.50', () => {
     const id = insertBom(db);
-    insertBomProduct(db, { bomId: id, bomQty: 3, wholesalePrice: 12.5 });
-    insertBomProduct(db, { bomId: id, bomQty: null, wholesalePrice: 8 });
+    insertProduct(db, { bomId: id, bomQty: 3, wholesalePrice: 12.5 });
+    insertProduct(db, { bomId: id, bomQty: null, wholesalePrice: 8 });
     expect(service().listWithTotals()[0]).toMatchObject({ productCount: 2, totalWholesale: 45.5 });
   });
 
@@ -56,12 +57,12 @@ describe('BOM pages', () => {
     const c = at('2026-03-05', 'gamma'); // [2.5, two products]
     const d = at('2025-12-31', 'Delta'); // empty
     const e = at(null, 'epsilon'); // [30.25]
-    insertBomProduct(db, { bomId: a, wholesalePrice: 5, bomQty: 2, retailPrice: 0.5 });
-    insertBomProduct(db, { bomId: b, wholesalePrice: 10, retailPrice: 1 });
-    insertBomProduct(db, { bomId: c, wholesalePrice: 1, retailPrice: 3 });
-    insertBomProduct(db, { bomId: c, wholesalePrice: 1.5, retailPrice: 4 });
-    insertBomProduct(db, { bomId: e, wholesalePrice: 30.25, retailPrice: 9 });
-    insertBomProduct(db, { bomId: d, wholesalePrice: 99, deletedAt: '2026-01-01 00:00:00' });
+    insertProduct(db, { bomId: a, wholesalePrice: 5, bomQty: 2, retailPrice: 0.5 });
+    insertProduct(db, { bomId: b, wholesalePrice: 10, retailPrice: 1 });
+    insertProduct(db, { bomId: c, wholesalePrice: 1, retailPrice: 3 });
+    insertProduct(db, { bomId: c, wholesalePrice: 1.5, retailPrice: 4 });
+    insertProduct(db, { bomId: e, wholesalePrice: 30.25, retailPrice: 9 });
+    insertProduct(db, { bomId: d, wholesalePrice: 99, deletedAt: '2026-01-01 00:00:00' });
     return { a, b, c, d, e };
   }
 
@@ -137,7 +138,7 @@ describe('BOM membership', () => {
   it('attaches with at least 1 unit, moving a product out of another BOM', () => {
     const three = insertBom(db);
     const five = insertBom(db);
-    const product = insertBomProduct(db, { bomId: three, bomQty: 4 });
+    const product = insertProduct(db, { bomId: three, bomQty: 4 });
     expect(service().attachProduct(five, product, 0)).toMatchObject({ id: product, bomId: five, bomQty: 1 });
     expect(service().getProducts(three)).toEqual([]);
     expect(service().attachProduct(five, product)).toMatchObject({ bomQty: 1 });
@@ -146,7 +147,7 @@ describe('BOM membership', () => {
 
   it('sets the quantity whatever BOM holds the product, and detaches by clearing both fields', () => {
     const id = insertBom(db);
-    const product = insertBomProduct(db, { bomId: id, bomQty: 2 });
+    const product = insertProduct(db, { bomId: id, bomQty: 2 });
     expect(service().setProductQty(product, -3)).toMatchObject({ bomId: id, bomQty: 1 });
     expect(service().setProductQty(product, 7)).toMatchObject({ bomQty: 7 });
     expect(service().detachProduct(product)).toMatchObject({ bomId: null, bomQty: null });
@@ -154,7 +155,7 @@ describe('BOM membership', () => {
 
   it('changes nothing of a deleted product and answers none', () => {
     const id = insertBom(db);
-    const product = insertBomProduct(db, { bomId: id, bomQty: 2, deletedAt: '2026-01-01 00:00:00' });
+    const product = insertProduct(db, { bomId: id, bomQty: 2, deletedAt: '2026-01-01 00:00:00' });
     const before = productRow(product);
     expect(service().detachProduct(product)).toBeUndefined();
     expect(service().attachProduct(insertBom(db), product, 3)).toBeUndefined();
@@ -165,7 +166,7 @@ describe('BOM membership', () => {
 
   it('orders the products by name, letter case counting', () => {
     const id = insertBom(db);
-    for (const name of ['bead', 'Zed', 'Ámbar', 'Alpha']) insertBomProduct(db, { bomId: id, pieceName: name });
+    for (const name of ['bead', 'Zed', 'Ámbar', 'Alpha']) insertProduct(db, { bomId: id, pieceName: name });
     expect(service().getProducts(id).map((product) => product.pieceName)).toEqual(['Alpha', 'Zed', 'bead', 'Ámbar']);
   });
 });

@@ -28,13 +28,8 @@ import { assemblyReport, partsGroupedReport, partsSummaryReport, productReport }
 
 export type BomRecord = typeof bom.$inferSelect;
 
-/** The unrounded channel sums of a BOM, as the grouped query answers them. */
-interface BomSums {
-  productCount: number;
-  totalWholesale: number;
-  totalDirect: number;
-  totalRetail: number;
-}
+/** A BOM's figures as the grouped query answers them: the channel sums not yet rounded. */
+type BomSums = BomTotals;
 
 const noSums: BomSums = { productCount: 0, totalWholesale: 0, totalDirect: 0, totalRetail: 0 };
 
