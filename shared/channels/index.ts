@@ -1,6 +1,8 @@
 import type { ChannelInputOf, ChannelOutputOf, ChannelParsedOf } from './contract';
 import { appChannels } from './app';
+import { bomChannels } from './bom';
 import { contactChannels } from './contacts';
+import { dashboardChannels } from './dashboard';
 import { expenseChannels } from './expenses';
 import { invoiceChannels } from './invoices';
 import { lineItemChannels } from './lineItems';
@@ -18,6 +20,7 @@ import { settingsChannels } from './settings';
  */
 export const channels = {
   ...recordChannels,
+  ...dashboardChannels,
   ...appChannels,
   ...lookupChannels,
   ...partChannels,
@@ -28,6 +31,7 @@ export const channels = {
   ...invoiceChannels,
   ...lineItemChannels,
   ...settingsChannels,
+  ...bomChannels,
   ...savedViewChannels,
 } as const;
 
