@@ -6,6 +6,7 @@ import { lookupChannels } from './lookup';
 import { partChannels } from './parts';
 import { partPurchaseChannels } from './partPurchases';
 import { productChannels } from './products';
+import { reportChannels } from './reports';
 import { settingsChannels } from './settings';
 
 /**
@@ -14,6 +15,7 @@ import { settingsChannels } from './settings';
  */
 export const channels = {
   ...settingsChannels,
+  ...reportChannels,
   ...appChannels,
   ...lookupChannels,
   ...partChannels,
