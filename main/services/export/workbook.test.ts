@@ -12,6 +12,10 @@ describe('uniqueSheetName', () => {
     [['', '  ', '*?'], ['Report', 'Report 2', 'Report 3']],
     [['a\\b\tc\n\nd'], ['a b c d']],
     [['x'.repeat(40), 'x'.repeat(40)], ['x'.repeat(31), `${'x'.repeat(29)} 2`]],
+    // Names spreadsheets refuse: an apostrophe at either end, and "History".
+    [["'Quoted'", "Ann's sales", "'"], ['Quoted', "Ann's sales", 'Report']],
+    [[`${'y'.repeat(30)}'z`], ['y'.repeat(30)]],
+    [['History', 'history'], ['History 2', 'history 3']],
   ])('%j become %j', (names, expected) => {
     const used = new Set<string>();
     expect(names.map((name) => uniqueSheetName(name, used))).toEqual(expected);

@@ -72,13 +72,20 @@ export function columnWidth(column: WorkbookColumn): number {
   }
 }
 
-/** A sheet name a spreadsheet accepts, unique in the workbook ignoring case; `used` gains it. */
+/**
+ * A sheet name a spreadsheet accepts, unique in the workbook ignoring case;
+ * `used` gains it. Spreadsheets also refuse an apostrophe at either end and
+ * keep "History" for themselves, so those never come out either.
+ */
 export function uniqueSheetName(name: string, used: Set<string>): string {
-  const base = name.replace(/[\\/?*[\]:]/g, ' ').replace(/\s+/g, ' ').trim() || 'Report';
-  let candidate = base.slice(0, SHEET_NAME_LIMIT);
-  for (let n = 2; used.has(candidate.toLowerCase()); n += 1) {
+  const cleaned = name.replace(/[\\/?*[\]:]/g, ' ').replace(/\s+/g, ' ').trim();
+  const base = cleaned.replace(/^'+|'+$/g, '').trim() || 'Report';
+  const cut = (length: number) => base.slice(0, length).replace(/'+$/, '');
+  const taken = (candidate: string) => used.has(candidate.toLowerCase()) || candidate.toLowerCase() === 'history';
+  let candidate = cut(SHEET_NAME_LIMIT);
+  for (let n = 2; taken(candidate); n += 1) {
     const suffix = ` ${n}`;
-    candidate = `${base.slice(0, SHEET_NAME_LIMIT - suffix.length)}${suffix}`;
+    candidate = `${cut(SHEET_NAME_LIMIT - suffix.length)}${suffix}`;
   }
   used.add(candidate.toLowerCase());
   return candidate;
