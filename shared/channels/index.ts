@@ -11,6 +11,7 @@ import { partPurchaseChannels } from './partPurchases';
 import { partChannels } from './parts';
 import { productChannels } from './products';
 import { recordChannels } from './records';
+import { reportChannels } from './reports';
 import { savedViewChannels } from './savedViews';
 import { settingsChannels } from './settings';
 
@@ -21,6 +22,7 @@ import { settingsChannels } from './settings';
 export const channels = {
   ...recordChannels,
   ...dashboardChannels,
+  ...reportChannels,
   ...appChannels,
   ...lookupChannels,
   ...partChannels,
