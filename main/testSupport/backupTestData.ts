@@ -68,13 +68,13 @@ function overrides(table: string, n: number): TableRow {
   }
 }
 
-function generatedValue(column: { name: string; type: string }, n: number, index: number): string | number | null {
+function generatedValue(column: { name: string; type: string; notNull: boolean }, n: number, index: number): string | number | null {
   if (column.name === 'id') return n;
   if (column.name === 'deleted_at') return n === 2 ? '2024-01-02 03:04:05' : null;
   if (column.type.includes('INT')) return column.name.endsWith('_page_size') ? 25 : n === 2 ? 0 : 1;
   if (column.type === 'REAL') return n === 1 ? 0.1 + 0.2 + index : -1234.5 - index;
-  // Every third text column of the second row is NULL.
-  if (n === 2 && index % 3 === 0 && column.name !== 'created_at' && column.name !== 'updated_at') return null;
+  // Every third nullable text column of the second row is NULL.
+  if (n === 2 && index % 3 === 0 && !column.notNull) return null;
   return `${column.name} ${n}: «ü», "quoted", comma;\nsecond line 😀`;
 }
 
