@@ -2,6 +2,8 @@ import type { ChannelInputOf, ChannelOutputOf, ChannelParsedOf } from './contrac
 import { appChannels } from './app';
 import { contactChannels } from './contacts';
 import { expenseChannels } from './expenses';
+import { invoiceChannels } from './invoices';
+import { lineItemChannels } from './lineItems';
 import { lookupChannels } from './lookup';
 import { partChannels } from './parts';
 import { partPurchaseChannels } from './partPurchases';
@@ -24,6 +26,8 @@ export const channels = {
   ...expenseChannels,
   ...contactChannels,
   ...productChannels,
+  ...invoiceChannels,
+  ...lineItemChannels,
   ...savedViewChannels,
 } as const;
 
