@@ -45,7 +45,9 @@ const invoiceArbitrary = fc.record({
   lines: fc.array(lineArbitrary, { maxLength: 7 }),
 });
 
-function store(generated: fc.infer<typeof invoiceArbitrary>[]): number[] {
+type GeneratedInvoice = typeof invoiceArbitrary extends fc.Arbitrary<infer T> ? T : never;
+
+function store(generated: GeneratedInvoice[]): number[] {
   connectionOf(db).exec('DELETE FROM line_items; DELETE FROM invoices;');
   return generated.map(({ lines, ...invoice }) => {
     const id = insertInvoice(db, invoice);
