@@ -1,6 +1,7 @@
 import type { BulkResult } from '../../shared/ipc';
 import type { DatabaseHandle } from '../db/connection';
 import { createCustomerRepository } from '../db/repositories/customerRepository';
+import { createConsignmentService } from './consignments/consignmentService';
 import { createExpenseService } from './expenses/expenses';
 
 export type BulkDeleteKind = 'customers' | 'consignments' | 'expenses' | 'bom';
@@ -15,10 +16,11 @@ export type BulkDeleteServiceFactory = (db: DatabaseHandle) => BulkDeleteService
 
 /**
  * The service each kind deletes through, made afresh on each id's
- * transaction. The memo, expense and BOM services add their own entries.
+ * transaction. The BOM service adds its own entry.
  */
 export const bulkDeleteServices: Partial<Record<BulkDeleteKind, BulkDeleteServiceFactory>> = {
   customers: createCustomerRepository,
+  consignments: createConsignmentService,
   expenses: (db) => {
     const service = createExpenseService(db);
     return { findById: (id) => service.findById(id) ?? undefined, delete: (id) => service.delete(id) };

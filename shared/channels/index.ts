@@ -1,5 +1,6 @@
 import type { ChannelInputOf, ChannelOutputOf, ChannelParsedOf } from './contract';
 import { appChannels } from './app';
+import { consignmentChannels } from './consignments';
 import { contactChannels } from './contacts';
 import { expenseChannels } from './expenses';
 import { invoiceChannels } from './invoices';
@@ -28,6 +29,7 @@ export const channels = {
   ...productChannels,
   ...invoiceChannels,
   ...lineItemChannels,
+  ...consignmentChannels,
   ...savedViewChannels,
 } as const;
 
