@@ -12,7 +12,13 @@ import type { InvoiceFilter, InvoiceIdsQuery, InvoiceSortKey } from '../../../sh
 import { searchTokens } from '../../../shared/searchText';
 import { contacts, invoices } from '../../db/schema';
 import { allOf, anyOf, catalogSearchConditions, unicodeContains, type SearchExpressions } from '../../db/search';
-import { invoiceGrandTotalSql, invoiceTotalColumnsSql } from './invoiceTotalsSql';
+import {
+  invoiceAggregateColumns,
+  invoiceDiscountSql,
+  invoiceFiguresSql,
+  invoiceGrandTotalSql,
+  invoiceLineSumsSql,
+} from './invoiceTotalsSql';
 
 const listName = 'invoice_list';
 
@@ -24,8 +30,8 @@ const listed = (column: string): SQL => sql.raw(`"${listName}"."${column}"`);
 /** The invoice id of a row of the derived table, for select lists (the query builder knows no columns of it). */
 export const listedInvoiceId = sql<number>`${listedInvoices.id}`;
 
-/** The derived table's own columns beside the invoice's. */
-export const listedFigures = {
+/** The derived table's columns beside the invoice's own: its totals and its customer's names. */
+export const listedColumns = {
   grandTotal: listed('figure_grand_total'),
   subtotal: listed('figure_subtotal'),
   discountTotal: listed('figure_discount_total'),
@@ -36,26 +42,47 @@ export const listedFigures = {
   customerCompany: listed('customer_company'),
 };
 
-const fullName = sql`trim(coalesce(${listedFigures.customerFirstName}, '') || ' ' || coalesce(${listedFigures.customerLastName}, ''))`;
+const fullName = sql`trim(coalesce(${listedColumns.customerFirstName}, '') || ' ' || coalesce(${listedColumns.customerLastName}, ''))`;
+
+/** Which totals a list query reads: none, the grand total alone (to sort or bound), or all of them (to search). */
+type ListTotals = 'none' | 'grandTotal' | 'all';
 
 /**
- * The live invoices and their customers under the filter's plain conditions.
- * LIMIT and OFFSET keep SQLite from folding it into the outer query, which
- * would copy each total's sub-query into every place that reads it.
+ * The live invoices and their customers under the filter's plain conditions,
+ * with the totals the query reads. All totals come in three steps: the line
+ * sums, the discount over them, the figures over both; each step names its
+ * table "invoices", so that the formulas read the invoice's fields there too.
+ * LIMIT and OFFSET keep SQLite from folding a step into the next, which would
+ * copy a sub-query into every place that reads its column.
  */
-function listSource(filter: InvoiceFilter | undefined): SQL {
-  return sql`(SELECT ${invoices}.*,
+function listSource(filter: InvoiceFilter | undefined, totals: ListTotals): SQL {
+  const step = (select: SQL) => sql`(${select} LIMIT -1 OFFSET 0)`;
+  const named = (source: SQL) => sql`${source} AS ${sql.raw(`"${listName}"`)}`;
+  const extra = {
+    none: sql``,
+    grandTotal: sql`, ${invoiceGrandTotalSql} AS figure_grand_total`,
+    all: sql`, ${invoiceLineSumsSql.subtotal} AS subtotal, ${invoiceLineSumsSql.taxable} AS taxable, ${invoiceLineSumsSql.weightedTax} AS weighted_tax`,
+  }[totals];
+  const live = step(sql`SELECT ${invoices}.*,
       ${contacts.firstName} AS customer_first_name,
       ${contacts.lastName} AS customer_last_name,
-      ${contacts.company} AS customer_company,
-      ${invoiceGrandTotalSql} AS figure_grand_total,
-      ${invoiceTotalColumnsSql.subtotal} AS figure_subtotal,
-      ${invoiceTotalColumnsSql.discountTotal} AS figure_discount_total,
-      ${invoiceTotalColumnsSql.taxTotal} AS figure_tax_total,
-      ${invoiceTotalColumnsSql.shippingTotal} AS figure_shipping_total
+      ${contacts.company} AS customer_company${extra}
     FROM ${invoices} LEFT JOIN ${contacts} ON ${contacts.id} = ${invoices.customerId}
-    WHERE ${allOf(buildFilterConditions(filter))}
-    LIMIT -1 OFFSET 0) AS ${sql.raw(`"${listName}"`)}`;
+    WHERE ${allOf(buildFilterConditions(filter))}`);
+  if (totals !== 'all') return named(live);
+  const withDiscount = step(
+    sql`SELECT ${invoices}.*, ${invoiceDiscountSql(invoiceAggregateColumns.subtotal)} AS discount_total FROM ${live} AS ${invoices}`,
+  );
+  const figures = invoiceFiguresSql(invoiceAggregateColumns);
+  return named(
+    step(sql`SELECT ${invoices}.*,
+      ${figures.grandTotal} AS figure_grand_total,
+      ${figures.subtotal} AS figure_subtotal,
+      ${figures.discountTotal} AS figure_discount_total,
+      ${figures.taxTotal} AS figure_tax_total,
+      ${figures.shippingTotal} AS figure_shipping_total
+    FROM ${withDiscount} AS ${invoices}`),
+  );
 }
 
 /** The filter's conditions on the invoice's own columns, live invoices only. */
@@ -78,8 +105,8 @@ export function buildFilterConditions(filter: InvoiceFilter | undefined): SQL[] 
 /** The inclusive bounds on the grand total. */
 function valueConditions(filter: InvoiceFilter | undefined): SQL[] {
   const conditions: SQL[] = [];
-  if (filter?.valueGreaterThan !== undefined) conditions.push(sql`${listedFigures.grandTotal} >= ${filter.valueGreaterThan}`);
-  if (filter?.valueLessThan !== undefined) conditions.push(sql`${listedFigures.grandTotal} <= ${filter.valueLessThan}`);
+  if (filter?.valueGreaterThan !== undefined) conditions.push(sql`${listedColumns.grandTotal} >= ${filter.valueGreaterThan}`);
+  if (filter?.valueLessThan !== undefined) conditions.push(sql`${listedColumns.grandTotal} <= ${filter.valueLessThan}`);
   return conditions;
 }
 
@@ -87,17 +114,17 @@ const catalogExpressions: SearchExpressions = {
   ...getTableColumns(listedInvoices),
   po: listedInvoices.purchaseOrderNo,
   payment: listedInvoices.paymentType,
-  total: listedFigures.grandTotal,
-  subtotal: listedFigures.subtotal,
-  discountTotal: listedFigures.discountTotal,
-  taxTotal: listedFigures.taxTotal,
-  shippingTotal: listedFigures.shippingTotal,
+  total: listedColumns.grandTotal,
+  subtotal: listedColumns.subtotal,
+  discountTotal: listedColumns.discountTotal,
+  taxTotal: listedColumns.taxTotal,
+  shippingTotal: listedColumns.shippingTotal,
 };
 
 const customerExpressions: readonly SQLWrapper[] = [
-  listedFigures.customerCompany,
-  listedFigures.customerFirstName,
-  listedFigures.customerLastName,
+  listedColumns.customerCompany,
+  listedColumns.customerFirstName,
+  listedColumns.customerLastName,
   fullName,
   sql`'#' || ${listedInvoices.id}`,
 ];
@@ -129,17 +156,20 @@ export interface InvoiceListSelection {
   where: SQL;
 }
 
-export function listConditions(query: InvoiceIdsQuery): InvoiceListSelection {
-  const conditions = [...valueConditions(query.filter), ...searchTokens(query.search).map(invoiceSearchMatch)];
-  return { source: listSource(query.filter), where: allOf(conditions) };
+/** The search, the value bounds and the order decide which totals are computed. */
+export function listConditions(query: InvoiceIdsQuery & { sortBy?: InvoiceSortKey }): InvoiceListSelection {
+  const search = searchTokens(query.search).map(invoiceSearchMatch);
+  const bounds = valueConditions(query.filter);
+  const totals: ListTotals = search.length > 0 ? 'all' : bounds.length > 0 || query.sortBy === 'grandTotal' ? 'grandTotal' : 'none';
+  return { source: listSource(query.filter, totals), where: allOf([...bounds, ...search]) };
 }
 
-const customerSortName = sql`(CASE WHEN ${fullName} <> '' THEN ${fullName} ELSE NULLIF(${listedFigures.customerCompany}, '') END) COLLATE NOCASE`;
+const customerSortName = sql`(CASE WHEN ${fullName} <> '' THEN ${fullName} ELSE NULLIF(${listedColumns.customerCompany}, '') END) COLLATE NOCASE`;
 
 // Sort keys map to fixed expressions; nothing of the request reaches the SQL text.
 const sortExpressions: Readonly<Record<InvoiceSortKey, readonly SQL[]>> = {
   customerName: [customerSortName, sql`${listedInvoices.id}`],
-  grandTotal: [listedFigures.grandTotal, sql`${listedInvoices.id}`],
+  grandTotal: [listedColumns.grandTotal, sql`${listedInvoices.id}`],
   id: [sql`${listedInvoices.id}`],
   status: [sql`${listedInvoices.status} COLLATE NOCASE`, sql`${listedInvoices.id}`],
   createdAt: [sql`${listedInvoices.createdAt}`],

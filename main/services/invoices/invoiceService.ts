@@ -32,6 +32,7 @@ import {
   invoiceCustomerName,
   toLineItemRecord,
   toRecordWithoutTotals,
+  type CustomerNameFields,
   type InvoiceInsert,
   type InvoiceRow,
   type LineItemRow,
@@ -58,6 +59,11 @@ export function bulkLockReason(
   if (operation === 'markPaid' && invoice.status === 'paid') return invoiceMessages.skipAlreadyPaid;
   if (operation === 'markPaid' && !payableStatuses.includes(invoice.status)) return invoiceMessages.onlyDraftOrSent;
   return undefined;
+}
+
+interface InvoiceWithCustomer {
+  invoice: InvoiceRow;
+  customer: CustomerNameFields | null;
 }
 
 function carries(fields: object, key: string): boolean {
@@ -291,16 +297,17 @@ export class InvoiceService extends BaseRepository<typeof invoices> {
 
   paginateInvoices(query: InvoiceListQuery): PageResult<InvoiceRecord> {
     const { source, where } = listConditions(query);
-    const total = this.db.select({ total: count() }).from(source).where(where).get()?.total ?? 0;
-    const pageIds = this.db
-      .select({ id: listedInvoiceId })
+    // One pass gives the page and the count, so the totals are computed once.
+    const counted = this.db
+      .select({ id: listedInvoiceId, total: sql<number>`count(*) OVER ()` })
       .from(source)
       .where(where)
       .orderBy(...buildOrderBy(query.sortBy, query.sortDirection))
       .limit(query.pageSize)
       .offset(pageOffset(query.page, query.pageSize))
-      .all()
-      .map((row) => row.id);
+      .all();
+    const pageIds = counted.map((row) => row.id);
+    const total = counted[0]?.total ?? this.db.select({ total: count() }).from(source).where(where).get()?.total ?? 0;
 
     const rows = this.rowsWithCustomers(pageIds);
     const linesByInvoice = this.lineItemsByInvoiceIds(pageIds);
@@ -360,15 +367,18 @@ export class InvoiceService extends BaseRepository<typeof invoices> {
     return byInvoice;
   }
 
-  private rowsWithCustomers(ids: readonly number[]) {
-    if (ids.length === 0) return new Map<number, never>();
+  /** The invoices with their customers' names (deleted customers too), by id. */
+  private rowsWithCustomers(ids: readonly number[]): Map<number, InvoiceWithCustomer> {
+    const byId = new Map<number, InvoiceWithCustomer>();
+    if (ids.length === 0) return byId;
     const rows = this.db
       .select({ invoice: invoices, firstName: contacts.firstName, lastName: contacts.lastName, company: contacts.company })
       .from(invoices)
       .leftJoin(contacts, eq(contacts.id, invoices.customerId))
       .where(inArray(invoices.id, [...ids]))
       .all();
-    return new Map(rows.map(({ invoice, ...customer }) => [invoice.id, { invoice, customer: invoice.customerId === null ? null : customer }]));
+    for (const { invoice, ...customer } of rows) byId.set(invoice.id, { invoice, customer: invoice.customerId === null ? null : customer });
+    return byId;
   }
 
   /** One id of a bulk operation: the skip reason, or undefined when it was applied. */

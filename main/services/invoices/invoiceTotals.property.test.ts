@@ -9,7 +9,7 @@ import { closeDatabase, connectionOf, type DatabaseHandle } from '../../db/conne
 import { invoices } from '../../db/schema';
 import { insertInvoiceLine, insertInvoice, insertStockedProduct } from '../../testSupport/invoiceTestData';
 import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
-import { listConditions, listedFigures, listedInvoiceId } from './invoiceList';
+import { listConditions, listedColumns, listedInvoiceId } from './invoiceList';
 import { createInvoiceService } from './invoiceService';
 import { invoiceGrandTotalSql, invoiceTotalColumnsSql, invoiceTotalsSql } from './invoiceTotalsSql';
 
@@ -71,23 +71,35 @@ function sqlFigures() {
     })
     .from(invoices)
     .all();
-  const { source } = listConditions({});
-  const listed = db
-    .select({ id: listedInvoiceId, grandTotal: sql<number>`${listedFigures.grandTotal}`, taxTotal: sql<number>`${listedFigures.taxTotal}` })
-    .from(source)
+  // The list computes the grand total alone to sort and bound, and every figure to search.
+  const sorted = db
+    .select({ id: listedInvoiceId, grandTotal: sql<number>`${listedColumns.grandTotal}` })
+    .from(listConditions({ sortBy: 'grandTotal' }).source)
     .all();
-  return { alone: new Map(alone.map((row) => [row.id, row])), listed: new Map(listed.map((row) => [row.id, row])) };
+  const searched = db
+    .select({
+      id: listedInvoiceId,
+      grandTotal: sql<number>`${listedColumns.grandTotal}`,
+      subtotal: sql<number>`${listedColumns.subtotal}`,
+      discountTotal: sql<number>`${listedColumns.discountTotal}`,
+      taxTotal: sql<number>`${listedColumns.taxTotal}`,
+      shippingTotal: sql<number>`${listedColumns.shippingTotal}`,
+    })
+    .from(listConditions({ search: 'any' }).source)
+    .all();
+  const byId = <T extends { id: number }>(rows: T[]) => new Map(rows.map((row) => [row.id, row]));
+  return { alone: byId(alone), sorted: byId(sorted), searched: byId(searched) };
 }
 
 describe('invoice totals in code and in SQL', () => {
   it('give the same doubles, and the list sorts, filters, sums and searches by the answered grand total', () => {
     fc.assert(
-      fc.property(fc.array(invoiceArbitrary, { minLength: 1, maxLength: 30 }), (generated) => {
+      fc.property(fc.array(invoiceArbitrary, { minLength: 10, maxLength: 40 }), (generated) => {
         const ids = store(generated);
         const service = createInvoiceService(db);
         const details = ids.map((id) => service.findByIdWithDetails(id)!);
         const answered = new Map(details.map((detail) => [detail.id, detail.totals]));
-        const { alone, listed } = sqlFigures();
+        const { alone, sorted: sortedFigures, searched } = sqlFigures();
 
         for (const [id, totals] of answered) {
           const figures = alone.get(id)!;
@@ -96,7 +108,8 @@ describe('invoice totals in code and in SQL', () => {
           // Line by line in id order, as the code adds them (SQLite's SUM would add another way).
           const lines = details.find((detail) => detail.id === id)!.lineItems;
           expect(Object.is(figures.unroundedSubtotal, lines.reduce((sum, line) => sum + lineAmount(line), 0))).toBe(true);
-          expect(listed.get(id)).toEqual({ id, grandTotal: totals.grandTotal, taxTotal: totals.taxTotal });
+          expect(sortedFigures.get(id)).toEqual({ id, grandTotal: totals.grandTotal });
+          expect(searched.get(id)).toEqual({ id, ...totals });
         }
 
         const sorted = service.paginateInvoices({ page: 1, pageSize: 200, sortBy: 'grandTotal', sortDirection: 'asc' }).data;
