@@ -13,10 +13,11 @@ import { searchTokens } from '../../../shared/searchText';
 import { consignments, contacts, invoices, shippingMethods } from '../../db/schema';
 import { allOf, anyOf, catalogSearchConditions, unicodeContains, type SearchExpressions } from '../../db/search';
 import {
+  consignmentDiscountSql,
+  consignmentFiguresSql,
   consignmentItemCountSql,
   consignmentQuantitySql,
-  consignmentTotalColumnsSql,
-  consignmentTotalSql,
+  consignmentSubtotalSql,
 } from './consignmentTotalsSql';
 
 const listName = 'consignment_list';
@@ -88,28 +89,42 @@ function filterConditions(filter: ConsignmentFilter | undefined): SQL[] {
 
 /**
  * The live memos under the filter's plain conditions, with what they are
- * listed and searched by. LIMIT and OFFSET keep SQLite from folding it into
- * the outer query, which would copy each figure's sub-query into every place
- * that reads it.
+ * listed and searched by; the figures, which read every item, only when the
+ * query reads them. They come in three steps: the item sums, the discount
+ * over them, the totals over both; each step names its table "consignments",
+ * so that the formulas read the memo's fields there too. LIMIT and OFFSET
+ * keep SQLite from folding a step into the next, which would copy a
+ * sub-query into every place that reads its column.
  */
-function listSource(filter: ConsignmentFilter | undefined): SQL {
-  return sql`(SELECT ${consignments}.*,
+function listSource(filter: ConsignmentFilter | undefined, withFigures: boolean): SQL {
+  const step = (select: SQL) => sql`(${select} LIMIT -1 OFFSET 0)`;
+  const named = (source: SQL) => sql`${source} AS ${sql.raw(`"${listName}"`)}`;
+  const sums = sql`,
+      ${consignmentSubtotalSql} AS item_subtotal,
+      ${consignmentQuantitySql} AS figure_total_quantity,
+      ${consignmentItemCountSql} AS figure_item_count`;
+  const live = step(sql`SELECT ${consignments}.*,
       ${contacts.firstName} AS customer_first_name,
       ${contacts.lastName} AS customer_last_name,
       ${contacts.company} AS customer_company,
       ${shippingMethods.name} AS shipping_method_name,
-      ${memoInvoiceIdSql} AS invoice_id,
-      ${consignmentTotalSql} AS figure_total,
-      ${consignmentTotalColumnsSql.subtotal} AS figure_subtotal,
-      ${consignmentTotalColumnsSql.discountTotal} AS figure_discount_total,
-      ${consignmentTotalColumnsSql.taxTotal} AS figure_tax_total,
-      ${consignmentQuantitySql} AS figure_total_quantity,
-      ${consignmentItemCountSql} AS figure_item_count
+      ${memoInvoiceIdSql} AS invoice_id${withFigures ? sums : sql``}
     FROM ${consignments}
       LEFT JOIN ${contacts} ON ${contacts.id} = ${consignments.customerId}
       LEFT JOIN ${shippingMethods} ON ${shippingMethods.id} = ${consignments.shippingMethodId}
-    WHERE ${allOf(filterConditions(filter))}
-    LIMIT -1 OFFSET 0) AS ${sql.raw(`"${listName}"`)}`;
+    WHERE ${allOf(filterConditions(filter))}`);
+  if (!withFigures) return named(live);
+  const subtotal = sql.raw('item_subtotal');
+  const withDiscount = step(sql`SELECT ${consignments}.*, ${consignmentDiscountSql(subtotal)} AS item_discount FROM ${live} AS ${consignments}`);
+  const figures = consignmentFiguresSql(subtotal, sql.raw('item_discount'));
+  return named(
+    step(sql`SELECT ${consignments}.*,
+      ${figures.grandTotal} AS figure_total,
+      ${figures.subtotal} AS figure_subtotal,
+      ${figures.discountTotal} AS figure_discount_total,
+      ${figures.taxTotal} AS figure_tax_total
+    FROM ${withDiscount} AS ${consignments}`),
+  );
 }
 
 /** The inclusive bounds on the grand total. */
@@ -160,9 +175,11 @@ export interface ConsignmentListSelection {
   where: SQL;
 }
 
-export function listConditions(query: ConsignmentIdsQuery): ConsignmentListSelection {
+/** The search, the value bounds and the order decide whether the figures are computed. */
+export function listConditions(query: ConsignmentIdsQuery & { sortBy?: ConsignmentSortKey }): ConsignmentListSelection {
   const conditions = [...valueConditions(query.filter), ...searchTokens(query.search).map(memoSearchMatch)];
-  return { source: listSource(query.filter), where: allOf(conditions) };
+  const withFigures = conditions.length > 0 || query.sortBy === 'total' || query.sortBy === 'totalQuantity';
+  return { source: listSource(query.filter, withFigures), where: allOf(conditions) };
 }
 
 const customerSortName = sql`(CASE WHEN ${listedFigures.customerCompany} <> '' THEN ${listedFigures.customerCompany} ELSE ${fullName} END) COLLATE NOCASE`;

@@ -127,7 +127,7 @@ export class ConsignmentService extends BaseRepository<typeof consignments> {
     return buildFilterOptions(rows);
   }
 
-  listConditions(query: ConsignmentIdsQuery) {
+  listConditions(query: ConsignmentIdsQuery & Pick<ConsignmentListQuery, 'sortBy'>) {
     return listConditions(query);
   }
 
