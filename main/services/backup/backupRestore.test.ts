@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeDatabase } from '../../db';
 import { fillEveryTable, snapshotManagedFiles, snapshotTables } from '../../testSupport/backupTestData';
 import { openMigratedTestDatabase, type TestDatabase } from '../../testSupport/testDatabase';
@@ -221,9 +221,19 @@ describe('damaged backups are refused and change nothing', () => {
     ],
   ];
 
+  // One backup of the filled database, copied for each case.
+  let template: string;
+  beforeAll(async () => {
+    const source = openMigratedTestDatabase();
+    fillEveryTable(source.connection, source.userDataFolder);
+    const templateParent = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-template-'));
+    template = (await createBackup(source.connection, templateParent, 'xlsx', source.userDataFolder)).folderPath;
+  });
+
   it.each(cases)('%s', async (_label, damage, message) => {
     fillEveryTable(database.connection, database.userDataFolder);
-    const written = await backup();
+    const written = { folderPath: path.join(parent, 'damaged') };
+    fs.cpSync(template, written.folderPath, { recursive: true });
     await damage(written.folderPath);
     // The data to keep differs from the backup's.
     database.connection.prepare("UPDATE parts SET part_name = 'changed since the backup'").run();
