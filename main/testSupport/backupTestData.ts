@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { SqliteConnection } from '../db/connection';
 import { createRowInserter, tableColumns, type TableRow } from '../db/tableRows';
 import { backupTables, managedImageFolders } from '../services/backup/backupFormat';
+import { normalizeTablePreferences } from '../../shared/tablePreferences';
 
 const fileTime = new Date('2023-06-07T08:09:10.000Z');
 
@@ -21,6 +22,12 @@ function writeFile(userDataFolder: string, relative: string, content: string | B
 
 const receiptHash = crypto.createHash('sha256').update('receipt').digest('hex');
 
+/** Two list layouts as the settings store keeps them, in the order they were saved. */
+function savedLayouts(): string {
+  const layouts = normalizeTablePreferences({ parts: { visibility: {}, order: [] }, customers: { visibility: {}, order: [] } });
+  return JSON.stringify({ customers: layouts.customers, parts: layouts.parts });
+}
+
 /** Values that the row repair leaves as they are, and the stored paths of the files below. */
 function overrides(table: string, n: number): TableRow {
   const asset = (root: string) => ({
@@ -30,7 +37,7 @@ function overrides(table: string, n: number): TableRow {
   switch (table) {
     case 'app_settings':
       return {
-        index_table_preferences: '{}',
+        index_table_preferences: savedLayouts(),
         default_sale_price_type: 'material_markup_plus_costs',
         default_product_price_mode: 'specify',
         default_pricing_type: 'wholesale',

@@ -6,6 +6,7 @@ import { readReplacementCounter } from '../../db/tableRows';
 import { openMigratedTestDatabase, type TestDatabase } from '../../testSupport/testDatabase';
 import {
   beginFolderReplacement,
+  completeAfterCommit,
   completeFolderReplacement,
   markFolderReplacementCommitted,
   resumeFolderReplacement,
@@ -113,6 +114,18 @@ describe('folder replacement', () => {
     put('.folder-replacement-done-1234/old/x', 'finished');
     expect(resumeFolderReplacement(database.connection, userData)).toBe('none');
     expect(leftovers()).toEqual([]);
+  });
+
+  it('a swap that fails after the commit says so, keeps the journal, and the next start finishes it', () => {
+    const replacement = stagedReplacement();
+    commit(replacement);
+    put('.folder-replacement/old/part-images/blocker', 'in the way');
+    expect(() => completeAfterCommit(userData, 'The backup was restored')).toThrow(
+      /^The backup was restored, but the picture, logo and receipt folders could not all be put in place \(.*\)\. Ambrel finishes this when it next starts\.$/,
+    );
+    fs.rmSync(path.join(userData, '.folder-replacement/old/part-images/blocker'));
+    expect(resumeFolderReplacement(database.connection, userData)).toBe('completed');
+    expectNew();
   });
 
   it('a new replacement first finishes a committed one that is still pending', () => {

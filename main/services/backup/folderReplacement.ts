@@ -110,6 +110,21 @@ export function completeFolderReplacement(userDataFolder: string): void {
 }
 
 /**
+ * `completeFolderReplacement` right after the commit. A failure here leaves
+ * the new rows in place and the journal behind, so the next start finishes
+ * the folders; the user reads both.
+ */
+export function completeAfterCommit(userDataFolder: string, changeDone: string): void {
+  try {
+    completeFolderReplacement(userDataFolder);
+  } catch (error) {
+    throw new Error(
+      `${changeDone}, but the picture, logo and receipt folders could not all be put in place (${(error as Error).message}). Ambrel finishes this when it next starts.`,
+    );
+  }
+}
+
+/**
  * At start: finishes a replacement whose transaction committed and drops one
  * that did not. Answers what it did.
  */

@@ -9,7 +9,7 @@ import { clearIdSequences, deleteAllRows } from '../../db/tableRows';
 import { wipeOrder } from './backupFormat';
 import {
   beginFolderReplacement,
-  completeFolderReplacement,
+  completeAfterCommit,
   discardFolderReplacement,
   markFolderReplacementCommitted,
   sealFolderReplacement,
@@ -32,5 +32,5 @@ export function resetAccountData(connection: SqliteConnection, userDataFolder: s
     throw error;
   }
   // Nothing was staged: completing moves every managed folder aside and deletes it.
-  completeFolderReplacement(userDataFolder);
+  completeAfterCommit(userDataFolder, 'The data was reset');
 }

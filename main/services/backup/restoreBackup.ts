@@ -25,7 +25,7 @@ import {
 } from './backupFormat';
 import {
   beginFolderReplacement,
-  completeFolderReplacement,
+  completeAfterCommit,
   discardFolderReplacement,
   markFolderReplacementCommitted,
   sealFolderReplacement,
@@ -169,7 +169,7 @@ export async function restoreBackup(connection: SqliteConnection, folderPath: st
     discardFolderReplacement(userDataFolder);
     throw error;
   }
-  completeFolderReplacement(userDataFolder);
+  completeAfterCommit(userDataFolder, 'The backup was restored');
 
   const result: BackupResult = { folderPath, records, images, modules: content.modules };
   if (content.absent.length > 0) result.warnings = [olderBackupWarning(content.absent)];

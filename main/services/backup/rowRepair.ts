@@ -5,6 +5,7 @@
  * With warnings given (the legacy import), values that could not be used are
  * reported once each.
  */
+import { isDeepStrictEqual } from 'node:util';
 import { normalizePricingType, normalizeSalePriceType, normalizeUnitPriceType } from '../../../shared/pricing';
 import { normalizeTablePreferences } from '../../../shared/tablePreferences';
 import { isBlankValue } from './sheetValues';
@@ -71,10 +72,13 @@ export function absoluteNumber(value: unknown): unknown {
   return Number.isFinite(number) ? Math.abs(number) : value;
 }
 
+/** The layouts as current JSON text; a text that is already current stays as it was written. */
 function tablePreferencesText(value: unknown): string {
   try {
     const text = typeof value === 'string' ? value : JSON.stringify(value);
-    return JSON.stringify(normalizeTablePreferences(JSON.parse(text)));
+    const stored: unknown = JSON.parse(text);
+    const normalized = normalizeTablePreferences(stored);
+    return isDeepStrictEqual(normalized, stored) ? text : JSON.stringify(normalized);
   } catch {
     return '{}';
   }
