@@ -9,9 +9,9 @@ import { readSheetRows } from '../services/backup/sheetReader';
 import { configureDialogs } from '../shell/dialogs';
 import { ipcMain } from '../shell/ipcMain';
 import { fillEveryTable } from '../testSupport/backupTestData';
-import { call, failure, ok } from '../testSupport/channelTestKit';
+import { call, failure, ok, refusal } from '../testSupport/channelTestKit';
 import { openMigratedTestDatabase, type TestDatabase } from '../testSupport/testDatabase';
-import { backupFolderDialog, legacyImportUnavailableMessage, registerSettingsHandlers, restoreFolderDialog, unpickedRestoreFolderMessage } from './settings';
+import { backupFolderDialog, registerSettingsHandlers, restoreFolderDialog, unpickedRestoreFolderMessage } from './settings';
 
 let database: TestDatabase;
 let parent: string;
@@ -104,10 +104,13 @@ describe('settings:selectRestoreFolder and settings:restore', () => {
     expect(await failure('settings:restore', { source: 'ambrel', folderPath: folder })).toBe(unpickedRestoreFolderMessage);
   });
 
-  it('keeps the older product backups for their own import', async () => {
+  it('hands an older product backup to its own import', async () => {
     answerDialogs(parent);
     await ok('settings:selectRestoreFolder', { source: 'wexlo' });
-    expect(await failure('settings:restore', { source: 'wexlo', folderPath: parent })).toBe(legacyImportUnavailableMessage);
+    expect(await refusal('settings:restore', { source: 'wexlo', folderPath: parent })).toMatchObject({
+      code: 'WEXLO_IMPORT_ERROR',
+      message: expect.stringMatching(/^The selected folder does not contain a Wexlo Data directory\./),
+    });
   });
 
   it('refuses changes while a restore runs and answers reads', async () => {
