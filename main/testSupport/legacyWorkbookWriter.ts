@@ -111,14 +111,13 @@ export function legacyWorkbookBytes(sheetName: string, rows: ReadonlyArray<Reado
   ]);
 }
 
-/** A legacy sheet: its header and its rows as records keyed by header (missing keys leave the cell empty). */
+/** A legacy sheet: its header row and its data rows, cells in header order (a missing cell stays empty). */
 export interface LegacySheet {
   header: readonly string[];
-  rows: ReadonlyArray<Readonly<Record<string, LegacyCell>>>;
+  rows: ReadonlyArray<ReadonlyArray<LegacyCell>>;
 }
 
 export function writeLegacyWorkbook(file: string, sheet: LegacySheet): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  const rows = [sheet.header, ...sheet.rows.map((record) => sheet.header.map((column) => record[column]))];
-  fs.writeFileSync(file, legacyWorkbookBytes(path.basename(file, '.xlsx'), rows));
+  fs.writeFileSync(file, legacyWorkbookBytes(path.basename(file, '.xlsx'), [sheet.header, ...sheet.rows]));
 }
