@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LegacyImportResult } from '../../shared/channels/legacyImport';
 import type { BackupResult } from '../../shared/channels/settings';
 import { closeDatabase } from '../db';
 import { busyMessage } from '../ipc/requestGuard';
@@ -9,6 +10,7 @@ import { readSheetRows } from '../services/backup/sheetReader';
 import { configureDialogs } from '../shell/dialogs';
 import { ipcMain } from '../shell/ipcMain';
 import { fillEveryTable } from '../testSupport/backupTestData';
+import { legacyFixtureSheets, writeLegacyData } from '../testSupport/legacyBackupFixture';
 import { call, failure, ok, refusal } from '../testSupport/channelTestKit';
 import { openMigratedTestDatabase, type TestDatabase } from '../testSupport/testDatabase';
 import { backupFolderDialog, registerSettingsHandlers, restoreFolderDialog, unpickedRestoreFolderMessage } from './settings';
@@ -104,7 +106,21 @@ describe('settings:selectRestoreFolder and settings:restore', () => {
     expect(await failure('settings:restore', { source: 'ambrel', folderPath: folder })).toBe(unpickedRestoreFolderMessage);
   });
 
-  it('hands an older product backup to its own import', async () => {
+  it('with the source wexlo imports the picked older product backup and answers the import result', async () => {
+    const folder = path.join(parent, 'Wexlo Backup');
+    writeLegacyData(folder, { wpart: legacyFixtureSheets.wpart, wpiece: legacyFixtureSheets.wpiece });
+    answerDialogs(folder);
+    expect(await ok('settings:selectRestoreFolder', { source: 'wexlo' })).toBe(folder);
+
+    const result = await ok<LegacyImportResult>('settings:restore', { source: 'wexlo', folderPath: folder });
+
+    expect(result).toMatchObject({ folderPath: folder, records: 6, images: 0, modules: 24, skippedRows: 3 });
+    // Without bom.xlsx both products lose their BOM link.
+    expect(result.tableStats.find((stats) => stats.table === 'products')).toMatchObject({ imported: 2, repairedValues: 4 });
+    expect([count('parts'), count('products'), count('line_items')]).toEqual([4, 2, 0]);
+  });
+
+  it('answers a failed import of an older product backup with its own code', async () => {
     answerDialogs(parent);
     await ok('settings:selectRestoreFolder', { source: 'wexlo' });
     expect(await refusal('settings:restore', { source: 'wexlo', folderPath: parent })).toMatchObject({
