@@ -229,9 +229,10 @@ describe('importing a whole legacy backup', () => {
     expect(snapshotManagedFiles(database.userDataFolder)).toEqual(filesBefore);
   });
 
-  it('skips an optional workbook without its columns, and all rows of one without its primary key', async () => {
+  it('skips an optional workbook without its columns (salestax.xlsx: without both), and all rows of one without its primary key', async () => {
     writeLegacyData(folder, {
       ...legacyFixtureSheets,
+      salestax: { header: ['TaxName_xt', 'Rate'], rows: [['State', 7.5]] },
       li: { header: ['Quantity_xn', 'PriceEach_xn'], rows: [[1, 2]] },
       ppur: { header: ['kf_PartId', 'Qty_xn'], rows: [[12, 1], [12, 2], [5, 3]] },
     });
@@ -239,6 +240,11 @@ describe('importing a whole legacy backup', () => {
     expect(result.warnings).toContain(
       'Data/li.xlsx does not contain the expected Wexlo columns (kp_LiId, kf_InvoiceId, kf_PieceId). That optional Wexlo module was skipped.',
     );
+    expect(result.warnings).toContain(
+      'Data/salestax.xlsx does not contain the expected Wexlo columns (TaxName_xt, TaxRate_xn). That optional Wexlo module was skipped.',
+    );
+    expect([count('sales_tax_rates'), count('shipping_tax_rates')]).toEqual([0, 0]);
+    expect(select('SELECT sales_tax_rate_id, sales_tax_rate FROM invoices WHERE id = 100')).toEqual([{ sales_tax_rate_id: null, sales_tax_rate: 0.075 }]);
     expect(result.warnings).toContain('Data/ppur.xlsx is missing its required kp_PurchaseId primary-key column, so all 3 data rows in that workbook were skipped.');
     const stats = Object.fromEntries(result.tableStats.map(({ table, ...rest }) => [table, rest]));
     expect(stats.line_items).toEqual({ imported: 0, repairedValues: 0, skipped: 0, skipReasons: [] });
