@@ -6,6 +6,7 @@ const candidateSelector = 'a[href], button, input, select, textarea, [tabindex]'
  */
 export function tabbableElements(root: ParentNode): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(candidateSelector)).filter(
-    (element) => element.tabIndex >= 0 && !element.matches(':disabled') && element.getClientRects().length > 0,
+    (element) =>
+      element.tabIndex >= 0 && !element.matches(':disabled') && !element.closest('[inert]') && element.getClientRects().length > 0,
   );
 }
