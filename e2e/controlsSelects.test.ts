@@ -197,6 +197,36 @@ describe('searchable select', () => {
     await expect(ui.listbox('Customer').count()).resolves.toBe(0);
   });
 
+  it('draws only the rows in view of a long list, and brings the active row into view', async () => {
+    await ui.combobox('Many customers').click();
+    const list = ui.listbox('Many customers');
+    await list.waitFor();
+    const drawn = await list.getByRole('option').count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(40);
+    await expect(list.getByRole('option').first().getAttribute('aria-setsize')).resolves.toBe('5000');
+    const search = ui.searchBox('Search…');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => ui.activeRowText(search)).toBe('Hana Park 5000hana.park5000@example.com');
+    const activeInView = () =>
+      search.evaluate((box) => {
+        const row = document.getElementById(box.getAttribute('aria-activedescendant') ?? '');
+        const view = row?.closest('[role="listbox"]')?.getBoundingClientRect();
+        const place = row?.getBoundingClientRect();
+        return Boolean(view && place && place.top >= view.top && place.bottom <= view.bottom);
+      });
+    await expect.poll(activeInView).toBe(true);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => ui.activeRowText(search)).toBe('Gus Park 4999gus.park4999@example.com');
+    await expect.poll(activeInView).toBe(true);
+    await list.evaluate((element) => (element.scrollTop = 44 * 2500));
+    await expect.poll(() => list.getByRole('option', { name: /^\S+ \S+ 2501\b/ }).count()).toBe(1);
+    await search.fill('park 4999');
+    await expect(optionTexts(list)).resolves.toEqual(['Gus Park 4999gus.park4999@example.com']);
+    await page.keyboard.press('Enter');
+    await expect(ui.combobox('Many customers').textContent()).resolves.toBe('Gus Park 4999');
+  });
+
   describe('remote', () => {
     let requests: string[];
     let answer: (route: Route, query: string) => Promise<void>;
