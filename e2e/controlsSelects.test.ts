@@ -193,8 +193,15 @@ describe('searchable select', () => {
     await expect.poll(() => ui.hasFocus(customer)).toBe(true);
     await customer.press('ArrowDown');
     await ui.listbox('Customer').waitFor();
+    await expect.poll(() => ui.focused()).toBe('Search…');
     await ui.press('Tab');
-    await expect(ui.listbox('Customer').count()).resolves.toBe(0);
+    await expect.poll(() => ui.listbox('Customer').count()).toBe(0);
+    // Focus moves on to the next control, which opens on it with focus in its search box.
+    await expect.poll(() => ui.listbox('Remote customer').count()).toBe(1);
+    await expect(ui.focused()).resolves.toBe('Search…');
+    await ui.press('Shift+Tab');
+    await expect(ui.focused()).resolves.toBe('Remote customer');
+    await expect.poll(() => ui.listbox('Remote customer').count()).toBe(0);
   });
 
   it('draws only the rows in view of a long list, and brings the active row into view', async () => {

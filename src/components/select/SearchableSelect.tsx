@@ -303,7 +303,8 @@ export function SearchableSelect<T>({
         closePanel(true);
         return;
       case 'Tab':
-        if (open) closePanel(false);
+        // Closed after the focus has moved on: removing the focused search box first would send focus to the page start.
+        if (open) setTimeout(() => closePanel(false), 0);
         return;
       default:
     }
@@ -390,6 +391,8 @@ export function SearchableSelect<T>({
           <div
             ref={listRef}
             id={controlId}
+            // A scrolling box is a tab stop of its own in Chromium; the search box and the keys serve here.
+            tabIndex={-1}
             role="listbox"
             aria-label={`${ariaLabel} options`}
             className="ui-searchable-options"
