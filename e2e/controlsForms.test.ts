@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { todayIso } from '../shared/dateDisplayFormats';
 import { ControlsPage } from './pages/ControlsPage';
-import { controlsSession, type ControlsApp } from './support/controlsApp';
+import type { ControlsApp } from './support/controlsApp';
+import { controlsSession } from './support/controlsSession';
 
 const session = controlsSession({ reloadEachTest: true });
 let controls: ControlsApp;

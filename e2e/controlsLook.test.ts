@@ -3,7 +3,8 @@ import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ControlsPage } from './pages/ControlsPage';
-import { controlsSession, type ControlsApp } from './support/controlsApp';
+import type { ControlsApp } from './support/controlsApp';
+import { controlsSession } from './support/controlsSession';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-controls-screenshots');
 

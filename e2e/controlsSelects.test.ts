@@ -1,7 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { ControlsPage } from './pages/ControlsPage';
-import { controlsSession, type ControlsApp } from './support/controlsApp';
+import type { ControlsApp } from './support/controlsApp';
+import { controlsSession } from './support/controlsSession';
 
 const session = controlsSession({ reloadEachTest: true });
 let controls: ControlsApp;

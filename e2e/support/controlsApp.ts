@@ -5,8 +5,6 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { ControlsPage } from '../pages/ControlsPage';
 import { applicationCopy, startApp, type RunningApp } from './appProcess';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -62,35 +60,4 @@ export async function startControlsApp(): Promise<ControlsApp> {
       fs.rmSync(uiFolder, { recursive: true, force: true });
     },
   };
-}
-
-export interface ControlsSession {
-  controls: ControlsApp;
-  page: Page;
-  ui: ControlsPage;
-}
-
-/**
- * Starts the controls application for a test file, at 1280 by 900, and stops
- * it afterwards; with `reloadEachTest` every test starts from a fresh load.
- * The fields are filled once the file's first hook has run.
- */
-export function controlsSession(options: { reloadEachTest?: boolean } = {}): ControlsSession {
-  const session = {} as ControlsSession;
-  beforeAll(async () => {
-    session.controls = await startControlsApp();
-    session.page = session.controls.page;
-    await session.page.setViewportSize({ width: 1280, height: 900 });
-    session.ui = new ControlsPage(session.page);
-  });
-  afterAll(async () => {
-    await session.controls?.stop();
-  });
-  if (options.reloadEachTest) {
-    beforeEach(async () => {
-      await session.page.reload();
-      await session.page.locator('.controls-page').waitFor();
-    });
-  }
-  return session;
 }
