@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { chromium } from 'playwright-core';
 import { addMigration, applicationCopy, freshUserDataDir, runToExit, startApp } from './support/appProcess';
+import { launchTestBrowser } from './support/testBrowser';
 
 const cleanups: Array<() => void> = [];
 afterEach(() => {
@@ -53,7 +53,7 @@ describe('a first start', () => {
 
   it('draws the splash page in the stored theme with the version', async () => {
     const app = await startApp({ userDataDir: userData() });
-    const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+    const browser = await launchTestBrowser();
     try {
       const page = await browser.newPage({ viewport: { width: 520, height: 340 } });
       await page.goto(app.launchUrl);
