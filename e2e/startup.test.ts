@@ -134,3 +134,25 @@ describe('a failed upgrade', () => {
     expect(probe).toBeUndefined();
   });
 });
+
+describe('the user-data folder switch', () => {
+  it('takes the folder written after a space', async () => {
+    const named = userData();
+    const app = await startApp({ userDataDir: userData(), args: ['--user-data-dir', named] });
+    try {
+      await app.attach();
+      expect(fs.existsSync(databaseOf(named))).toBe(true);
+    } finally {
+      await app.stop();
+    }
+  });
+
+  it('refuses the switch without a folder, and never falls back to the default folder', async () => {
+    const config = userData();
+    const result = await runToExit(['--headless', '--user-data-dir'], undefined, { ...process.env, XDG_CONFIG_HOME: config, HOME: config });
+    expect(result.code).toBe(1);
+    expect(result.output).toContain('Ambrel could not start');
+    expect(result.output).toContain('The switch --user-data-dir needs a value: write --user-data-dir=VALUE or --user-data-dir VALUE.');
+    expect(fs.readdirSync(config)).toEqual([]);
+  });
+});

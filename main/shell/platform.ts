@@ -56,6 +56,9 @@ async function chooseBrowser(browserSwitch: string | null, headless: boolean): P
  */
 export async function startPlatform(options: { brandFolder: string }): Promise<Platform> {
   if (started) return started;
+  // Before anything is written: a --user-data-dir without its folder must not fall back to the default one.
+  const problem = app.commandLine.problem();
+  if (problem) throw new Error(problem);
   const userDataFolder = app.getPath('userData');
   fs.mkdirSync(userDataFolder, { recursive: true });
   const headless = app.commandLine.hasSwitch('headless');
