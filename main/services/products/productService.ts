@@ -4,7 +4,7 @@
  * and builds are handled. Made afresh for each request on the shared
  * connection or on an open transaction.
  */
-import { and, asc, desc, eq, getTableColumns, inArray, isNull, notInArray, sql, type SQL } from 'drizzle-orm';
+import { and, asc, desc, eq, getTableColumns, inArray, isNull, sql, type SQL } from 'drizzle-orm';
 import { todayIso } from '../../../shared/dateDisplayFormats';
 import type { PageResult } from '../../../shared/ipc';
 import { normalizePriceMode, normalizeSalePriceType } from '../../../shared/pricing';
@@ -211,7 +211,10 @@ export class ProductService extends BaseRepository<typeof products> {
   /** The filter's conditions, the ids to leave out and one catalog-search condition per token, joined by AND. */
   listConditions(search?: string, filter?: ProductFilter, excludeIds?: readonly number[]): SQL {
     const conditions = this.buildFilterConditions(filter);
-    if (excludeIds && excludeIds.length > 0) conditions.push(notInArray(products.id, [...excludeIds]));
+    // One JSON array, bound once: a list of any length stays one parameter.
+    if (excludeIds && excludeIds.length > 0) {
+      conditions.push(sql`${products.id} NOT IN (SELECT value FROM json_each(${JSON.stringify(excludeIds)}))`);
+    }
     for (const token of searchTokens(search)) {
       conditions.push(anyOf(catalogSearchConditions('products', productColumns, token)));
     }
