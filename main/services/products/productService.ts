@@ -8,11 +8,11 @@ import { and, asc, desc, eq, getTableColumns, inArray, isNull, sql, type SQL } f
 import { todayIso } from '../../../shared/dateDisplayFormats';
 import type { PageResult } from '../../../shared/ipc';
 import { normalizePriceMode, normalizeSalePriceType } from '../../../shared/pricing';
-import { searchTokens } from '../../../shared/searchText';
 import type { DatabaseHandle } from '../../db/connection';
 import { BaseRepository, pageCount, pageOffset } from '../../db/repositories/baseRepository';
 import { productCategories, productParts, products } from '../../db/schema';
-import { allOf, anyOf, catalogSearchConditions } from '../../db/search';
+import { defineListSearch, listSearchCondition } from '../../db/listSearch';
+import { allOf } from '../../db/search';
 import { createSettingsRepository } from '../../db/settingsStore';
 import {
   computeLaborCost,
@@ -62,6 +62,9 @@ export function hasPricingField(change: ProductChange): boolean {
 }
 
 const productColumns = getTableColumns(products);
+
+/** The products list's search: its catalog columns, all of them the product's own. */
+export const productListSearch = defineListSearch({ scope: 'products', table: products, expressions: productColumns });
 
 // Sort keys map to fixed columns; nothing of the request reaches the SQL text.
 const sortColumns: Readonly<Record<ProductSortField, SQL>> = Object.fromEntries(
@@ -215,9 +218,7 @@ export class ProductService extends BaseRepository<typeof products> {
     if (excludeIds && excludeIds.length > 0) {
       conditions.push(sql`${products.id} NOT IN (SELECT value FROM json_each(${JSON.stringify(excludeIds)}))`);
     }
-    for (const token of searchTokens(search)) {
-      conditions.push(anyOf(catalogSearchConditions('products', productColumns, token)));
-    }
+    conditions.push(listSearchCondition(this.db, productListSearch, search));
     return allOf(conditions);
   }
 
