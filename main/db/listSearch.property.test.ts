@@ -1,4 +1,6 @@
 import { asc, sql, type SQL } from 'drizzle-orm';
+import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
+import type { PageResult } from '../../shared/ipc';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openMigratedTestDatabase, type TestDatabase } from '../testSupport/testDatabase';
@@ -153,34 +155,35 @@ function expectSameRecords(db: DatabaseHandle, table: typeof parts | typeof prod
   expect(idsWhere(db, table, listSearchCondition(db, list, text)), text).toEqual(idsWhere(db, table, plainListSearchCondition(list, text)));
 }
 
+interface ListUnderTest {
+  table: typeof parts | typeof products;
+  search: ListSearch;
+  /** The column of the list's default order, by name case-blind, then id. */
+  name: SQLiteColumn;
+  page: (db: DatabaseHandle, query: { page: number; pageSize: number; search: string }) => PageResult<{ id: number }>;
+}
+
+const lists: ListUnderTest[] = [
+  { table: parts, search: partListSearch, name: parts.partName, page: (db, query) => createPartRepository(db).paginateParts(query) },
+  { table: products, search: productListSearch, name: products.pieceName, page: (db, query) => createProductService(db).paginateProducts(query) },
+];
+
 /** A page as the list answers it beside the same page of the plain scan, in the list's default order. */
-function expectSamePage(text: string, page: number): void {
+function expectSamePage(list: ListUnderTest, text: string, page: number): void {
   const { db } = database;
   const pageSize = 3;
   const offset = (page - 1) * pageSize;
-  const plainParts = db
-    .select({ id: parts.id })
-    .from(parts)
-    .where(allOf([sql`${parts.deletedAt} IS NULL`, plainListSearchCondition(partListSearch, text)]))
-    .orderBy(sql`${parts.partName} COLLATE NOCASE`, asc(parts.id))
+  const plain = db
+    .select({ id: list.table.id })
+    .from(list.table)
+    .where(allOf([sql`${list.table.deletedAt} IS NULL`, plainListSearchCondition(list.search, text)]))
+    .orderBy(sql`${list.name} COLLATE NOCASE`, asc(list.table.id))
     .all()
     .map((row) => row.id);
-  const partPage = createPartRepository(db).paginateParts({ page, pageSize, search: text });
-  expect({ ids: partPage.data.map((row) => row.id), total: partPage.total }, text).toEqual({
-    ids: plainParts.slice(offset, offset + pageSize),
-    total: plainParts.length,
-  });
-  const plainProducts = db
-    .select({ id: products.id })
-    .from(products)
-    .where(allOf([sql`${products.deletedAt} IS NULL`, plainListSearchCondition(productListSearch, text)]))
-    .orderBy(sql`${products.pieceName} COLLATE NOCASE`, asc(products.id))
-    .all()
-    .map((row) => row.id);
-  const productPage = createProductService(db).paginateProducts({ page, pageSize, search: text });
-  expect({ ids: productPage.data.map((row) => row.id), total: productPage.total }, text).toEqual({
-    ids: plainProducts.slice(offset, offset + pageSize),
-    total: plainProducts.length,
+  const answered = list.page(db, { page, pageSize, search: text });
+  expect({ ids: answered.data.map((row) => row.id), total: answered.total }, text).toEqual({
+    ids: plain.slice(offset, offset + pageSize),
+    total: plain.length,
   });
 }
 
@@ -248,16 +251,16 @@ describe('the list search index', () => {
           fill(partRows, productRows);
           const { db } = database;
           for (const [text, step, page] of steps) {
-            expectSameRecords(db, parts, partListSearch, text);
-            expectSameRecords(db, products, productListSearch, text);
-            expectSamePage(text, page + 1);
+            for (const list of lists) {
+              expectSameRecords(db, list.table, list.search, text);
+              expectSamePage(list, text, page + 1);
+            }
             apply(step, page);
             // Inside a transaction that then rolls back: the changed records as the transaction sees them.
             try {
               db.transaction((tx) => {
                 apply(step, page + 1);
-                expectSameRecords(tx, parts, partListSearch, text);
-                expectSameRecords(tx, products, productListSearch, text);
+                for (const list of lists) expectSameRecords(tx, list.table, list.search, text);
                 throw new Error('roll back');
               });
             } catch (error) {
