@@ -65,8 +65,10 @@ export interface ListSearch {
   readonly definition: ListSearchDefinition;
   /** The searched values in catalog order (default, extra, search-only), then the list's own. */
   readonly entries: readonly Entry[];
-  /** Names the list in trigger names and reports: the table's SQL name. */
-  readonly key: string;
+  /** Names the list in trigger names and reports: its scope, one list per scope. */
+  readonly key: ListScope;
+  /** The table's SQL name. */
+  readonly tableName: string;
 }
 
 function entryOf(column: ColumnAttribute, expression: SQLWrapper): Entry {
@@ -85,9 +87,9 @@ export function defineListSearch(definition: ListSearchDefinition): ListSearch {
     if (expression) entries.push(entryOf(column, expression));
   }
   for (const expression of definition.ownExpressions ?? []) entries.push({ kind: 'text', expression });
-  const key = sqlText(sql`${definition.table}`).replace(/"/g, '');
-  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(key)) throw new Error(`Unexpected table name ${key}`);
-  return { definition, entries, key };
+  const tableName = sqlText(sql`${definition.table}`).replace(/"/g, '');
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(tableName)) throw new Error(`Unexpected table name ${tableName}`);
+  return { definition, entries, key: scope, tableName };
 }
 
 /** The search as the plain scan asks it of SQLite: per token, any catalog or own condition; tokens joined by AND. */
@@ -233,7 +235,7 @@ function triggerStatements(search: ListSearch): Array<{ name: string; statement:
   const report = (records: string) => `SELECT ${touchedFunction}('${key}', id) FROM (${records});`;
   const own = (row: 'NEW' | 'OLD') => `SELECT ${row}.id AS id`;
   const sources: Array<{ table: string; records: (row: 'NEW' | 'OLD') => string }> = [
-    { table: key, records: own },
+    { table: search.tableName, records: own },
     ...(search.definition.dependencies ?? []),
   ];
   return sources.flatMap(({ table, records }, index) =>
