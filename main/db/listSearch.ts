@@ -219,8 +219,9 @@ function indexesOf(connection: SqliteConnection): ConnectionIndexes {
   let indexes = indexesByConnection.get(connection);
   if (!indexes) {
     const created: ConnectionIndexes = { lists: new Map() };
-    connection.function(touchedFunction, { deterministic: false }, (key: unknown, id: unknown) => {
-      if (typeof key === 'string' && (typeof id === 'number' || typeof id === 'bigint')) created.lists.get(key)?.touched.add(Number(id));
+    connection.function(touchedFunction, { deterministic: false, varargs: true }, (key: unknown, ...ids: unknown[]) => {
+      const touched = typeof key === 'string' ? created.lists.get(key)?.touched : undefined;
+      for (const id of ids) if (touched && (typeof id === 'number' || typeof id === 'bigint')) touched.add(Number(id));
       return null;
     });
     indexesByConnection.set(connection, created);
@@ -232,27 +233,25 @@ function indexesOf(connection: SqliteConnection): ConnectionIndexes {
 /** The temporary triggers that report the list's written records: its own table's rows and its dependencies'. */
 function triggerStatements(search: ListSearch): Array<{ name: string; statement: string }> {
   const { key } = search;
-  const report = (records: string) => `SELECT ${touchedFunction}('${key}', id) FROM (${records});`;
-  const own = (row: 'NEW' | 'OLD') => `SELECT ${row}.id AS id`;
-  const sources: Array<{ table: string; records: (row: 'NEW' | 'OLD') => string }> = [
-    { table: search.tableName, records: own },
-    ...(search.definition.dependencies ?? []),
-  ];
-  return sources.flatMap(({ table, records }, index) =>
-    (
-      [
-        ['insert', 'INSERT', [records('NEW')]],
-        ['update', 'UPDATE', [records('OLD'), records('NEW')]],
-        ['delete', 'DELETE', [records('OLD')]],
-      ] as const
-    ).map(([suffix, event, sets]) => {
-      const name = `app_search_${key}_${index}_${suffix}`;
-      return {
-        name,
-        statement: `CREATE TEMP TRIGGER ${name} AFTER ${event} ON main.${table} FOR EACH ROW BEGIN ${sets.map(report).join(' ')} END`,
-      };
-    }),
+  const events = [
+    ['insert', 'INSERT', ['NEW']],
+    ['update', 'UPDATE', ['OLD', 'NEW']],
+    ['delete', 'DELETE', ['OLD']],
+  ] as const;
+  const trigger = (index: number, table: string, suffix: string, event: string, body: string) => {
+    const name = `app_search_${key}_${index}_${suffix}`;
+    return { name, statement: `CREATE TEMP TRIGGER ${name} AFTER ${event} ON main.${table} FOR EACH ROW BEGIN ${body} END` };
+  };
+  // The list's own rows report themselves in one call; those of other tables through their SELECT.
+  const own = events.map(([suffix, event, rows]) =>
+    trigger(0, search.tableName, suffix, event, `SELECT ${touchedFunction}('${key}', ${rows.map((row) => `${row}.id`).join(', ')});`),
   );
+  const others = (search.definition.dependencies ?? []).flatMap(({ table, records }, index) =>
+    events.map(([suffix, event, rows]) =>
+      trigger(index + 1, table, suffix, event, rows.map((row) => `SELECT ${touchedFunction}('${key}', id) FROM (${records(row)});`).join(' ')),
+    ),
+  );
+  return [...own, ...others];
 }
 
 function triggersInPlace(connection: SqliteConnection, index: ListIndex): boolean {
