@@ -1,9 +1,10 @@
-import { asc, desc, getTableColumns, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
+import { asc, desc, getTableColumns, sql, type SQL } from 'drizzle-orm';
 import type { PageResult } from '../../../shared/ipc';
 import { searchTokens } from '../../../shared/searchText';
 import type { DatabaseHandle } from '../connection';
 import { contacts } from '../schema';
-import { allOf, anyOf, catalogSearchConditions, unicodeContains } from '../search';
+import { defineListSearch, listSearchCondition } from '../listSearch';
+import { allOf, anyOf, unicodeContains } from '../search';
 import { BaseRepository, pageCount, pageOffset } from './baseRepository';
 
 export type Contact = typeof contacts.$inferSelect;
@@ -47,21 +48,27 @@ const sortExpressions: Readonly<Record<CustomerSortKey, SQL>> = {
   location: sql`coalesce(${contacts.city}, '') || ' ' || coalesce(${contacts.stateProvince}, '')`,
 };
 
-const catalogExpressions = getTableColumns(contacts);
-
-// Searched beside the catalog: the name parts, the joined name (so "ann smi" finds Ann Smith) and the usual columns.
-const ownSearchExpressions: readonly SQLWrapper[] = [
-  contacts.firstName,
-  contacts.lastName,
-  sql`trim(${contacts.firstName}) || ' ' || trim(${contacts.lastName})`,
-  contacts.company,
-  contacts.customerType,
-  contacts.pricingType,
-  contacts.phone1,
-  contacts.email,
-  contacts.city,
-  contacts.stateProvince,
-];
+/**
+ * The customer list's search: its catalog columns, and beside them the name
+ * parts, the joined name (so "ann smi" finds Ann Smith) and the usual columns.
+ */
+export const customerListSearch = defineListSearch({
+  scope: 'customers',
+  table: contacts,
+  expressions: getTableColumns(contacts),
+  ownExpressions: [
+    contacts.firstName,
+    contacts.lastName,
+    sql`trim(${contacts.firstName}) || ' ' || trim(${contacts.lastName})`,
+    contacts.company,
+    contacts.customerType,
+    contacts.pricingType,
+    contacts.phone1,
+    contacts.email,
+    contacts.city,
+    contacts.stateProvince,
+  ],
+});
 
 function nonEmpty(value: string | null | undefined): value is string {
   return typeof value === 'string' && value.length > 0;
@@ -103,14 +110,7 @@ export class CustomerRepository extends BaseRepository<typeof contacts> {
     const conditions: SQL[] = [sql`${contacts.deletedAt} IS NULL`, sql`${contacts.contactType} = ${contactType}`];
     if (nonEmpty(filter?.customerType)) conditions.push(sql`${contacts.customerType} = ${filter.customerType}`);
     if (nonEmpty(filter?.pricingType)) conditions.push(sql`${contacts.pricingType} = ${filter.pricingType}`);
-    for (const token of searchTokens(search)) {
-      conditions.push(
-        anyOf([
-          ...catalogSearchConditions('customers', catalogExpressions, token),
-          ...ownSearchExpressions.map((expression) => unicodeContains(expression, token)),
-        ]),
-      );
-    }
+    conditions.push(listSearchCondition(this.db, customerListSearch, search));
     return allOf(conditions);
   }
 

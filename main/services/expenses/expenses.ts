@@ -9,17 +9,25 @@ import {
   type ValidExpenseListQuery,
 } from '../../../shared/expenseValidation';
 import { roundMoney } from '../../../shared/pricing';
-import { searchTokens } from '../../../shared/searchText';
 import type { DatabaseHandle } from '../../db';
 import { expenseCategories, expenseLineItems, expenses } from '../../db/schema';
-import { allOf, anyOf, catalogSearchConditions, unicodeContains } from '../../db/search';
+import { defineListSearch, listSearchCondition } from '../../db/listSearch';
+import { allOf } from '../../db/search';
 import { RequestValidationError } from '../../ipc/schemaError';
 import { app } from '../../shell/app';
 import { decodeReceipt, openReceipt, withStoredReceipt, type FileOpener, type ReceiptFields } from './expenseReceipts';
 import { todayIso } from '../../../shared/dateDisplayFormats';
 
 const now = sql`(datetime('now'))`;
-const catalogExpressions = getTableColumns(expenses);
+const expenseColumns = getTableColumns(expenses);
+
+/** The expense list's search: its catalog columns, and its title, category, vendor and description as text. */
+export const expenseListSearch = defineListSearch({
+  scope: 'expenses',
+  table: expenses,
+  expressions: expenseColumns,
+  ownExpressions: [expenses.title, expenses.category, expenses.vendor, expenses.description],
+});
 
 export interface ExpenseServiceOptions {
   /** Where receipts are stored; the application's user-data folder by default. */
@@ -78,16 +86,7 @@ export class ExpenseService {
     } else if (query.status) {
       conditions.push(sql`${expenses.status} = ${query.status}`);
     }
-    for (const token of searchTokens(query.search)) {
-      conditions.push(
-        anyOf([
-          ...catalogSearchConditions('expenses', catalogExpressions, token),
-          ...[expenses.title, expenses.category, expenses.vendor, expenses.description].map((column) =>
-            unicodeContains(column, token),
-          ),
-        ]),
-      );
-    }
+    conditions.push(listSearchCondition(this.db, expenseListSearch, query.search));
     return allOf(conditions);
   }
 
@@ -110,7 +109,7 @@ export class ExpenseService {
     const key =
       valid.sortBy === 'amount'
         ? sql`${expenses.amount}`
-        : sql`COALESCE(${catalogExpressions[valid.sortBy]}, '') COLLATE NOCASE`;
+        : sql`COALESCE(${expenseColumns[valid.sortBy]}, '') COLLATE NOCASE`;
     const order = ascending ? [asc(key), asc(expenses.id)] : [desc(key), desc(expenses.id)];
     const items = this.db
       .select()
