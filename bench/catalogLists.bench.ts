@@ -21,7 +21,7 @@ import { defaultColumnCatalog, extraColumnCatalog, searchOnlyColumnCatalog, type
 import type { PageResult } from '../shared/ipc';
 import { seedDatabase } from './seed';
 import { medianOfAsyncRuns, reportBesideFloor } from './benchKit';
-import { ok as invoke } from '../main/channels/channelTestKit';
+import { ok as invoke } from '../main/testSupport/channelTestKit';
 
 const COUNTS = { parts: 50_000, products: 50_000, customers: 0 };
 const PAGE_SIZE = 50;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeDatabase, type DatabaseHandle, type SqliteConnection } from '../main/db';
-import { openMigratedTestDatabase } from '../main/db/testDatabase';
+import { openMigratedTestDatabase } from '../main/testSupport/testDatabase';
 import { computeSuggestedPrice, currentPartUnitCost, roundMoney } from '../shared/pricing';
 import { seedDatabase, type SeedSummary } from './seed';
 

@@ -14,8 +14,8 @@ import {
 } from './db';
 import { brandFolder } from './brandAssets';
 import { registerIpcHandlers } from './channels/registry';
-import { registerMediaProtocol } from './services/media';
-import { drainPartPriceRefreshes } from './services/partPriceRefreshes';
+import { registerMediaProtocol } from './services/images/media';
+import { drainPartPriceRefreshes } from './services/parts/partPriceRefreshes';
 import { app } from './shell/app';
 import { dialogs } from './shell/dialogs';
 import { AlreadyRunningError, startPlatform } from './shell/platform';

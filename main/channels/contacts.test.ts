@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Contact, CustomerFilterOptions } from '../../shared/channels/contacts';
 import type { BulkResult, PageResult } from '../../shared/ipc';
 import { closeDatabase, type SqliteConnection } from '../db';
-import { openMigratedTestDatabase } from '../db/testDatabase';
+import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { registerContactHandlers } from './contacts';
-import { call, ok as okOf, refusal } from './channelTestKit';
+import { call, ok as okOf, refusal } from '../testSupport/channelTestKit';
 
 const ok = <T = Contact>(channel: string, arg?: unknown) => okOf<T>(channel, arg);
 

@@ -1,8 +1,8 @@
 import { getDb } from '../db';
-import { bulkDeleteRecords } from '../db/bulkDelete';
+import { bulkDeleteRecords } from '../services/bulkDelete';
 import { createCustomerRepository } from '../db/repositories/customerRepository';
 import { handleChannel, registerChannel } from '../ipc/registerChannel';
-import { createContact, updateContact } from '../services/contacts';
+import { createContact, updateContact } from '../services/contacts/contacts';
 
 /** Customers, and the vendors of part purchases. */
 export function registerContactHandlers(): void {

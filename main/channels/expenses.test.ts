@@ -8,10 +8,10 @@ import type { ExpenseDetail, ExpenseListResult } from '../../shared/channels/exp
 import { todayIso } from '../../shared/dateDisplayFormats';
 import type { BulkResult } from '../../shared/ipc';
 import { closeDatabase, type SqliteConnection } from '../db';
-import { openMigratedTestDatabase } from '../db/testDatabase';
+import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { registerExpenseHandlers } from './expenses';
-import { call, failure, ok as okOf } from './channelTestKit';
+import { call, failure, ok as okOf } from '../testSupport/channelTestKit';
 
 const ok = <T = ExpenseDetail>(channel: string, arg?: unknown) => okOf<T>(channel, arg);
 

@@ -1,7 +1,7 @@
 import { getDb } from '../db';
-import { bulkDeleteRecords } from '../db/bulkDelete';
+import { bulkDeleteRecords } from '../services/bulkDelete';
 import { handleChannel } from '../ipc/registerChannel';
-import { createExpenseService, type ExpenseServiceOptions } from '../services/expenses';
+import { createExpenseService, type ExpenseServiceOptions } from '../services/expenses/expenses';
 
 /**
  * The expenses channels. The options are for tests, which must not start a

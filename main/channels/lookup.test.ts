@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LookupEntry } from '../../shared/channels/lookup';
 import { closeDatabase, type SqliteConnection } from '../db';
-import { openMigratedTestDatabase } from '../db/testDatabase';
+import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { registerLookupHandlers } from './lookup';
-import { call, failure, ok as okOf } from './channelTestKit';
+import { call, failure, ok as okOf } from '../testSupport/channelTestKit';
 
 const ok = <T = LookupEntry>(channel: string, arg?: unknown) => okOf<T>(channel, arg);
 

@@ -6,7 +6,7 @@ import {
   seedLookupEntries,
   toggleLookupEntry,
   updateLookupEntry,
-} from '../services/lookups';
+} from '../services/lookups/lookups';
 
 /** The managed lists behind the pickers and the settings screen. */
 export function registerLookupHandlers(): void {

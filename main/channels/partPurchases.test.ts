@@ -1,12 +1,12 @@
 import { eq } from 'drizzle-orm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PartPurchase, PartPurchaseWithPart } from '../../shared/channels/partPurchases';
-import { insertPart, insertProductUsing, insertVendor } from '../db/catalogTestData';
+import { insertPart, insertProductUsing, insertVendor } from '../testSupport/catalogTestData';
 import { closeDatabase, type DatabaseHandle } from '../db/connection';
 import { contacts, partPriceRefreshes, partPurchases, parts, productParts, products } from '../db/schema';
-import { openMigratedTestDatabase } from '../db/testDatabase';
+import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
-import { failure, ok, rowsOf } from './catalogChannelTestKit';
+import { failure, ok, rowsOf } from '../testSupport/catalogChannelTestKit';
 import { registerPartPurchaseHandlers } from './partPurchases';
 
 let db: DatabaseHandle;

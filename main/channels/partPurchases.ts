@@ -1,7 +1,7 @@
 import { getDb } from '../db';
 import { createPartPurchaseRepository } from '../db/repositories/partPurchaseRepository';
 import { handleChannel } from '../ipc/registerChannel';
-import { createPartPurchase, deletePartPurchase, updatePartPurchase } from '../services/partPurchases';
+import { createPartPurchase, deletePartPurchase, updatePartPurchase } from '../services/parts/partPurchases';
 
 /** The purchases of parts: each write moves the part's stock and reprices it. */
 export function registerPartPurchaseHandlers(): void {

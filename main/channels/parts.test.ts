@@ -5,12 +5,12 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PartWithImages } from '../../shared/channels/parts';
 import type { BulkResult, PageResult } from '../../shared/ipc';
-import { insertPart, insertProductsUsing, insertPurchase } from '../db/catalogTestData';
+import { insertPart, insertProductsUsing, insertPurchase } from '../testSupport/catalogTestData';
 import { closeDatabase, type DatabaseHandle, type SqliteConnection } from '../db/connection';
 import { partImages, partPriceRefreshes, parts, productParts, products } from '../db/schema';
-import { openMigratedTestDatabase } from '../db/testDatabase';
+import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
-import { call, failure, filesBelow, ok, pictureBytes, pictureUpload, rowsOf } from './catalogChannelTestKit';
+import { call, failure, filesBelow, ok, pictureBytes, pictureUpload, rowsOf } from '../testSupport/catalogChannelTestKit';
 import { registerPartHandlers } from './parts';
 
 let db: DatabaseHandle;

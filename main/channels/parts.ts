@@ -1,8 +1,8 @@
 import { getDb } from '../db';
 import { createPartRepository } from '../db/repositories/partRepository';
 import { handleChannel } from '../ipc/registerChannel';
-import { applyBulkOperation } from '../services/catalogBulkOperation';
-import { savePartChange, savePartChangeWithImages } from '../services/partChanges';
+import { applyBulkOperation } from '../services/catalog/catalogBulkOperation';
+import { savePartChange, savePartChangeWithImages } from '../services/parts/partChanges';
 import {
   addPartImages,
   attachPartImages,
@@ -10,7 +10,7 @@ import {
   deletePartWithImages,
   removePartImage,
   withPartImages,
-} from '../services/partImages';
+} from '../services/parts/partImages';
 
 /** The parts list, the part editor with its pictures, and the part pickers. */
 export function registerPartHandlers(): void {

@@ -6,12 +6,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PartWithImages } from '../../shared/channels/parts';
 import type { BomLineRecord, LaborEntry, ProductWithImages } from '../../shared/channels/products';
 import type { BulkResult, PageResult } from '../../shared/ipc';
-import { insertLine, insertPart, insertProduct } from '../db/catalogTestData';
+import { insertLine, insertPart, insertProduct } from '../testSupport/catalogTestData';
 import { closeDatabase, type DatabaseHandle } from '../db/connection';
 import { labor, parts, productImages, products } from '../db/schema';
-import { openMigratedTestDatabase } from '../db/testDatabase';
+import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
-import { call, failure, filesBelow, ok, pictureUpload, rowsOf } from './catalogChannelTestKit';
+import { call, failure, filesBelow, ok, pictureUpload, rowsOf } from '../testSupport/catalogChannelTestKit';
 import { registerPartHandlers } from './parts';
 import { registerProductHandlers } from './products';
 

@@ -4,8 +4,8 @@ import { laborerNameSchema } from '../../shared/channels/products';
 import { getDb, type DatabaseHandle } from '../db';
 import { bom, labor } from '../db/schema';
 import { handleChannel } from '../ipc/registerChannel';
-import { decorateBomLines } from '../services/bomLineRecords';
-import { applyBulkOperation } from '../services/catalogBulkOperation';
+import { decorateBomLines } from '../services/products/bomLineRecords';
+import { applyBulkOperation } from '../services/catalog/catalogBulkOperation';
 import {
   addProductImages,
   attachProductImages,
@@ -14,7 +14,7 @@ import {
   removeProductImage,
   updateProductWithImages,
   withProductImages,
-} from '../services/productImages';
+} from '../services/products/productImages';
 import { createProductService } from '../services/products';
 
 /** A product's BOM link must name a live BOM. */

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { channels } from '../../shared/channels';
 import { closeDatabase } from '../db';
-import { openMigratedTestDatabase } from '../db/testDatabase';
+import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { registerIpcHandlers } from './registry';
 

@@ -4,10 +4,10 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AppSettings } from '../../shared/channels/settings';
 import { closeDatabase } from '../db';
-import { openMigratedTestDatabase, type TestDatabase } from '../db/testDatabase';
+import { openMigratedTestDatabase, type TestDatabase } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { registerSettingsHandlers } from './settings';
-import { call, failure, ok as okOf } from './channelTestKit';
+import { call, failure, ok as okOf } from '../testSupport/channelTestKit';
 
 const ok = <T = AppSettings>(channel: string, arg?: unknown) => okOf<T>(channel, arg);
 

@@ -4,7 +4,7 @@ import type { TablePreferences } from '../../shared/tablePreferences';
 import { getDb } from '../db';
 import { createSettingsRepository, type SettingsRow, type SettingsPatch } from '../db/settingsStore';
 import { handleChannel } from '../ipc/registerChannel';
-import { removeReportLogo, setReportLogo, type ReportLogoRecord } from '../services/reportLogo';
+import { removeReportLogo, setReportLogo, type ReportLogoRecord } from '../services/settings/reportLogo';
 import { app } from '../shell/app';
 
 /** The record as the channels answer it: the row and the logo's media URL. */

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { app } from '../shell/app';
 import { closeDatabase, connectionOf, getDatabasePath, getDb, openDatabase } from './connection';
 import { customerTypes } from './schema';
-import { openMigratedTestDatabase, useFreshUserDataFolder } from './testDatabase';
+import { openMigratedTestDatabase, useFreshUserDataFolder } from '../testSupport/testDatabase';
 
 afterEach(() => closeDatabase());
 

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { applicationFolder } from '../shell/runtime';
 import { closeDatabase, getDatabasePath, getDb, openDatabase } from './connection';
 import { getMigrationsFolder, runMigrations } from './migrator';
-import { useFreshUserDataFolder } from './testDatabase';
+import { useFreshUserDataFolder } from '../testSupport/testDatabase';
 
 afterEach(() => closeDatabase());
 

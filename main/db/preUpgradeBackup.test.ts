@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { closeDatabase, getDatabasePath, getDb, openDatabase } from './connection';
 import { getMigrationsFolder, runMigrations } from './migrator';
 import { createPreUpgradeBackup, restorePreUpgradeBackup, sanitizeVersionForFileName } from './preUpgradeBackup';
-import { useFreshUserDataFolder } from './testDatabase';
+import { useFreshUserDataFolder } from '../testSupport/testDatabase';
 
 afterEach(() => closeDatabase());
 

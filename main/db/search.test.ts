@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeDatabase, type DatabaseHandle, type SqliteConnection } from './connection';
 import { parts, products } from './schema';
 import { allOf, anyOf, catalogSearchConditions, unicodeContains } from './search';
-import { openMigratedTestDatabase } from './testDatabase';
+import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 
 let db: DatabaseHandle;
 let connection: SqliteConnection;

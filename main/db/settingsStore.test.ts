@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { normalizeTablePreference } from '../../shared/tablePreferences';
 import { closeDatabase, type DatabaseHandle, type SqliteConnection } from './connection';
 import { createSettingsRepository, type SettingsPatch } from './settingsStore';
-import { openMigratedTestDatabase } from './testDatabase';
+import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 
 let db: DatabaseHandle;
 let connection: SqliteConnection;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeDatabase, openDatabase, type SqliteConnection } from './connection';
 import { formatMoneySql } from './sqlFunctions';
-import { useFreshUserDataFolder } from './testDatabase';
+import { useFreshUserDataFolder } from '../testSupport/testDatabase';
 
 let connection: SqliteConnection;
 

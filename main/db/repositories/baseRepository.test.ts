@@ -2,7 +2,7 @@ import { sql } from 'drizzle-orm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeDatabase, type DatabaseHandle, type SqliteConnection } from '../connection';
 import { customerTypes } from '../schema';
-import { openMigratedTestDatabase } from '../testDatabase';
+import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { BaseRepository } from './baseRepository';
 
 let db: DatabaseHandle;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeDatabase, type DatabaseHandle, type SqliteConnection } from '../connection';
 import type { contacts } from '../schema';
-import { openMigratedTestDatabase } from '../testDatabase';
+import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { createCustomerRepository, type CustomerListQuery } from './customerRepository';
 
 let db: DatabaseHandle;

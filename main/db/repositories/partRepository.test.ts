@@ -1,17 +1,15 @@
-import { eq, sql } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   clearCatalog,
-  insertLine,
   insertPart,
   insertPartCategory,
-  insertProductUsing,
   insertPurchase,
   insertVendor,
-} from '../catalogTestData';
+} from '../../testSupport/catalogTestData';
 import { closeDatabase, type DatabaseHandle } from '../connection';
-import { partPriceRefreshes, partPurchases, parts, productParts, products } from '../schema';
-import { openMigratedTestDatabase } from '../testDatabase';
+import { parts } from '../schema';
+import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { createPartRepository, type PartFilter, type PartListQuery } from './partRepository';
 
 let db: DatabaseHandle;
@@ -26,8 +24,6 @@ const repository = () => createPartRepository(db);
 const page = (query: Partial<PartListQuery> = {}) => repository().paginateParts({ page: 1, pageSize: 100, ...query });
 const namesOf = (rows: ReadonlyArray<{ partName: string }>) => rows.map((row) => row.partName);
 const partRow = (id: number) => db.select().from(parts).where(eq(parts.id, id)).get()!;
-const productRow = (id: number) => db.select().from(products).where(eq(products.id, id)).get()!;
-const queue = () => db.select().from(partPriceRefreshes).all();
 
 describe('category fields', () => {
   it('takes the name of a live category for its id and refuses an unavailable one', () => {
@@ -189,50 +185,5 @@ describe('filter options and reorder alerts', () => {
   ] as const)('reorder alerts with %s: %s', (_label, values, listed) => {
     insertPart(db, values);
     expect(repository().reorderAlerts()).toHaveLength(listed ? 1 : 0);
-  });
-});
-
-describe('update and delete', () => {
-  function partUsedByThree(cost: number) {
-    const partId = insertPart(db, { curUnitPrice: cost });
-    const productIds = [1, 2, 3].map(() => insertProductUsing(db, partId, 2, cost));
-    db.update(products).set({ materialCost: 2 * cost, totalCost: 2 * cost }).run();
-    return { partId, productIds };
-  }
-
-  it('refreshes every product at once for a price field and drops the queue entry', () => {
-    const { partId, productIds } = partUsedByThree(1);
-    db.insert(partPriceRefreshes).values({ partId, lastProductId: 2 }).run();
-    repository().update(partId, { curUnitPrice: 4, unitPriceType: 'weighted_avg' });
-    expect(productIds.map((id) => productRow(id).materialCost)).toEqual([8, 8, 8]);
-    expect(queue()).toEqual([]);
-  });
-
-  it('queues the refresh when deferred, restarting an entry that stood further on', () => {
-    const { partId, productIds } = partUsedByThree(1);
-    db.insert(partPriceRefreshes).values({ partId, lastProductId: 57 }).run();
-    repository().update(partId, { curUnitPrice: 4 }, { deferProductCosts: true });
-    expect(queue()).toEqual([{ partId, lastProductId: 0 }]);
-    expect(productRow(productIds[0]).materialCost).toBe(2);
-  });
-
-  it('leaves products alone for a change without price fields', () => {
-    const { partId, productIds } = partUsedByThree(1);
-    db.update(parts).set({ curUnitPrice: 9 }).run();
-    expect(repository().update(partId, { partName: 'Renamed' })?.partName).toBe('Renamed');
-    expect(productRow(productIds[0]).materialCost).toBe(2);
-    expect(repository().update(999, { partName: 'x' })).toBeUndefined();
-  });
-
-  it('takes a deleted part out of its products, lowering their costs, and keeps its purchases', () => {
-    const { partId, productIds } = partUsedByThree(1.5);
-    const other = insertPart(db, { curUnitPrice: 1 });
-    insertLine(db, productIds[0], other, 1, 1);
-    insertPurchase(db, partId, { qty: 1 });
-    expect(repository().delete(partId)).toBe(true);
-    expect(productIds.map((id) => productRow(id).materialCost)).toEqual([1, 0, 0]);
-    expect(db.select().from(productParts).where(sql`${productParts.deletedAt} IS NULL`).all()).toHaveLength(1);
-    expect(db.select().from(partPurchases).where(sql`${partPurchases.deletedAt} IS NULL`).all()).toHaveLength(1);
-    expect(repository().delete(partId)).toBe(false);
   });
 });

@@ -3,9 +3,8 @@ import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import { compareNatural } from '../../../shared/filterOptions';
 import type { PageResult } from '../../../shared/ipc';
 import { searchTokens } from '../../../shared/searchText';
-import { recomputeProductCosts, refreshPartCosts } from '../../services/products';
 import type { DatabaseHandle } from '../connection';
-import { contacts, partCategories, partPriceRefreshes, partPurchases, parts, productParts } from '../schema';
+import { contacts, partCategories, partPurchases, parts, productParts } from '../schema';
 import { allOf, anyOf, catalogSearchConditions } from '../search';
 import { BaseRepository, pageCount, pageOffset } from './baseRepository';
 import type { StockStatusFilter } from '../../../shared/channels/catalog';
@@ -44,11 +43,6 @@ export interface PartFilterOptions {
   sizes: string[];
   shapes: string[];
   colors: string[];
-}
-
-export interface PartUpdateOptions {
-  /** Queue the products' cost refresh instead of running it in this transaction. */
-  deferProductCosts?: boolean;
 }
 
 const now = sql`(datetime('now'))`;
@@ -130,27 +124,8 @@ export class PartRepository extends BaseRepository<typeof parts> {
     return super.create({ ...data, ...this.categoryFields(data) });
   }
 
-  /**
-   * Changes the part. A change that carries the unit cost or its type
-   * refreshes the products that use the part, now or through the queue.
-   */
-  override update(id: number, change: PartChange, options: PartUpdateOptions = {}): Part | undefined {
-    return this.transaction((tx) => {
-      const updated = new BaseRepository(tx, parts).update(id, { ...change, ...this.on(tx).categoryFields(change) });
-      if (!updated) return undefined;
-      if (Object.hasOwn(change, 'curUnitPrice') || Object.hasOwn(change, 'unitPriceType')) {
-        if (options.deferProductCosts) {
-          tx.insert(partPriceRefreshes)
-            .values({ partId: id, lastProductId: 0 })
-            .onConflictDoUpdate({ target: partPriceRefreshes.partId, set: { lastProductId: 0 } })
-            .run();
-        } else {
-          refreshPartCosts(tx, id);
-          tx.delete(partPriceRefreshes).where(eq(partPriceRefreshes.partId, id)).run();
-        }
-      }
-      return updated;
-    });
+  override update(id: number, change: PartChange): Part | undefined {
+    return super.update(id, { ...change, ...this.categoryFields(change) });
   }
 
   /** Soft-deletes a live part and takes it out of every product's bill of parts; false for a part that is not live. */
@@ -158,13 +133,10 @@ export class PartRepository extends BaseRepository<typeof parts> {
     return this.transaction((tx) => {
       const live = new BaseRepository(tx, parts);
       if (!live.findById(id) || !live.delete(id)) return false;
-      const lines = tx
-        .update(productParts)
+      tx.update(productParts)
         .set({ deletedAt: now, updatedAt: now })
         .where(and(eq(productParts.partId, id), isNull(productParts.deletedAt)))
-        .returning({ productId: productParts.productId })
-        .all();
-      recomputeProductCosts(tx, [...new Set(lines.map((line) => line.productId))]);
+        .run();
       return true;
     });
   }

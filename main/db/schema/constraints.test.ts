@@ -2,7 +2,7 @@ import { eq } from 'drizzle-orm';
 import { getTableConfig, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeDatabase, type DatabaseHandle, type SqliteConnection } from '../connection';
-import { openMigratedTestDatabase } from '../testDatabase';
+import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { appSettings, contacts, parts, products, reportConfigurations, savedViews, schema } from './index';
 
 let connection: SqliteConnection;

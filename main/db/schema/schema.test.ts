@@ -6,7 +6,7 @@ import { generateSQLiteDrizzleJson, generateSQLiteMigration } from 'drizzle-kit/
 import { getTableConfig, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeDatabase, type SqliteConnection } from '../connection';
-import { openMigratedTestDatabase } from '../testDatabase';
+import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { schema } from './index';
 
 let migrated: SqliteConnection;

@@ -2,9 +2,9 @@ import { eq } from 'drizzle-orm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeDatabase, type DatabaseHandle } from '../../db/connection';
 import { parts, productParts, products } from '../../db/schema';
-import { openMigratedTestDatabase } from '../../db/testDatabase';
+import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { createProductService } from './productService';
-import { clearCatalog, insertPart, readPart, readProduct } from './testFixtures';
+import { clearCatalog, insertPart, readPart, readProduct } from '../../testSupport/productFixtures';
 
 let db: DatabaseHandle;
 

@@ -2,7 +2,7 @@ import { eq, sql } from 'drizzle-orm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeDatabase, type DatabaseHandle } from '../../db/connection';
 import { labor, parts, productParts, products } from '../../db/schema';
-import { openMigratedTestDatabase } from '../../db/testDatabase';
+import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { roundMoney } from '../../../shared/pricing';
 import {
   computeLaborCost,
@@ -14,7 +14,7 @@ import {
   refreshPartCosts,
 } from './productCosting';
 import { createProductService } from './productService';
-import { clearCatalog, insertPart, insertProductRow, readProduct } from './testFixtures';
+import { clearCatalog, insertPart, insertProductRow, readProduct } from '../../testSupport/productFixtures';
 
 let db: DatabaseHandle;
 

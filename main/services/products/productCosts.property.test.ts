@@ -6,12 +6,12 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeDatabase, type DatabaseHandle } from '../../db/connection';
 import { parts } from '../../db/schema';
-import { openMigratedTestDatabase } from '../../db/testDatabase';
+import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { roundMoney } from '../../../shared/pricing';
 import { deriveProductCosts, recomputeProductCosts } from './productCosting';
 import { createProductService } from './productService';
 import type { Product } from './productTypes';
-import { insertPart, readProduct } from './testFixtures';
+import { insertPart, readProduct } from '../../testSupport/productFixtures';
 
 let db: DatabaseHandle;
 let partIds: number[];

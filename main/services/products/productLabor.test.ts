@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeDatabase, type DatabaseHandle } from '../../db/connection';
 import { labor, laborers } from '../../db/schema';
-import { openMigratedTestDatabase } from '../../db/testDatabase';
+import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { createProductService } from './productService';
-import { clearCatalog, insertLaborer, readProduct } from './testFixtures';
+import { clearCatalog, insertLaborer, readProduct } from '../../testSupport/productFixtures';
 
 let db: DatabaseHandle;
 

@@ -8,7 +8,7 @@ import type { DatabaseHandle } from '../../db/connection';
 import { labor, laborers } from '../../db/schema';
 import { roundMoney } from '../../../shared/pricing';
 import { unicodeLower } from '../../../shared/searchText';
-import { createLaborerRepository } from '../lookups';
+import { createLaborerRepository } from '../lookups/lookups';
 import { refreshProductCosts } from './productCosting';
 import type { LaborChange, LaborEntry, LaborInput, Laborer } from './productTypes';
 

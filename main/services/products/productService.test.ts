@@ -3,10 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeDatabase, type DatabaseHandle } from '../../db/connection';
 import { productCategories, products } from '../../db/schema';
 import { createSettingsRepository } from '../../db/settingsStore';
-import { openMigratedTestDatabase } from '../../db/testDatabase';
+import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { createProductService, hasPricingField } from './productService';
 import type { ProductFilter, ProductListQuery } from './productTypes';
-import { clearCatalog, insertPart, insertProductCategory, insertProductRow, readProduct } from './testFixtures';
+import { clearCatalog, insertPart, insertProductCategory, insertProductRow, readProduct } from '../../testSupport/productFixtures';
 
 let db: DatabaseHandle;
 

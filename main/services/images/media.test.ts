@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mediaSource, mediaUrl } from '../../shared/media';
-import { containedRelativePath } from '../shell/gate';
+import { mediaSource, mediaUrl } from '../../../shared/media';
+import { containedRelativePath } from '../../shell/gate';
 import { legacyThumbnailFileName, makeThumbnailPng, resolveMediaRequest } from './media';
 
 let userData: string;

@@ -4,9 +4,10 @@
  * specified cost under "specify") the part is repriced from its purchases,
  * otherwise the sent cost is dropped.
  */
-import type { ImageUpload } from '../../shared/catalogImages';
-import type { DatabaseHandle } from '../db';
-import { createPartRepository, type PartChange } from '../db/repositories/partRepository';
+import type { ImageUpload } from '../../../shared/catalogImages';
+import type { DatabaseHandle } from '../../db';
+import { createPartRepository, type PartChange } from '../../db/repositories/partRepository';
+import { updatePart } from './partRecords';
 import { needsRepricing, queuePartRepricing, drainPartPriceRefreshes } from './partPriceRefreshes';
 import { updatePartWithImages, withPartImages, type PartWithImages } from './partImages';
 
@@ -28,7 +29,7 @@ function livePartWithImages(db: DatabaseHandle, partId: number): PartWithImages 
 export async function savePartChange(db: DatabaseHandle, partId: number, data: PartChange): Promise<PartWithImages> {
   const { change, reprice } = changeToStore(db, partId, data);
   db.transaction((tx) => {
-    if (!createPartRepository(tx).update(partId, change, { deferProductCosts: reprice })) throw new Error('Part not found');
+    if (!updatePart(tx, partId, change, { deferProductCosts: reprice })) throw new Error('Part not found');
     if (reprice) queuePartRepricing(tx, partId);
   });
   if (reprice) await drainPartPriceRefreshes(db);

@@ -7,10 +7,10 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { receiptUploadSchema, type ReceiptUpload } from '../../shared/channels/expenses';
-import { RequestValidationError } from '../ipc/schemaError';
-import { app } from '../shell/app';
-import { openPath } from '../shell/openPath';
+import { receiptUploadSchema, type ReceiptUpload } from '../../../shared/channels/expenses';
+import { RequestValidationError } from '../../ipc/schemaError';
+import { app } from '../../shell/app';
+import { openPath } from '../../shell/openPath';
 
 export const receiptFolder = 'expense-receipts';
 export const MAX_RECEIPT_BYTES = 10 * 1024 * 1024;

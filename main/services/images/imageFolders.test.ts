@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { app } from '../shell/app';
+import { app } from '../../shell/app';
 import {
   discardStagedFolder,
   imageAssetFolderOf,

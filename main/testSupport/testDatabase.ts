@@ -9,8 +9,8 @@ import {
   openDatabase,
   type DatabaseHandle,
   type SqliteConnection,
-} from './connection';
-import { getMigrationsFolder, runMigrations } from './migrator';
+} from '../db/connection';
+import { getMigrationsFolder, runMigrations } from '../db/migrator';
 
 /** Points the user-data folder at a fresh temp folder and answers it. */
 export function useFreshUserDataFolder(): string {

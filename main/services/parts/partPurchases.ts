@@ -4,12 +4,12 @@
  * transaction, then waits for the product-cost queue.
  */
 import { and, eq, isNull } from 'drizzle-orm';
-import { purchaseQuantitySchema, type PartPurchaseChange, type PartPurchaseInput } from '../../shared/channels/partPurchases';
-import { purchaseUnitPrice, roundQuantity } from '../../shared/pricing';
-import type { DatabaseHandle } from '../db';
-import { contacts, partPurchases } from '../db/schema';
-import { createPartPurchaseRepository, type PartPurchaseRow } from '../db/repositories/partPurchaseRepository';
-import { createPartRepository } from '../db/repositories/partRepository';
+import { purchaseQuantitySchema, type PartPurchaseChange, type PartPurchaseInput } from '../../../shared/channels/partPurchases';
+import { purchaseUnitPrice, roundQuantity } from '../../../shared/pricing';
+import type { DatabaseHandle } from '../../db';
+import { contacts, partPurchases } from '../../db/schema';
+import { createPartPurchaseRepository, type PartPurchaseRow } from '../../db/repositories/partPurchaseRepository';
+import { createPartRepository } from '../../db/repositories/partRepository';
 import { drainPartPriceRefreshes, queuePartRepricing } from './partPriceRefreshes';
 import { adjustPartStock } from './partStock';
 

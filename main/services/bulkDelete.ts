@@ -1,7 +1,7 @@
 import type { BulkResult } from '../../shared/ipc';
-import type { DatabaseHandle } from './connection';
-import { createCustomerRepository } from './repositories/customerRepository';
-import { createExpenseService } from '../services/expenses';
+import type { DatabaseHandle } from '../db/connection';
+import { createCustomerRepository } from '../db/repositories/customerRepository';
+import { createExpenseService } from './expenses/expenses';
 
 export type BulkDeleteKind = 'customers' | 'consignments' | 'expenses' | 'bom';
 

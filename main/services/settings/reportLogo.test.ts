@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeDatabase } from '../db';
-import { createSettingsRepository } from '../db/settingsStore';
-import { openMigratedTestDatabase, type TestDatabase } from '../db/testDatabase';
+import { closeDatabase } from '../../db';
+import { createSettingsRepository } from '../../db/settingsStore';
+import { openMigratedTestDatabase, type TestDatabase } from '../../testSupport/testDatabase';
 import { reportLogoFolder, setReportLogo, type ReportLogoRecord } from './reportLogo';
 
 let database: TestDatabase;

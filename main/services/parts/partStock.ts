@@ -1,7 +1,7 @@
 import { and, eq, isNull, sql } from 'drizzle-orm';
-import { roundQuantity } from '../../shared/pricing';
-import type { DatabaseHandle } from '../db';
-import { parts } from '../db/schema';
+import { roundQuantity } from '../../../shared/pricing';
+import type { DatabaseHandle } from '../../db';
+import { parts } from '../../db/schema';
 
 /** Adds a signed quantity to a live part's stock, to nine decimals and never below 0. */
 export function adjustPartStock(db: DatabaseHandle, partId: number, quantity: number): void {

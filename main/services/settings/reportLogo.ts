@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import type { ReportLogoSize, ReportLogoUpload } from '../../shared/channels/settings';
+import type { ReportLogoSize, ReportLogoUpload } from '../../../shared/channels/settings';
 
 export const reportLogoFolder = 'report-logo';
 const newFolder = 'report-logo.new';

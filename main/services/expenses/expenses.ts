@@ -1,5 +1,5 @@
 import { and, asc, desc, eq, getTableColumns, isNull, sql, type SQL } from 'drizzle-orm';
-import type { Expense, ExpenseDetail, ExpenseListResult, ReceiptUpload } from '../../shared/channels/expenses';
+import type { Expense, ExpenseDetail, ExpenseListResult, ReceiptUpload } from '../../../shared/channels/expenses';
 import {
   expenseInputSchema,
   expenseListQuerySchema,
@@ -7,16 +7,16 @@ import {
   type ExpenseInput,
   type ExpenseListQuery,
   type ValidExpenseListQuery,
-} from '../../shared/expenseValidation';
-import { roundMoney } from '../../shared/pricing';
-import { searchTokens } from '../../shared/searchText';
-import type { DatabaseHandle } from '../db';
-import { expenseCategories, expenseLineItems, expenses } from '../db/schema';
-import { allOf, anyOf, catalogSearchConditions, unicodeContains } from '../db/search';
-import { RequestValidationError } from '../ipc/schemaError';
-import { app } from '../shell/app';
+} from '../../../shared/expenseValidation';
+import { roundMoney } from '../../../shared/pricing';
+import { searchTokens } from '../../../shared/searchText';
+import type { DatabaseHandle } from '../../db';
+import { expenseCategories, expenseLineItems, expenses } from '../../db/schema';
+import { allOf, anyOf, catalogSearchConditions, unicodeContains } from '../../db/search';
+import { RequestValidationError } from '../../ipc/schemaError';
+import { app } from '../../shell/app';
 import { decodeReceipt, openReceipt, withStoredReceipt, type FileOpener, type ReceiptFields } from './expenseReceipts';
-import { todayIso } from '../../shared/dateDisplayFormats';
+import { todayIso } from '../../../shared/dateDisplayFormats';
 
 const now = sql`(datetime('now'))`;
 const catalogExpressions = getTableColumns(expenses);

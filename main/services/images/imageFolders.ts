@@ -8,7 +8,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { app } from '../shell/app';
+import { app } from '../../shell/app';
 import type { PreparedImage } from './imageUploads';
 
 export type ImageRoot = 'part-images' | 'product-images';

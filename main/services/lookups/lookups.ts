@@ -3,8 +3,8 @@ import {
   lookupFieldSchemas,
   type LookupEntry,
   type LookupTableKey,
-} from '../../shared/channels/lookup';
-import { getDb, type DatabaseHandle } from '../db';
+} from '../../../shared/channels/lookup';
+import { getDb, type DatabaseHandle } from '../../db';
 import {
   ExpenseCategoryRepository,
   LaborerRepository,
@@ -12,7 +12,7 @@ import {
   PartCategoryRepository,
   ProductCategoryRepository,
   type LookupChange,
-} from '../db/repositories/lookupRepository';
+} from '../../db/repositories/lookupRepository';
 import {
   consignmentStatuses,
   customerTypes,
@@ -24,9 +24,9 @@ import {
   shippingMethods,
   shippingTaxRates,
   unitTypes,
-} from '../db/schema';
-import { RequestValidationError } from '../ipc/schemaError';
-import { recomputeProductCosts } from './products/productCosting';
+} from '../../db/schema';
+import { RequestValidationError } from '../../ipc/schemaError';
+import { recomputeProductCosts } from '../products/productCosting';
 
 export type LookupRepositoryFactory = (db: DatabaseHandle) => LookupRepository;
 

@@ -15,9 +15,9 @@ import {
   type ImageUpload,
   type RecordImage,
   type WithImages,
-} from '../../shared/catalogImages';
-import { mediaUrl } from '../../shared/media';
-import type { DatabaseHandle } from '../db';
+} from '../../../shared/catalogImages';
+import { mediaUrl } from '../../../shared/media';
+import type { DatabaseHandle } from '../../db';
 import {
   discardStagedFolders,
   discardWrittenImageAssets,

@@ -1,8 +1,8 @@
 /** Products with their pictures in `product-images` and `product_images`. */
-import type { ImageUpload, WithImages } from '../../shared/catalogImages';
-import type { DatabaseHandle } from '../db';
-import { productImages } from '../db/schema';
-import { createProductService, type Product, type ProductChange, type ProductFields } from './products';
+import type { ImageUpload, WithImages } from '../../../shared/catalogImages';
+import type { DatabaseHandle } from '../../db';
+import { productImages } from '../../db/schema';
+import { createProductService, type Product, type ProductChange, type ProductFields } from './';
 import {
   addImages,
   attachImages,
@@ -12,7 +12,7 @@ import {
   updateWithImages,
   withImages,
   type CatalogImageKind,
-} from './catalogImages';
+} from '../images/catalogImages';
 
 export type ProductImage = typeof productImages.$inferSelect;
 export type ProductWithImages = WithImages<Product, ProductImage>;

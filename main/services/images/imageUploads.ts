@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import type { ImageUpload } from '../../shared/catalogImages';
+import type { ImageUpload } from '../../../shared/catalogImages';
 import { makeThumbnailPng } from './media';
 
 export const invalidImageDataMessage = 'Invalid image data.';

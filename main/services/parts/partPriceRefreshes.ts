@@ -6,11 +6,12 @@
  * half way. Leftover entries are finished at the next start.
  */
 import { and, asc, eq, gt, isNull } from 'drizzle-orm';
-import { currentPartUnitCost, normalizeUnitPriceType } from '../../shared/pricing';
-import type { DatabaseHandle } from '../db';
-import { partPriceRefreshes, partPurchases, parts, productParts, products } from '../db/schema';
-import { createPartRepository, type Part, type PartChange } from '../db/repositories/partRepository';
-import { refreshPartCosts } from './products';
+import { currentPartUnitCost, normalizeUnitPriceType } from '../../../shared/pricing';
+import type { DatabaseHandle } from '../../db';
+import { partPriceRefreshes, partPurchases, parts, productParts, products } from '../../db/schema';
+import { createPartRepository, type Part, type PartChange } from '../../db/repositories/partRepository';
+import { updatePart } from './partRecords';
+import { refreshPartCosts } from '../products';
 
 export const priceRefreshBatchSize = 50;
 
@@ -119,7 +120,7 @@ export function drainPartPriceRefreshes(db: DatabaseHandle): Promise<void> {
 export function queuePartRepricing(db: DatabaseHandle, partId: number): void {
   const part = livePart(db, partId);
   if (!part) return;
-  createPartRepository(db).update(partId, { curUnitPrice: unitCostFromPurchases(db, part) }, { deferProductCosts: true });
+  updatePart(db, partId, { curUnitPrice: unitCostFromPurchases(db, part) }, { deferProductCosts: true });
 }
 
 /** Recomputes the part's unit cost from its purchases, queues its products afresh and waits for the queue. */

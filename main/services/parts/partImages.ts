@@ -1,14 +1,14 @@
 /** Parts with their pictures in `part-images` and `part_images`. */
-import type { ImageUpload, WithImages } from '../../shared/catalogImages';
-import type { DatabaseHandle } from '../db';
-import { partImages } from '../db/schema';
+import type { ImageUpload, WithImages } from '../../../shared/catalogImages';
+import type { DatabaseHandle } from '../../db';
+import { partImages } from '../../db/schema';
+import { deletePart, updatePart, type PartUpdateOptions } from './partRecords';
 import {
   createPartRepository,
   type Part,
   type PartChange,
   type PartFields,
-  type PartUpdateOptions,
-} from '../db/repositories/partRepository';
+} from '../../db/repositories/partRepository';
 import {
   addImages,
   attachImages,
@@ -18,7 +18,7 @@ import {
   updateWithImages,
   withImages,
   type CatalogImageKind,
-} from './catalogImages';
+} from '../images/catalogImages';
 
 export type PartImage = typeof partImages.$inferSelect;
 export type PartWithImages = WithImages<Part, PartImage>;
@@ -41,8 +41,8 @@ export const partImageKind: CatalogImageKind<Part, PartImage, PartFields, PartCh
     return {
       findLive: (id) => repository.findById(id),
       create: (fields) => repository.create(fields),
-      update: (id, change, options) => repository.update(id, change, options),
-      delete: (id) => repository.delete(id),
+      update: (id, change, options) => updatePart(db, id, change, options),
+      delete: (id) => deletePart(db, id),
     };
   },
 };

@@ -1,8 +1,8 @@
 // Small records for the product service's tests, written straight to the tables.
 import { eq } from 'drizzle-orm';
-import { connectionOf, type DatabaseHandle } from '../../db/connection';
-import { laborers, parts, productCategories, products } from '../../db/schema';
-import type { Laborer, Product } from './productTypes';
+import { connectionOf, type DatabaseHandle } from '../db/connection';
+import { laborers, parts, productCategories, products } from '../db/schema';
+import type { Laborer, Product } from '../services/products/productTypes';
 
 export type PartRow = typeof parts.$inferSelect;
 

@@ -1,9 +1,9 @@
 import { eq, inArray, sql } from 'drizzle-orm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearCatalog, insertPart, insertProductsUsing, insertPurchase } from '../db/catalogTestData';
-import { closeDatabase, getDb, openDatabase, type DatabaseHandle, type SqliteConnection } from '../db/connection';
-import { partPriceRefreshes, parts, productParts, products } from '../db/schema';
-import { openMigratedTestDatabase } from '../db/testDatabase';
+import { clearCatalog, insertPart, insertProductsUsing, insertPurchase } from '../../testSupport/catalogTestData';
+import { closeDatabase, getDb, openDatabase, type DatabaseHandle, type SqliteConnection } from '../../db/connection';
+import { partPriceRefreshes, parts, productParts, products } from '../../db/schema';
+import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import {
   drainPartPriceRefreshes,
   needsRepricing,

@@ -1,8 +1,8 @@
 import { and, inArray, isNull } from 'drizzle-orm';
-import type { DatabaseHandle } from '../db';
-import { parts } from '../db/schema';
-import { attachPartImages } from './partImages';
-import type { BomLine } from './products';
+import type { DatabaseHandle } from '../../db';
+import { parts } from '../../db/schema';
+import { attachPartImages } from '../parts/partImages';
+import type { BomLine } from './';
 
 export type BomLineRecord = BomLine & { customPartId: string | null; imageUrl: string | null; imageThumbnailUrl: string | null };
 

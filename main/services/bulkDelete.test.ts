@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bulkDeleteRecords } from './bulkDelete';
-import { closeDatabase, type DatabaseHandle, type SqliteConnection } from './connection';
-import { createCustomerRepository } from './repositories/customerRepository';
-import { openMigratedTestDatabase } from './testDatabase';
+import { closeDatabase, type DatabaseHandle, type SqliteConnection } from '../db/connection';
+import { createCustomerRepository } from '../db/repositories/customerRepository';
+import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 
 let db: DatabaseHandle;
 let connection: SqliteConnection;

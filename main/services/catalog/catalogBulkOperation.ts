@@ -1,10 +1,10 @@
-import type { CatalogBulkOperation } from '../../shared/channels/catalog';
-import type { BulkResult } from '../../shared/ipc';
-import type { DatabaseHandle } from '../db';
-import { createPartRepository } from '../db/repositories/partRepository';
-import { deletePartWithImages } from './partImages';
-import { deleteProductWithImages } from './productImages';
-import { createProductService } from './products';
+import type { CatalogBulkOperation } from '../../../shared/channels/catalog';
+import type { BulkResult } from '../../../shared/ipc';
+import type { DatabaseHandle } from '../../db';
+import { createPartRepository } from '../../db/repositories/partRepository';
+import { deletePartWithImages } from '../parts/partImages';
+import { deleteProductWithImages } from '../products/productImages';
+import { createProductService } from '../products';
 
 export type CatalogKind = 'parts' | 'products';
 

@@ -1,7 +1,7 @@
 /** Small catalog records for tests, written straight into a real database. */
 import { sql } from 'drizzle-orm';
-import type { DatabaseHandle } from './connection';
-import { contacts, partCategories, partPurchases, parts, productParts, products } from './schema';
+import type { DatabaseHandle } from '../db/connection';
+import { contacts, partCategories, partPurchases, parts, productParts, products } from '../db/schema';
 
 type PartValues = Partial<typeof parts.$inferInsert>;
 type ProductValues = Partial<typeof products.$inferInsert>;

@@ -4,9 +4,9 @@ import {
   hasContactName,
   type Contact,
   type ContactInput,
-} from '../../shared/channels/contacts';
-import type { DatabaseHandle } from '../db';
-import { createCustomerRepository } from '../db/repositories/customerRepository';
+} from '../../../shared/channels/contacts';
+import type { DatabaseHandle } from '../../db';
+import { createCustomerRepository } from '../../db/repositories/customerRepository';
 
 /** The fields of a new contact, or the first problem in plain words. */
 export function parseContactInput(input: unknown): ContactInput {

@@ -2,11 +2,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp, { type Metadata } from 'sharp';
-import { app } from '../shell/app';
-import type { MediaFile } from '../shell/server';
-import { platform } from '../shell/platform';
+import { app } from '../../shell/app';
+import type { MediaFile } from '../../shell/server';
+import { platform } from '../../shell/platform';
 
-export { mediaScheme, mediaUrl } from '../../shared/media';
+export { mediaScheme, mediaUrl } from '../../../shared/media';
 
 export const legacyThumbnailFileName = 'thumbnail-320.png';
 const THUMBNAIL_SIDE = 320;
