@@ -3,6 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Button } from '../components/controls/Button';
 import { useBulkEdit } from './useBulkEdit';
 import './listKit.css';
+import '../styles/commandSurface.css';
 
 export interface BulkAction {
   id: string;

@@ -1,5 +1,5 @@
 /** The saved-view requests of the saved lists bar. */
-import type { IpcResponse } from '../../shared/ipc';
+import { pendingChannelRequest as request } from '../api/pendingChannelRequest';
 import type { ListView, SavedListScope } from './savedLists';
 
 type SavedViewScope = `${SavedListScope}_index`;
@@ -20,13 +20,6 @@ export interface SavedViewSave {
   name: string;
   view: ListView;
   schemaVersion: number;
-}
-
-// The saved-view channels are not in the typed channel map of this branch yet; the names and shapes are theirs.
-function request<T>(channel: `savedViews:${'list' | 'save' | 'delete' | 'setDefault'}`, arg: object): Promise<IpcResponse<T>> {
-  const bridge = window.api;
-  if (!bridge) return Promise.resolve({ success: false, error: { code: 'BRIDGE_ERROR', message: 'Ambrel is not connected.' } });
-  return bridge.invoke(channel, arg) as Promise<IpcResponse<T>>;
 }
 
 export const savedListRequests = {
