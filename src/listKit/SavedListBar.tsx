@@ -188,25 +188,27 @@ export function SavedListBar({ scope, currentView, defaultView, onApply }: Saved
   return (
     <div className="list-saved-bar">
       <span className="list-saved-caption">Saved list</span>
-      <Select className="list-saved-select" aria-label="Saved List" value={chosenId} onChange={(event) => choose(event.target.value)}>
-        <option value="">All records</option>
-        <optgroup label="Built-in">
-          {builtIns.map((entry) => (
-            <option key={entry.id} value={entry.id}>
-              {optionText(entry)}
-            </option>
-          ))}
-        </optgroup>
-        {own.length > 0 && (
-          <optgroup label="My lists">
-            {own.map((entry) => (
+      <div className="list-saved-select">
+        <Select aria-label="Saved List" value={chosenId} onChange={(event) => choose(event.target.value)}>
+          <option value="">All records</option>
+          <optgroup label="Built-in">
+            {builtIns.map((entry) => (
               <option key={entry.id} value={entry.id}>
                 {optionText(entry)}
               </option>
             ))}
           </optgroup>
-        )}
-      </Select>
+          {own.length > 0 && (
+            <optgroup label="My lists">
+              {own.map((entry) => (
+                <option key={entry.id} value={entry.id}>
+                  {optionText(entry)}
+                </option>
+              ))}
+            </optgroup>
+          )}
+        </Select>
+      </div>
       <div className="list-saved-markers">
         {chosen?.builtIn && (
           <span className="list-saved-marker">

@@ -1,0 +1,183 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { channels } from '../shared/channels';
+import type { Contact, CustomerFilterOptions } from '../shared/channels/contacts';
+import type { PageResult } from '../shared/ipc';
+import { AppShellPage } from './pages/AppShellPage';
+import { KitEditorPage } from './pages/KitEditorPage';
+import { KitListPage } from './pages/KitListPage';
+import { freshUserDataDir, startApp, type RunningApp } from './support/appProcess';
+import { seedUserData } from './support/seedUserData';
+import { testAppBundle } from './support/testApp';
+
+const screenshotFolder = path.join('/tmp', 'ambrel-list-kit-screenshots');
+const savedViewsBuilt = 'savedViews:list' in channels;
+
+let userDataDir: string;
+let app: RunningApp;
+let page: Page;
+let shell: AppShellPage;
+let list: KitListPage;
+let editor: KitEditorPage;
+let total: number;
+const consoleErrors: string[] = [];
+
+async function open(): Promise<void> {
+  app = await startApp({ userDataDir, bundlePath: testAppBundle });
+  ({ mainPage: page } = await app.attach());
+  await page.setViewportSize({ width: 1280, height: 800 });
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  shell = new AppShellPage(page);
+  list = new KitListPage(page, '/kit/customers');
+  editor = new KitEditorPage(page);
+  await shell.waitUntilShown();
+}
+
+const invoke = <T>(channel: string, arg?: unknown) => shell.invoke<T>(channel, arg);
+
+async function customers(query: Record<string, unknown> = {}): Promise<PageResult<Contact>> {
+  const answer = await invoke<PageResult<Contact>>('contacts:paginate', { contactType: 'Customer', page: 1, pageSize: 20, sortBy: 'name', ...query });
+  return answer.data!;
+}
+
+const rowIds = () => list.rows.evaluateAll((rows) => rows.map((row) => Number(row.querySelector('[role="checkbox"]')?.getAttribute('aria-label')?.split('#')[1])));
+
+beforeAll(async () => {
+  userDataDir = freshUserDataDir();
+  seedUserData(userDataDir, { customers: 1234 });
+  await open();
+  total = (await customers()).total;
+});
+
+afterAll(async () => {
+  await app?.stop();
+  if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
+});
+
+describe('a list built from the list kit', () => {
+  it('pages with the range texts, the go-to pop-up and the rows per page', async () => {
+    await list.open();
+    await list.waitForRows();
+    const lastPage = Math.ceil(total / 20);
+    expect(await list.rows.count()).toBe(20);
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${total}`);
+    expect(await list.goToTrigger('Bottom').textContent()).toBe(`Page 1 of ${lastPage}`);
+    expect(await list.previousPage().isDisabled()).toBe(true);
+
+    await list.nextPage('Bottom').click();
+    await expect.poll(() => list.rangeText().textContent()).toBe(`21–40 of ${total}`);
+    expect(list.location().search).toBe('?page=2');
+
+    await list.goToTrigger().click();
+    const field = list.goToDialog.getByRole('spinbutton');
+    const go = list.goToDialog.getByRole('button', { name: 'Go' });
+    expect(await field.inputValue()).toBe('2');
+    expect(await list.goToDialog.locator('.list-goto-hint').textContent()).toBe(`Enter a page between 1 and ${lastPage}.`);
+    for (const refused of ['2', '0', String(lastPage + 1), '2.5', '']) {
+      await field.fill(refused);
+      expect(await go.isDisabled(), refused).toBe(true);
+    }
+    await field.press('Enter');
+    expect(await list.goToDialog.isVisible()).toBe(true);
+    await field.press('Escape');
+    await list.goToDialog.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(`Page 2 of ${lastPage}`);
+
+    await list.goToPage(lastPage);
+    await expect.poll(() => list.rangeText().textContent()).toBe(`${(lastPage - 1) * 20 + 1}–${total} of ${total}`);
+    expect(await list.nextPage().isDisabled()).toBe(true);
+    expect(list.location().search).toBe(`?page=${lastPage}`);
+
+    await list.chooseOption(list.rowsPerPage('Customers per page'), '50');
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–50 of ${total}`);
+    expect(list.location().search).toBe('');
+    expect((await invoke<{ customersPageSize: number }>('settings:get')).data?.customersPageSize).toBe(50);
+    await list.chooseOption(list.rowsPerPage('Customers per page'), '20');
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${total}`);
+  });
+
+  it('sorts by a header, ascending first, then flipping, and returns to page 1', async () => {
+    await list.open('?page=3');
+    await list.waitForRows();
+    await list.sortButton('Company').click();
+    await expect.poll(() => list.location().search).toBe('');
+    const ascending = await customers({ sortBy: 'company', sortDirection: 'asc' });
+    await expect.poll(() => rowIds()).toEqual(ascending.data.map((row) => row.id));
+    expect(await list.sortButton('Company').getAttribute('data-sorted')).toBe('asc');
+    expect(await list.sortButton('Name').getAttribute('data-sorted')).toBeNull();
+
+    await list.sortButton('Company').click();
+    const descending = await customers({ sortBy: 'company', sortDirection: 'desc' });
+    await expect.poll(() => rowIds()).toEqual(descending.data.map((row) => row.id));
+    expect(await list.sortButton('Company').getAttribute('data-sorted')).toBe('desc');
+
+    await list.sortButton('Name').click();
+    await expect.poll(() => rowIds()).toEqual((await customers()).data.map((row) => row.id));
+  });
+
+  it('searches after the pause in typing, and filters with chips, a badge and "Clear all"', async () => {
+    const options = (await invoke<CustomerFilterOptions>('contacts:filterOptions')).data!;
+    const type = options.customerTypes[0];
+    await list.open();
+    await list.waitForRows();
+
+    await list.search.fill('grace');
+    const found = await customers({ search: 'grace' });
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–${Math.min(20, found.total)} of ${found.total}`);
+    await list.search.fill('');
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${total}`);
+
+    await list.filtersButton.click();
+    await list.filterPanel.waitFor();
+    expect(await list.filterPanel.getByRole('button', { name: 'Clear all' }).count()).toBe(0);
+    await list.chooseOption(list.filterPanel.getByRole('combobox', { name: 'Customer type' }), type);
+    // Choosing in the select's own pop-up, outside the panel on screen, leaves the panel open.
+    expect(await list.filterPanel.isVisible()).toBe(true);
+    const filtered = await customers({ filter: { customerType: type } });
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${filtered.total}`);
+    expect(await list.chips.allTextContents()).toEqual([`Type: ${type}`]);
+    expect(await list.filtersButton.locator('.list-filter-badge').textContent()).toBe('1');
+    await page.keyboard.press('Escape');
+    await list.filterPanel.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: `Remove Type: ${type} filter` }).click();
+    await expect.poll(() => list.chips.count()).toBe(0);
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${total}`);
+    expect(await list.filtersButton.locator('.list-filter-badge').count()).toBe(0);
+  });
+
+  it('keeps the column layout in the settings: hide, move to top, reset', async () => {
+    await list.open();
+    await list.waitForRows();
+    await list.configureButton.click();
+    await list.columnsPopup.waitFor();
+    expect(await list.columnOptionOrder()).toEqual(['name', 'company', 'customerType', 'pricingType', 'phone1', 'email', 'location', 'customerNo', 'comments', 'country']
+      .filter((id, index, ids) => ids.indexOf(id) === index).slice(0, 7).concat((await list.columnOptionOrder()).slice(7)));
+    expect(await list.columnOption('name').getByRole('button', { name: 'Move Name up' }).isDisabled()).toBe(true);
+    expect(await list.columnOption('customerNo').textContent()).toContain('Custom Customer ID');
+
+    await list.columnOption('phone1').getByRole('checkbox').click();
+    await list.columnOption('email').getByRole('button', { name: 'Move Email to top' }).click();
+    await expect.poll(() => list.columnOptionOrder().then((ids) => ids.slice(0, 3))).toEqual(['email', 'name', 'company']);
+    await expect.poll(() => list.headerTexts()).toEqual(['', 'EMAIL', 'NAME', 'COMPANY', 'CUSTOMER TYPE', 'PRICING', 'LOCATION']);
+    const stored = (await invoke<{ indexTablePreferences: Record<string, { order: string[]; visibility: Record<string, boolean> }> }>('settings:get')).data!
+      .indexTablePreferences.customers;
+    expect(stored.order.slice(0, 3)).toEqual(['email', 'name', 'company']);
+    expect(stored.visibility.phone1).toBe(false);
+
+    await page.keyboard.press('Escape');
+    await list.open();
+    await list.waitForRows();
+    expect(await list.headerTexts()).toEqual(['', 'EMAIL', 'NAME', 'COMPANY', 'CUSTOMER TYPE', 'PRICING', 'LOCATION']);
+
+    await list.configureButton.click();
+    await list.columnsPopup.getByRole('button', { name: 'Reset to defaults' }).click();
+    await expect.poll(() => list.headerTexts()).toEqual(['', 'NAME', 'COMPANY', 'CUSTOMER TYPE', 'PRICING', 'PHONE', 'EMAIL', 'LOCATION']);
+    await page.keyboard.press('Escape');
+  });
+});

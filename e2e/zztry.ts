@@ -1,0 +1,15 @@
+import { startApp, freshUserDataDir } from './support/appProcess';
+import { testAppBundle } from './support/testApp';
+import { seedUserData } from './support/seedUserData';
+const dir = freshUserDataDir();
+seedUserData(dir, { customers: 60 });
+const app = await startApp({ userDataDir: dir, bundlePath: testAppBundle });
+const { mainPage: page } = await app.attach();
+await page.setViewportSize({ width: 1280, height: 800 });
+await page.goto(new URL('/kit/customers', page.url()).href);
+await page.waitForSelector('.list-row');
+await page.getByRole('combobox', { name: 'Customers per page' }).click();
+await page.waitForTimeout(500);
+console.log(await page.getByRole('option').allTextContents(), await page.locator('[role=listbox]').count());
+await page.screenshot({ path: '/tmp/kit-select.png' });
+await app.stop();
