@@ -16,7 +16,6 @@ export default defineConfig({
         test: {
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],
-          globalSetup: ['e2e/support/globalSetup.ts'],
           environment: 'node',
           testTimeout: 90_000,
           hookTimeout: 90_000,

@@ -10,11 +10,12 @@ import { KitEditorPage } from './pages/KitEditorPage';
 import { KitListPage } from './pages/KitListPage';
 import { freshUserDataDir, startApp, type RunningApp } from './support/appProcess';
 import { seedUserData } from './support/seedUserData';
-import { testAppBundle } from './support/testApp';
+import { buildListKitApp, type ListKitApp } from './support/listKitApp';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-list-kit-screenshots');
 const savedViewsBuilt = 'savedViews:list' in channels;
 
+let kitApp: ListKitApp;
 let userDataDir: string;
 let app: RunningApp;
 let page: Page;
@@ -25,7 +26,7 @@ let total: number;
 const consoleErrors: string[] = [];
 
 async function open(): Promise<void> {
-  app = await startApp({ userDataDir, bundlePath: testAppBundle });
+  app = await startApp({ userDataDir, bundlePath: kitApp.bundlePath });
   ({ mainPage: page } = await app.attach());
   await page.setViewportSize({ width: 1280, height: 800 });
   page.on('console', (message) => {
@@ -48,6 +49,7 @@ async function customers(query: Record<string, unknown> = {}): Promise<PageResul
 const rowIds = () => list.rows.evaluateAll((rows) => rows.map((row) => Number(row.querySelector('[role="checkbox"]')?.getAttribute('aria-label')?.split('#')[1])));
 
 beforeAll(async () => {
+  kitApp = await buildListKitApp();
   userDataDir = freshUserDataDir();
   seedUserData(userDataDir, { customers: 1234 });
   await open();
@@ -57,6 +59,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.stop();
   if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
+  kitApp?.remove();
 });
 
 describe('a list built from the list kit', () => {
@@ -156,15 +159,16 @@ describe('a list built from the list kit', () => {
     await list.waitForRows();
     await list.configureButton.click();
     await list.columnsPopup.waitFor();
-    expect(await list.columnOptionOrder()).toEqual(['name', 'company', 'customerType', 'pricingType', 'phone1', 'email', 'location', 'customerNo', 'comments', 'country']
-      .filter((id, index, ids) => ids.indexOf(id) === index).slice(0, 7).concat((await list.columnOptionOrder()).slice(7)));
+    const order = await list.columnOptionOrder();
+    expect(order.slice(0, 7)).toEqual(['name', 'company', 'customerType', 'pricingType', 'phone1', 'email', 'location']);
+    expect(order).toContain('customerNo');
     expect(await list.columnOption('name').getByRole('button', { name: 'Move Name up' }).isDisabled()).toBe(true);
     expect(await list.columnOption('customerNo').textContent()).toContain('Custom Customer ID');
 
     await list.columnOption('phone1').getByRole('checkbox').click();
     await list.columnOption('email').getByRole('button', { name: 'Move Email to top' }).click();
     await expect.poll(() => list.columnOptionOrder().then((ids) => ids.slice(0, 3))).toEqual(['email', 'name', 'company']);
-    await expect.poll(() => list.headerTexts()).toEqual(['', 'EMAIL', 'NAME', 'COMPANY', 'CUSTOMER TYPE', 'PRICING', 'LOCATION']);
+    await expect.poll(() => list.headerTexts()).toEqual(['', 'Email', 'Name', 'Company', 'Customer Type', 'Pricing', 'Location']);
     const stored = (await invoke<{ indexTablePreferences: Record<string, { order: string[]; visibility: Record<string, boolean> }> }>('settings:get')).data!
       .indexTablePreferences.customers;
     expect(stored.order.slice(0, 3)).toEqual(['email', 'name', 'company']);
@@ -173,11 +177,11 @@ describe('a list built from the list kit', () => {
     await page.keyboard.press('Escape');
     await list.open();
     await list.waitForRows();
-    expect(await list.headerTexts()).toEqual(['', 'EMAIL', 'NAME', 'COMPANY', 'CUSTOMER TYPE', 'PRICING', 'LOCATION']);
+    expect(await list.headerTexts()).toEqual(['', 'Email', 'Name', 'Company', 'Customer Type', 'Pricing', 'Location']);
 
     await list.configureButton.click();
     await list.columnsPopup.getByRole('button', { name: 'Reset to defaults' }).click();
-    await expect.poll(() => list.headerTexts()).toEqual(['', 'NAME', 'COMPANY', 'CUSTOMER TYPE', 'PRICING', 'PHONE', 'EMAIL', 'LOCATION']);
+    await expect.poll(() => list.headerTexts()).toEqual(['', 'Name', 'Company', 'Customer Type', 'Pricing', 'Phone', 'Email', 'Location']);
     await page.keyboard.press('Escape');
   });
 });

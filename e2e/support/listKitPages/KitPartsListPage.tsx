@@ -5,24 +5,24 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTable } from '@tanstack/react-table';
-import type { PartWithImages } from '../../shared/channels/parts';
-import type { PageResult } from '../../shared/ipc';
-import { invoke } from '../api/client';
-import { SearchInput } from '../components/controls/SearchInput';
-import { formatMoney } from '../format/displayCurrency';
-import { ColumnConfigurator } from '../listKit/ColumnConfigurator';
-import { DataTable } from '../listKit/DataTable';
-import { listTableFeatures, type ListColumnDef } from '../listKit/listTable';
-import { createSelectionColumn } from '../listKit/selectionColumn';
-import { SortableHeader } from '../listKit/SortButton';
-import { useDebouncedValue } from '../listKit/useDebouncedValue';
-import { useIndexTableState } from '../listKit/useIndexTableState';
-import { useLatestRequest } from '../listKit/useLatestRequest';
-import { useListUrlState } from '../listKit/useListUrlState';
-import { usePageSizePreference } from '../listKit/usePageSizePreference';
-import { useScopedRowSelection } from '../listKit/useScopedRowSelection';
-import { useTableConfiguration } from '../listKit/useTableConfiguration';
-import { selectedIdsOf } from '../listKit/rowSelection';
+import type { PartWithImages } from '../../../shared/channels/parts';
+import type { PageResult } from '../../../shared/ipc';
+import { invoke } from '../../../src/api/client';
+import { SearchInput } from '../../../src/components/controls/SearchInput';
+import { formatMoney } from '../../../src/format/displayCurrency';
+import { ColumnConfigurator } from '../../../src/listKit/ColumnConfigurator';
+import { DataTable } from '../../../src/listKit/DataTable';
+import { listTableFeatures, type ListColumnDef } from '../../../src/listKit/listTable';
+import { createSelectionColumn } from '../../../src/listKit/selectionColumn';
+import { SortableHeader } from '../../../src/listKit/SortButton';
+import { useDebouncedValue } from '../../../src/listKit/useDebouncedValue';
+import { useIndexTableState } from '../../../src/listKit/useIndexTableState';
+import { useLatestRequest } from '../../../src/listKit/useLatestRequest';
+import { useListUrlState } from '../../../src/listKit/useListUrlState';
+import { usePageSizePreference } from '../../../src/listKit/usePageSizePreference';
+import { useScopedRowSelection } from '../../../src/listKit/useScopedRowSelection';
+import { useTableConfiguration } from '../../../src/listKit/useTableConfiguration';
+import { selectedIdsOf } from '../../../src/listKit/rowSelection';
 
 export interface KitLoadTiming {
   search: string;

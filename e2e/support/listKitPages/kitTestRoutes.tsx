@@ -1,5 +1,5 @@
 import type { RouteObject } from 'react-router';
-import { CurrencyAwareScreen } from '../shell/CurrencyAwareOutlet';
+import { CurrencyAwareScreen } from '../../../src/shell/CurrencyAwareOutlet';
 import { KitCustomerEditorPage } from './KitCustomerEditorPage';
 import { KitCustomersListPage } from './KitCustomersListPage';
 import { KitPartsListPage } from './KitPartsListPage';

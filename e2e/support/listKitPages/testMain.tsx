@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { RouteObject } from 'react-router';
-import { AppRoot } from '../app/AppRoot';
-import { appRoutes } from '../app/appRoutes';
+import { AppRoot } from '../../../src/app/AppRoot';
+import { appRoutes } from '../../../src/app/appRoutes';
 import { kitTestRoutes } from './kitTestRoutes';
-import '../styles/base.css';
+import '../../../src/styles/base.css';
 
 // The application's own routes, with the test screens added inside its shell.
 const [shell] = appRoutes;
