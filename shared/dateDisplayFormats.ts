@@ -68,3 +68,8 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
 export function todayIso(moment: Date = new Date()): string {
   return `${String(moment.getFullYear()).padStart(4, '0')}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
 }
+
+/** The UTC calendar date of a moment (now by default) as "YYYY-MM-DD": "today" of consignment memos. */
+export function utcTodayIso(moment: Date = new Date()): string {
+  return moment.toISOString().slice(0, 10);
+}

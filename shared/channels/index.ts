@@ -1,11 +1,18 @@
 import type { ChannelInputOf, ChannelOutputOf, ChannelParsedOf } from './contract';
 import { appChannels } from './app';
+import { bomChannels } from './bom';
 import { contactChannels } from './contacts';
+import { dashboardChannels } from './dashboard';
 import { expenseChannels } from './expenses';
+import { invoiceChannels } from './invoices';
+import { lineItemChannels } from './lineItems';
 import { lookupChannels } from './lookup';
-import { partChannels } from './parts';
 import { partPurchaseChannels } from './partPurchases';
+import { partChannels } from './parts';
 import { productChannels } from './products';
+import { recordChannels } from './records';
+import { reportChannels } from './reports';
+import { savedViewChannels } from './savedViews';
 import { settingsChannels } from './settings';
 
 /**
@@ -13,7 +20,9 @@ import { settingsChannels } from './settings';
  * family. Keep the families in registration order.
  */
 export const channels = {
-  ...settingsChannels,
+  ...recordChannels,
+  ...dashboardChannels,
+  ...reportChannels,
   ...appChannels,
   ...lookupChannels,
   ...partChannels,
@@ -21,6 +30,11 @@ export const channels = {
   ...expenseChannels,
   ...contactChannels,
   ...productChannels,
+  ...invoiceChannels,
+  ...lineItemChannels,
+  ...settingsChannels,
+  ...bomChannels,
+  ...savedViewChannels,
 } as const;
 
 export type Channels = typeof channels;

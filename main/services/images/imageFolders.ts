@@ -55,6 +55,23 @@ export function imageAssetFolderOf(root: ImageRoot, recordId: number, imagePath:
   return path.join(recordImageFolderPath(root, recordId), folder);
 }
 
+export const invalidSourceImagePathMessage = 'Invalid source image path';
+
+/**
+ * The real file a stored image path of the record names. The path must be an
+ * asset path of the record, and the file, once links are followed, must lie
+ * inside the record's own folder; else the change fails with "Invalid source
+ * image path". A missing file fails with the file system's own message.
+ */
+export function containedImageFile(root: ImageRoot, recordId: number, imagePath: string): string {
+  const folder = imageAssetFolderOf(root, recordId, imagePath);
+  if (!folder) throw new Error(invalidSourceImagePathMessage);
+  const real = fs.realpathSync(path.join(folder, path.posix.basename(imagePath)));
+  const ownFolder = path.join(fs.realpathSync(imageRootPath(root)), String(recordId));
+  if (!real.startsWith(ownFolder + path.sep)) throw new Error(invalidSourceImagePathMessage);
+  return real;
+}
+
 function isRealFolder(folder: string): boolean {
   try {
     return fs.lstatSync(folder).isDirectory();

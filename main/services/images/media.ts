@@ -70,11 +70,16 @@ export async function makeThumbnailPng(bytes: Uint8Array): Promise<Buffer> {
 
 const legacyFallbackPattern = /^(part-images|product-images)\/\d+\/legacy-[^/]+\/thumbnail\.(jpg|jpeg|png|gif|webp|bmp)$/i;
 
+/** Whether a stored thumbnail path is a legacy import's fallback: the full-size picture, of any image type. */
+export function isLegacyFallbackThumbnail(relativePath: string): boolean {
+  return legacyFallbackPattern.test(relativePath);
+}
+
 export const pendingThumbnailJobs = new Map<string, Promise<string>>();
 
 /** The file to serve: a legacy fallback thumbnail gets its 320-pixel PNG made once, beside it. */
 export function resolveLegacyThumbnail(absolutePath: string, relativePath: string): Promise<string> {
-  if (!legacyFallbackPattern.test(relativePath)) return Promise.resolve(absolutePath);
+  if (!isLegacyFallbackThumbnail(relativePath)) return Promise.resolve(absolutePath);
   const running = pendingThumbnailJobs.get(absolutePath);
   if (running) return running;
   const job = makeLegacyThumbnail(absolutePath).finally(() => pendingThumbnailJobs.delete(absolutePath));
