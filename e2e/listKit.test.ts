@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { channels } from '../shared/channels';
 import type { Contact, CustomerFilterOptions } from '../shared/channels/contacts';
 import type { PageResult } from '../shared/ipc';
 import { AppShellPage } from './pages/AppShellPage';
@@ -13,7 +12,6 @@ import { seedUserData } from './support/seedUserData';
 import { buildListKitApp, type ListKitApp } from './support/listKitApp';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-list-kit-screenshots');
-const savedViewsBuilt = 'savedViews:list' in channels;
 
 let kitApp: ListKitApp;
 let userDataDir: string;
@@ -183,5 +181,170 @@ describe('a list built from the list kit', () => {
     await list.columnsPopup.getByRole('button', { name: 'Reset to defaults' }).click();
     await expect.poll(() => list.headerTexts()).toEqual(['', 'Name', 'Company', 'Customer Type', 'Pricing', 'Phone', 'Email', 'Location']);
     await page.keyboard.press('Escape');
+  });
+
+  it('saves, chooses, makes default, renames and deletes saved lists, and marks a changed view', async () => {
+    await list.open();
+    await list.waitForRows();
+    await list.chooseOption(list.savedListSelect, 'Customers A–Z');
+    await list.savedListMarker('Built-in').waitFor();
+    expect(list.location().searchParams.get('savedList')).toBe('builtin-customers-alphabetical');
+    expect(await list.savedListMarker('Modified').count()).toBe(0);
+    await list.sortButton('Email').click();
+    await list.savedListMarker('Modified').waitFor();
+    expect(await list.savedListBar.getByRole('button', { name: 'Update' }).count()).toBe(0);
+
+    await list.savedListBar.getByRole('button', { name: 'Save as list' }).click();
+    const nameDialog = list.dialog('Save current view');
+    await nameDialog.getByRole('textbox', { name: 'List name' }).fill('  By email  ');
+    await nameDialog.getByRole('button', { name: 'Save list' }).click();
+    await nameDialog.waitFor({ state: 'detached' });
+    const created = list.location().searchParams.get('savedList')!;
+    expect(created).toMatch(/^custom-customers-\d+-[0-9a-z]{1,6}$/);
+    expect(await list.savedListSelect.textContent()).toBe('By email');
+    expect(await list.savedListMarker('Modified').count()).toBe(0);
+    const stored = (await invoke<Array<{ id: string; name: string; view: unknown }>>('savedViews:list', { scope: 'customers_index' })).data!;
+    expect(stored).toEqual([
+      expect.objectContaining({ id: created, name: 'By email', view: { search: '', filters: {}, sorting: [{ id: 'email', desc: false }] } }),
+    ]);
+
+    await list.savedListBar.getByRole('button', { name: 'Set as default list' }).click();
+    await list.savedListMarker('Default').waitFor();
+    await list.savedListSelect.click();
+    expect(await page.getByRole('option', { name: 'By email — Default' }).count()).toBe(1);
+    await page.keyboard.press('Escape');
+
+    await list.sortButton('Email').click();
+    await list.savedListMarker('Modified').waitFor();
+    await list.savedListBar.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(() => list.savedListMarker('Modified').count()).toBe(0);
+
+    await list.savedListBar.getByRole('button', { name: 'Rename list' }).click();
+    const renameDialog = list.dialog('Rename saved list');
+    expect(await renameDialog.getByRole('textbox', { name: 'List name' }).inputValue()).toBe('By email');
+    await renameDialog.getByRole('textbox', { name: 'List name' }).fill('Newest email last');
+    await renameDialog.getByRole('button', { name: 'Rename' }).click();
+    await renameDialog.waitFor({ state: 'detached' });
+    expect(await list.savedListSelect.textContent()).toBe('Newest email last — Default');
+    expect((await invoke<Array<{ name: string; isDefault: boolean; view: unknown }>>('savedViews:list', { scope: 'customers_index' })).data).toEqual([
+      expect.objectContaining({ name: 'Newest email last', isDefault: true, view: { search: '', filters: {}, sorting: [{ id: 'email', desc: true }] } }),
+    ]);
+
+    // The default list opens with a list that has no remembered state of its own.
+    await page.evaluate(() => localStorage.removeItem('ambrel:index-table:customers'));
+    await list.open();
+    await expect.poll(() => list.savedListSelect.textContent()).toBe('Newest email last — Default');
+    await expect.poll(() => list.sortButton('Email').getAttribute('data-sorted')).toBe('desc');
+    expect(await list.savedListMarker('Default').count()).toBe(1);
+
+    await list.chooseOption(list.savedListSelect, 'All records');
+    await expect.poll(() => list.sortButton('Name').getAttribute('data-sorted')).toBe('asc');
+    expect(list.location().searchParams.has('savedList')).toBe(false);
+    await list.chooseOption(list.savedListSelect, 'Newest email last — Default');
+
+    await list.savedListBar.getByRole('button', { name: 'Delete list' }).click();
+    const confirm = list.dialog('Delete saved list?');
+    expect(await confirm.textContent()).toContain('Delete saved list "Newest email last"? This cannot be undone. The records in this list will not be deleted.');
+    await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await list.savedListSelect.textContent()).toBe('All records');
+    expect(list.location().searchParams.has('savedList')).toBe(false);
+    await expect.poll(() => list.sortButton('Name').getAttribute('data-sorted')).toBe('asc');
+    expect((await invoke<unknown[]>('savedViews:list', { scope: 'customers_index' })).data).toEqual([]);
+  });
+
+  it('walks through selected records in the editor and guards unsaved changes on leaving', async () => {
+    await list.open('?page=2');
+    await list.waitForRows();
+    const ids = (await rowIds()).slice(0, 3);
+    for (const id of [ids[2], ids[0], ids[1]]) await list.rowCheckbox('customer', id).click();
+    await expect.poll(() => list.bulkStatus.textContent()).toBe('3 selected');
+    const walked = [...ids].sort((a, b) => a - b);
+    await list.bulkBar.getByRole('button', { name: 'Edit' }).click();
+    await editor.waitForRecord(walked[0]);
+    expect(await editor.recordNumber.inputValue()).toBe('1');
+    expect(await editor.recordSteps.textContent()).toContain('of 3');
+    expect(await editor.step('Prev').isDisabled()).toBe(true);
+
+    await editor.step('Next').click();
+    await editor.waitForRecord(walked[1]);
+    await editor.recordNumber.fill('4');
+    await editor.recordNumber.press('Enter');
+    expect(await editor.recordNumber.evaluate((field: HTMLInputElement) => field.validationMessage)).toBe('Enter a whole number from 1 to 3.');
+    await editor.recordNumber.fill('3');
+    await editor.recordNumber.press('Enter');
+    await editor.waitForRecord(walked[2]);
+    expect(await editor.step('Next').isDisabled()).toBe(true);
+
+    await editor.field('First name').fill('Edited');
+    await editor.step('First').click();
+    await editor.guardDialog.waitFor();
+    expect(await editor.guardDialog.textContent()).toContain('You have unsaved changes on this page. If you leave now, your changes will be lost.');
+    await editor.guardButton('Stay on page').click();
+    await editor.guardDialog.waitFor({ state: 'detached' });
+    expect(list.location().pathname).toBe(`/kit/customers/${walked[2]}`);
+    expect(await editor.field('First name').inputValue()).toBe('Edited');
+    await editor.step('First').click();
+    await editor.guardButton('Discard changes').click();
+    await editor.waitForRecord(walked[0]);
+
+    // Stepping replaced the history entry, so Back leaves the walk for the list.
+    await page.goBack();
+    await list.waitForRows();
+    expect(list.location().pathname + list.location().search).toBe('/kit/customers?page=2');
+
+    await list.rows.nth(3).click();
+    const opened = (await rowIds())[3];
+    await editor.waitForRecord(opened);
+    expect(await editor.recordSteps.count()).toBe(0);
+    await editor.field('Last name').fill('Changed');
+    await editor.backLink.click();
+    await editor.guardButton('Discard changes').click();
+    await list.waitForRows();
+    expect(list.location().pathname + list.location().search).toBe('/kit/customers?page=2');
+    expect((await invoke<Contact>('contacts:getById', { id: opened })).data?.lastName).not.toBe('Changed');
+  });
+
+  it('leaves a dirty editor without asking after a deletion, opens the actions menu by keyboard and duplicates', async () => {
+    await list.open();
+    await list.waitForRows();
+    const [first, second] = await rowIds();
+    await list.rows.first().click();
+    await editor.waitForRecord(first);
+
+    await editor.moreActions.focus();
+    await page.keyboard.press('ArrowDown');
+    await editor.menu.waitFor();
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Duplicate');
+    await page.keyboard.press('ArrowDown');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Delete customer');
+    await page.keyboard.press('ArrowDown');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Duplicate');
+    await page.keyboard.press('Escape');
+    await editor.menu.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('More actions');
+
+    await editor.field('Company').fill('Unsaved company');
+    await editor.moreActions.click();
+    expect(await editor.menu.getByRole('menuitem', { name: 'Duplicate' }).getAttribute('title')).toBe('Save or discard changes before duplicating');
+    await editor.menu.getByRole('menuitem', { name: 'Delete customer' }).click();
+    await list.waitForRows();
+    expect(await editor.guardDialog.count()).toBe(0);
+    expect((await invoke('contacts:getById', { id: first })).data).toBeNull();
+
+    // The permission was used up: the next dirty leave asks again.
+    await list.rows.first().click();
+    await editor.waitForRecord(second);
+    await editor.field('Company').fill('Unsaved company');
+    await editor.backLink.click();
+    await editor.guardButton('Stay on page').click();
+    await editor.field('Company').fill((await invoke<Contact>('contacts:getById', { id: second })).data?.company ?? '');
+    await editor.moreActions.click();
+    await editor.menu.getByRole('menuitem', { name: 'Duplicate' }).click();
+    await list.toast('Duplicate created').waitFor();
+    await page.waitForFunction(() => /^\/customers\/\d+$/.test(window.location.pathname));
+    const copyId = Number(list.location().pathname.split('/')[2]);
+    expect(copyId).not.toBe(second);
+    expect((await invoke<Contact>('contacts:getById', { id: copyId })).data?.contactType).toBe('Customer');
   });
 });
