@@ -403,8 +403,9 @@ describe('a list built from the list kit', () => {
       await page.keyboard.press('Escape');
       await page.keyboard.press('Escape');
     }
-    await page.getByRole('button', { name: 'Clear all' }).click();
     await list.bulkBar.getByRole('button', { name: 'Clear selection' }).click();
+    await list.bulkBar.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Clear all' }).click();
     await list.rows.first().click();
     await editor.field('First name').waitFor();
     await editor.field('First name').fill('Unsaved');
