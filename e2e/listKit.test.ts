@@ -418,6 +418,8 @@ describe('a list built from the list kit', () => {
       await invoke('settings:update', { theme });
       await shell.requestSettingsRefresh();
       await shell.waitForTheme(theme);
+      // The colours change with a short transition.
+      await page.waitForFunction(() => document.getAnimations().every((animation) => !(animation instanceof CSSTransition)));
       await page.screenshot({ path: path.join(screenshotFolder, `list-${theme}.png`) });
       await list.filtersButton.click();
       await list.filterPanel.waitFor();
