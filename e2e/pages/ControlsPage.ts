@@ -62,6 +62,10 @@ export class ControlsPage {
     return this.page.getByRole('dialog', { name, exact: true });
   }
 
+  async hasFocus(element: Locator): Promise<boolean> {
+    return element.evaluate((node) => node === document.activeElement);
+  }
+
   /** What has focus: its accessible label, else its text, else its tag. */
   async focused(): Promise<string> {
     return this.page.evaluate(() => {
@@ -93,6 +97,17 @@ export class ControlsPage {
       window.addEventListener('keydown', holder.escapeCounter);
     });
     return () => this.page.evaluate(() => (window as unknown as { escapesSeen: number }).escapesSeen);
+  }
+
+  /** Resolves after the next animation frame has run, where the controls move focus. */
+  async nextFrame(): Promise<void> {
+    await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+
+  /** Presses a key and lets the frame after it run. */
+  async press(key: string): Promise<void> {
+    await this.page.keyboard.press(key);
+    await this.nextFrame();
   }
 
   async waitForAnimations(): Promise<void> {

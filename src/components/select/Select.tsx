@@ -407,6 +407,7 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
       >
         {children}
       </select>
+      {panel}
     </div>
   );
 });
