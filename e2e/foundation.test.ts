@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { printPageToPdf } from '../main/shell/printToPdf';
+import { printReportToPdf } from '../main/shell/printToPdf';
 import { runToExit, startApp, type RunningApp } from './support/appProcess';
 
 let app: RunningApp;
@@ -47,7 +47,7 @@ describe('the application started headless', () => {
   });
 
   it('prints the main window to an A4 PDF', async () => {
-    const pdf = Buffer.from(await printPageToPdf(mainPage));
+    const pdf = Buffer.from(await printReportToPdf(mainPage));
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
     expect(pdf.toString('latin1')).toMatch(/MediaBox \[0 0 59[45]\.\d+ 84[12]\.\d+\]/);
   });

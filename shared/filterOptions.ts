@@ -7,6 +7,13 @@ export interface FilterOption {
   searchSuffix?: string;
 }
 
+/** The filter lists of the invoices and consignment memo lists. */
+export interface DocumentFilterOptions {
+  customers: FilterOption[];
+  shippingMethods: FilterOption[];
+  paymentTypes: FilterOption[];
+}
+
 const naturalCollator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
 
 /** Label order of option lists: digit runs by value (Item 2 before Item 10), case and accents ignored. */

@@ -119,9 +119,26 @@ describe('unicode_lower', () => {
   });
 });
 
+describe('app_normalize_discount_type', () => {
+  it.each([
+    ['"percent"', 'percent', 'percent'],
+    ['"%"', '%', 'percent'],
+    ['a tab after the word, which SQLite trim() keeps', 'percent\t', 'percent'],
+    ['a no-break space before the word', '\u00a0PERCENT', 'percent'],
+    ['"$"', '$', 'amount'],
+    ['" Amount "', ' Amount ', 'amount'],
+    ['an abbreviation', 'pct', null],
+    ['the empty text', '', null],
+    ['NULL', null, null],
+    ['a number', 5, null],
+  ])('%s gives %s', (_label, input, expected) => {
+    expect(scalar('app_normalize_discount_type(?)', input).value).toBe(expected);
+  });
+});
+
 describe('registration', () => {
   it('marks the scalar functions deterministic, so they may stand in an index expression', () => {
-    connection.exec('CREATE INDEX sample_money ON sample (app_round_money(value), unicode_lower(value), app_format_money(value))');
+    connection.exec('CREATE INDEX sample_money ON sample (app_round_money(value), unicode_lower(value), app_format_money(value), app_normalize_discount_type(value))');
     connection.exec('DROP INDEX sample_money');
   });
 });

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { normalizeDiscountType } from '../../shared/invoiceArithmetic';
 import { unicodeLower } from '../../shared/searchText';
 
 // SQLite hands a function NULL, a number, an integer as bigint (with safe
@@ -59,9 +60,22 @@ export function unicodeLowerSql(value: unknown): string {
   return unicodeLower(String(value));
 }
 
-/** Installs app_round_money, app_format_money, app_sum and unicode_lower on a connection. */
+/**
+ * An invoice's discount type as the invoice arithmetic reads it: 'percent',
+ * 'amount' or NULL. SQLite's own trim and lower know neither tabs, no-break
+ * spaces nor letters outside ASCII, so the SQL copies of the totals ask the
+ * code's rule instead.
+ */
+export function normalizeDiscountTypeSql(value: unknown): string | null {
+  return normalizeDiscountType(value) ?? null;
+}
+
+/** Installs app_round_money, app_format_money, app_sum, app_normalize_discount_type and unicode_lower on a connection. */
 export function registerSqlFunctions(connection: Database): void {
   connection.function('app_round_money', { deterministic: true }, (value: unknown) => roundMoneySql(value));
+  connection.function('app_normalize_discount_type', { deterministic: true }, (value: unknown) =>
+    normalizeDiscountTypeSql(value),
+  );
   connection.function('app_format_money', { deterministic: true }, (value: unknown) => formatMoneySql(value));
   connection.function('unicode_lower', { deterministic: true }, (value: unknown) => unicodeLowerSql(value));
   // Plain double additions in row order, so a sum in SQL equals the same sum done in code;

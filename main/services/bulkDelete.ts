@@ -1,6 +1,7 @@
 import type { BulkResult } from '../../shared/ipc';
 import type { DatabaseHandle } from '../db/connection';
 import { createCustomerRepository } from '../db/repositories/customerRepository';
+import { createBomService } from './bom/bomService';
 import { createExpenseService } from './expenses/expenses';
 
 export type BulkDeleteKind = 'customers' | 'consignments' | 'expenses' | 'bom';
@@ -15,7 +16,7 @@ export type BulkDeleteServiceFactory = (db: DatabaseHandle) => BulkDeleteService
 
 /**
  * The service each kind deletes through, made afresh on each id's
- * transaction. The memo, expense and BOM services add their own entries.
+ * transaction. The memo service adds its own entry.
  */
 export const bulkDeleteServices: Partial<Record<BulkDeleteKind, BulkDeleteServiceFactory>> = {
   customers: createCustomerRepository,
@@ -23,6 +24,7 @@ export const bulkDeleteServices: Partial<Record<BulkDeleteKind, BulkDeleteServic
     const service = createExpenseService(db);
     return { findById: (id) => service.findById(id) ?? undefined, delete: (id) => service.delete(id) };
   },
+  bom: createBomService,
 };
 
 class SkippedRecord {

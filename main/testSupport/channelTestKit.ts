@@ -1,11 +1,10 @@
-/** Calling installed channels in tests, as the page does: through their handlers, with no window. */
+/** Calling installed channels in tests, as the page does: through their handlers, with no window unless one is given. */
 import type { IpcError, IpcResponse } from '../../shared/ipc';
 import { ipcMain } from '../shell/ipcMain';
+import type { AppWindow } from '../shell/windows';
 
-export async function call<T = unknown>(channel: string, arg?: unknown): Promise<IpcResponse<T>> {
-  const handler = ipcMain.handlerFor(channel);
-  if (!handler) throw new Error(`No handler for ${channel}`);
-  return (await handler({ window: null }, arg)) as IpcResponse<T>;
+export function call<T = unknown>(channel: string, arg?: unknown): Promise<IpcResponse<T>> {
+  return callFromWindow<T>(null, channel, arg);
 }
 
 /** The answer's data; a failure fails the test with its message. */
@@ -25,4 +24,11 @@ export async function refusal(channel: string, arg?: unknown): Promise<IpcError>
 /** The failure's message. */
 export async function failure(channel: string, arg?: unknown): Promise<string> {
   return (await refusal(channel, arg)).message;
+}
+
+/** Calls an installed channel as the page of `window` would. */
+export async function callFromWindow<T = unknown>(window: AppWindow | null, channel: string, arg?: unknown): Promise<IpcResponse<T>> {
+  const handler = ipcMain.handlerFor(channel);
+  if (!handler) throw new Error(`No handler for ${channel}`);
+  return (await handler({ window }, arg)) as IpcResponse<T>;
 }

@@ -1,12 +1,17 @@
 import type { ChannelInputOf, ChannelOutputOf, ChannelParsedOf } from './contract';
 import { appChannels } from './app';
+import { bomChannels } from './bom';
 import { contactChannels } from './contacts';
+import { dashboardChannels } from './dashboard';
 import { expenseChannels } from './expenses';
+import { invoiceChannels } from './invoices';
+import { lineItemChannels } from './lineItems';
 import { lookupChannels } from './lookup';
-import { partChannels } from './parts';
 import { partPurchaseChannels } from './partPurchases';
+import { partChannels } from './parts';
 import { productChannels } from './products';
 import { recordChannels } from './records';
+import { reportChannels } from './reports';
 import { savedViewChannels } from './savedViews';
 import { settingsChannels } from './settings';
 
@@ -16,7 +21,8 @@ import { settingsChannels } from './settings';
  */
 export const channels = {
   ...recordChannels,
-  ...settingsChannels,
+  ...dashboardChannels,
+  ...reportChannels,
   ...appChannels,
   ...lookupChannels,
   ...partChannels,
@@ -24,6 +30,10 @@ export const channels = {
   ...expenseChannels,
   ...contactChannels,
   ...productChannels,
+  ...invoiceChannels,
+  ...lineItemChannels,
+  ...settingsChannels,
+  ...bomChannels,
   ...savedViewChannels,
 } as const;
 

@@ -85,10 +85,18 @@ export function SavedListBar({ scope, currentView, defaultView, onApply }: Saved
     if (loaded) writeIndexTableState(scope, { savedListId: chosenId });
   }, [loaded, scope, chosenId]);
 
-  const setAddressList = (id: string, dropPage: boolean) =>
+  // The bar's own address change until the router shows it: the address read meanwhile is the old one.
+  const addressWrite = useRef<string | null>(null);
+  const setAddressList = (id: string, dropPage: boolean) => {
+    addressWrite.current = id;
     setSearchParams((current) => withSavedListParam(current, id, dropPage), { replace: true, state: location.state });
+  };
 
   useEffect(() => {
+    if (addressWrite.current !== null) {
+      if (addressWrite.current !== addressListId) return;
+      addressWrite.current = null;
+    }
     const entry = listToApply({ restoring: opening.restoring, addressListId, defaultId, lastAppliedId: lastApplied.current, lists: allLists });
     if (!entry) return;
     lastApplied.current = entry.id;
@@ -188,25 +196,27 @@ export function SavedListBar({ scope, currentView, defaultView, onApply }: Saved
   return (
     <div className="list-saved-bar">
       <span className="list-saved-caption">Saved list</span>
-      <Select className="list-saved-select" aria-label="Saved List" value={chosenId} onChange={(event) => choose(event.target.value)}>
-        <option value="">All records</option>
-        <optgroup label="Built-in">
-          {builtIns.map((entry) => (
-            <option key={entry.id} value={entry.id}>
-              {optionText(entry)}
-            </option>
-          ))}
-        </optgroup>
-        {own.length > 0 && (
-          <optgroup label="My lists">
-            {own.map((entry) => (
+      <div className="list-saved-select">
+        <Select aria-label="Saved List" value={chosenId} onChange={(event) => choose(event.target.value)}>
+          <option value="">All records</option>
+          <optgroup label="Built-in">
+            {builtIns.map((entry) => (
               <option key={entry.id} value={entry.id}>
                 {optionText(entry)}
               </option>
             ))}
           </optgroup>
-        )}
-      </Select>
+          {own.length > 0 && (
+            <optgroup label="My lists">
+              {own.map((entry) => (
+                <option key={entry.id} value={entry.id}>
+                  {optionText(entry)}
+                </option>
+              ))}
+            </optgroup>
+          )}
+        </Select>
+      </div>
       <div className="list-saved-markers">
         {chosen?.builtIn && (
           <span className="list-saved-marker">

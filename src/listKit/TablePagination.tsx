@@ -36,19 +36,20 @@ export function TablePagination({
           <span id={captionId} className="list-pagination-caption">
             {compact ? 'Rows' : sizeLabel}
           </span>
-          <Select
-            className="list-pagination-size-select"
-            aria-label={sizeLabel}
-            search={false}
-            value={pageSize}
-            onChange={(event) => onPageSizeChange(Number(event.target.value))}
-          >
-            {pageSizeOptions.map((size) => (
-              <option key={size} value={size}>
-                {size}
-              </option>
-            ))}
-          </Select>
+          <div className="list-pagination-size-select">
+            <Select
+              aria-label={sizeLabel}
+              search={false}
+              value={pageSize}
+              onChange={(event) => onPageSizeChange(Number(event.target.value))}
+            >
+              {pageSizeOptions.map((size) => (
+                <option key={size} value={size}>
+                  {size}
+                </option>
+              ))}
+            </Select>
+          </div>
         </div>
       )}
       {hasPages && (

@@ -74,7 +74,7 @@ export function useBulkSelection({
   onReload,
 }: BulkSelectionOptions): BulkSelection {
   const selection = useScopedRowSelection(scope);
-  const { rowSelection, selectIds, onRowSelectionChange } = selection;
+  const { rowSelection, selectIds, onRowSelectionChange, clearSelection: clearScoped } = selection;
   const [selecting, setSelecting] = useState(false);
   const [processing, setProcessing] = useState(false);
   const [progress, setProgress] = useState<string | undefined>(undefined);
@@ -99,8 +99,8 @@ export function useBulkSelection({
   const clearSelection = useCallback(() => {
     request.current += 1;
     setSelecting(false);
-    selection.clearSelection();
-  }, [selection]);
+    clearScoped();
+  }, [clearScoped]);
 
   const toggleAll = useCallback(() => {
     if (selectionDisabled) return;
@@ -132,7 +132,11 @@ export function useBulkSelection({
   const toggleRow = useCallback(
     (id: number) => {
       if (selectionDisabled) return;
-      onRowSelectionChange((previous) => ({ ...previous, [String(id)]: previous[String(id)] !== true }));
+      onRowSelectionChange((previous) => {
+        const key = String(id);
+        const { [key]: ticked, ...others } = previous;
+        return ticked ? others : { ...others, [key]: true };
+      });
     },
     [selectionDisabled, onRowSelectionChange],
   );

@@ -1,11 +1,6 @@
-import { compareNatural, customerOption, type FilterOption } from '../../../shared/filterOptions';
+import { compareNatural, customerOption, type DocumentFilterOptions, type FilterOption } from '../../../shared/filterOptions';
 
-/** The filter lists of the invoices and consignment memo lists. */
-export interface DocumentFilterOptions {
-  customers: FilterOption[];
-  shippingMethods: FilterOption[];
-  paymentTypes: FilterOption[];
-}
+export type { DocumentFilterOptions };
 
 /** One distinct combination of the filterable values of a live invoice or memo. */
 export interface DocumentFilterRow {

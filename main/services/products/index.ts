@@ -20,3 +20,4 @@ export {
 } from './productComposition';
 export { addLabor, removeLabor, resolveLaborer, updateLabor } from './productLabor';
 export { createProductService, hasPricingField, ProductService } from './productService';
+export { takeProductStock } from './productStock';

@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DashboardSnapshot } from '../../shared/channels/dashboard';
+import { closeDatabase } from '../db/connection';
+import { failure, ok } from '../testSupport/channelTestKit';
+import { openMigratedTestDatabase } from '../testSupport/testDatabase';
+import { ipcMain } from '../shell/ipcMain';
+import { registerDashboardHandlers } from './dashboard';
+
+beforeAll(() => {
+  ipcMain.reset();
+  registerDashboardHandlers();
+});
+beforeEach(() => {
+  openMigratedTestDatabase();
+});
+afterAll(() => {
+  closeDatabase();
+  ipcMain.reset();
+});
+
+const period = { today: '2026-09-30', trendStart: '2026-09-01', trendEnd: '2026-09-30' };
+
+describe('dashboard:getMetrics', () => {
+  it('answers the snapshot of the request', async () => {
+    const snapshot = await ok<DashboardSnapshot>('dashboard:getMetrics', period);
+    expect(snapshot.salesTrend.points.map((point) => point.label)).toEqual(['Sep 1', 'Sep 8', 'Sep 15', 'Sep 22', 'Sep 29']);
+    expect(snapshot.metrics.sales.changePercent).toBeNull();
+  });
+
+  it.each([
+    ['a month past 12', { today: '2026-13-01' }, 'today: Invalid date'],
+    ['day 00', { trendEnd: '2026-09-00' }, 'trendEnd: Invalid date'],
+    ['day 32', { trendStart: '2026-08-32' }, 'trendStart: Invalid date'],
+    ['a date of another form', { today: '2026-9-30' }, 'today: Invalid string'],
+    ['a date with a time', { today: '2026-09-30T00:00' }, 'today: Invalid string'],
+    ['a missing field', { today: undefined }, 'today:'],
+    ['a start after the end', { trendStart: '2026-10-01', trendEnd: '2026-09-01' }, 'Trend start must be on or before trend end'],
+  ])('refuses %s', async (_label, change, message) => {
+    expect(await failure('dashboard:getMetrics', { ...period, ...change })).toContain(message);
+  });
+
+  it('takes a start equal to the end, and a day past the month\'s end', async () => {
+    expect((await ok<DashboardSnapshot>('dashboard:getMetrics', { ...period, trendStart: '2026-09-30' })).salesTrend.points).toEqual([{ label: 'Sep 30', amount: 0 }]);
+    expect((await ok<DashboardSnapshot>('dashboard:getMetrics', { ...period, trendEnd: '2026-09-31' })).salesTrend.points.at(-1)).toEqual({ label: 'Sep 29', amount: 0 });
+  });
+});
