@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { ControlsPage } from './pages/ControlsPage';
-import { startControlsApp, type ControlsApp } from './support/controlsApp';
+import type { ControlsApp } from './support/controlsApp';
+import { controlsSession } from './support/controlsSession';
 
+const session = controlsSession({ reloadEachTest: true });
 let controls: ControlsApp;
 let page: Page;
 let ui: ControlsPage;
 
-beforeAll(async () => {
-  controls = await startControlsApp();
-  page = controls.page;
-  await page.setViewportSize({ width: 1280, height: 900 });
-  ui = new ControlsPage(page);
-});
-
-afterAll(async () => {
-  await controls?.stop();
-});
-
-beforeEach(async () => {
-  await page.reload();
-  await page.locator('.controls-page').waitFor();
+beforeAll(() => {
+  ({ controls, page, ui } = session);
 });
 
 const optionTexts = (list: ReturnType<ControlsPage['listbox']>) => list.getByRole('option').allTextContents();
@@ -193,8 +183,15 @@ describe('searchable select', () => {
     await expect.poll(() => ui.hasFocus(customer)).toBe(true);
     await customer.press('ArrowDown');
     await ui.listbox('Customer').waitFor();
+    await expect.poll(() => ui.focused()).toBe('Search…');
     await ui.press('Tab');
-    await expect(ui.listbox('Customer').count()).resolves.toBe(0);
+    await expect.poll(() => ui.listbox('Customer').count()).toBe(0);
+    // Focus moves on to the next control, which opens on it with focus in its search box.
+    await expect.poll(() => ui.listbox('Remote customer').count()).toBe(1);
+    await expect(ui.focused()).resolves.toBe('Search…');
+    await ui.press('Shift+Tab');
+    await expect(ui.focused()).resolves.toBe('Remote customer');
+    await expect.poll(() => ui.listbox('Remote customer').count()).toBe(0);
   });
 
   it('draws only the rows in view of a long list, and brings the active row into view', async () => {
