@@ -253,6 +253,28 @@ describe('a list built from the list kit', () => {
     expect((await invoke<unknown[]>('savedViews:list', { scope: 'customers_index' })).data).toEqual([]);
   });
 
+  it('keeps the selection across pages and sorting, and forgets it when the search or a filter changes', async () => {
+    await list.open();
+    await list.waitForRows();
+    const firstPage = await rowIds();
+    await list.rowCheckbox('customer', firstPage[0]).click();
+    await list.rowCheckbox('customer', firstPage[1]).click();
+    await list.goToPage(3);
+    await list.waitForRows();
+    await expect.poll(() => list.rangeText().textContent()).toBe(`41–60 of ${total}`);
+    await list.rowCheckbox('customer', (await rowIds())[0]).click();
+    await expect.poll(() => list.bulkStatus.textContent()).toBe('3 selected');
+    expect(await list.selectAll.getAttribute('aria-checked')).toBe('mixed');
+    await list.sortButton('Phone').click();
+    await list.waitForRows();
+    expect(await list.bulkStatus.textContent()).toBe('3 selected');
+    await list.search.fill('a');
+    await list.bulkBar.waitFor({ state: 'detached' });
+    await list.search.fill('');
+    await list.sortButton('Name').click();
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${total}`);
+  });
+
   it('walks through selected records in the editor and guards unsaved changes on leaving', async () => {
     await list.open('?page=2');
     await list.waitForRows();
