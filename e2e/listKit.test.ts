@@ -264,7 +264,9 @@ describe('a list built from the list kit', () => {
     await list.goToPage(3);
     await list.waitForRows();
     await expect.poll(() => list.rangeText().textContent(), settled).toBe(`41–60 of ${total}`);
-    await list.rowCheckbox('customer', (await rowIds())[0]).click();
+    // The rows can still be redrawn just after the range text changes: read the first row again until its box is there.
+    const clickFirstRow = async () => list.rowCheckbox('customer', (await rowIds())[0]).click({ timeout: 1_000 }).then(() => true, () => false);
+    await expect.poll(clickFirstRow, settled).toBe(true);
     await expect.poll(() => list.bulkStatus.textContent(), settled).toBe('3 selected');
     expect(await list.selectAll.getAttribute('aria-checked')).toBe('mixed');
     await list.sortButton('Phone').click();
