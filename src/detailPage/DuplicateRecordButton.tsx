@@ -2,7 +2,8 @@ import { Copy } from 'lucide-react';
 import type { AriaRole } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { toast } from 'sonner';
-import { pendingChannelRequest } from '../api/pendingChannelRequest';
+import type { DuplicableRecordType } from '../../shared/channels/records';
+import { invoke } from '../api/client';
 import { Button } from '../components/controls/Button';
 import { duplicateRegistry, useDuplicateRunning } from './duplicateRegistry';
 
@@ -27,7 +28,9 @@ export function DuplicateRecordButton({ id, basePath, disabled = false, role }: 
     if (disabled || duplicateRegistry.has(key)) return;
     duplicateRegistry.add(key);
     try {
-      const response = await pendingChannelRequest<{ id: number }>('records:duplicate', { entity: basePath.replace(/^\//, ''), id: Number(id) });
+      // Another base path is refused by the channel's own check.
+      const entity = basePath.replace(/^\//, '') as DuplicableRecordType;
+      const response = await invoke('records:duplicate', { entity, id: Number(id) });
       if (!response.success) throw new Error(response.error.message);
       toast.success('Duplicate created');
       void navigate(`${basePath}/${response.data.id}`, { state: location.state });

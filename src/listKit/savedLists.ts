@@ -3,14 +3,9 @@
  * the scope of each screen's own lists, and how a list and the screen's
  * current view compare.
  */
-import type { ListSorting } from './listStateSchemas';
+import type { ListView, SavedViewTableScope } from '../../shared/channels/savedViews';
 
-/** What a saved list holds: the screen's search text, filter object and sorting. */
-export interface ListView {
-  search: string;
-  filters: Record<string, unknown>;
-  sorting: ListSorting;
-}
+export type { ListView };
 
 /** The list screens that offer saved lists (the expenses list has none). */
 export type SavedListScope = 'parts' | 'products' | 'customers' | 'sales' | 'bom' | 'consignments';
@@ -25,7 +20,7 @@ export interface SavedListEntry {
 }
 
 /** The scope of every saved-view request of a list screen. */
-export function savedViewScope(table: SavedListScope): `${SavedListScope}_index` {
+export function savedViewScope(table: SavedListScope): SavedViewTableScope {
   return `${table}_index`;
 }
 

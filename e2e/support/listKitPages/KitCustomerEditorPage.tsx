@@ -70,7 +70,8 @@ export function KitCustomerEditorPage() {
         <h1 className="screen-title">Customer #{id}</h1>
         <div ref={actionsRef} className="kit-editor-actions">
           <MoreActionsMenu>
-            <DuplicateRecordButton id={id} basePath={listPath} disabled={dirty} />
+            {/* The copy opens on the application's own customer route. */}
+            <DuplicateRecordButton id={id} basePath="/customers" disabled={dirty} />
             <Button type="button" variant="outline" size="sm" onClick={() => void remove()}>
               Delete customer
             </Button>
