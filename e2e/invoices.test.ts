@@ -55,10 +55,22 @@ function expectText(pdf: Buffer, ...texts: string[]): void {
   for (const expected of texts) expect(text).toContain(expected);
 }
 
-async function screenshot(name: string, fullPage = false): Promise<void> {
+/** A picture of the window; `whole` makes the window as tall as the screen's content for it. */
+async function screenshot(name: string, whole = false): Promise<void> {
   fs.mkdirSync(screenshotFolder, { recursive: true });
   await page.mouse.move(0, 0);
-  await page.screenshot({ path: path.join(screenshotFolder, `${name}.png`), fullPage });
+  const viewport = page.viewportSize()!;
+  if (whole) {
+    const height = await page.evaluate(() => {
+      const main = document.querySelector('.app-shell-main')!;
+      main.scrollTop = 0;
+      return main.scrollHeight + main.getBoundingClientRect().top;
+    });
+    await page.setViewportSize({ width: viewport.width, height: Math.max(viewport.height, Math.ceil(height)) });
+  }
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(screenshotFolder, `${name}.png`) });
+  if (whole) await page.setViewportSize(viewport);
 }
 
 async function useTheme(theme: 'light' | 'dark'): Promise<void> {
@@ -210,6 +222,9 @@ describe("a user's invoice from start to print", () => {
     await expect.poll(() => editor.totalDue.textContent()).toBe(money(totals.grandTotal));
     expect(await editor.panelTotal.textContent()).toBe(money(totals.grandTotal));
     await screenshot('editor-new-light', true);
+    await useTheme('dark');
+    await screenshot('editor-new-dark', true);
+    await useTheme('light');
   });
 
   it('is saved as a draft with the figures the screen showed', async () => {
@@ -288,9 +303,10 @@ describe("a user's invoice from start to print", () => {
     expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual(['allow-modals', 'allow-same-origin']);
     const markup = (await frame.getAttribute('srcdoc')) ?? '';
     expect(markup).toContain(`http-equiv="Content-Security-Policy" content="default-src 'none'; img-src 'self'`);
+    const errorsBefore = consoleErrors.length;
     const ranScript = await frame.evaluate(async (element) => {
       const frameDocument = (element as HTMLIFrameElement).contentDocument!;
-      frameDocument.body.insertAdjacentHTML('beforeend', '<img src="data:," onerror="parent.printFrameScript = 1"><img src="data:x" onload="parent.printFrameScript = 1">');
+      frameDocument.body.insertAdjacentHTML('beforeend', '<img src="data:," onerror="parent.printFrameScript = 1"><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onload="parent.printFrameScript = 1">');
       const script = frameDocument.createElement('script');
       script.textContent = 'parent.printFrameScript = 2';
       frameDocument.body.append(script);
@@ -298,6 +314,10 @@ describe("a user's invoice from start to print", () => {
       return (window as unknown as { printFrameScript?: number }).printFrameScript ?? null;
     });
     expect(ranScript).toBeNull();
+    // The browser reports each refused script; those reports are the point here, not faults of the screens.
+    const refused = consoleErrors.splice(errorsBefore);
+    expect(refused.length).toBeGreaterThan(0);
+    for (const message of refused) expect(message).toContain("the document's frame is sandboxed and the 'allow-scripts' permission is not set");
 
     // What the print dialog saves: the frame's document on its own page of the application's origin.
     const printPage = await page.context().newPage();
@@ -349,11 +369,154 @@ describe("a user's invoice from start to print", () => {
 
     await editor.choose('Label format', 'A4 Format');
     const sheet = await labelPdf(strip.source);
+    await page.waitForTimeout(1000);
+    await screenshot('labels-preview-light');
     const sheetSizes = pdfPageSizes(sheet.pdf);
     expect(sheetSizes.length).toBe(1);
     expect(Math.round(sheetSizes[0].width)).toBe(595);
     expectText(sheet.pdf, `Invoice #: ${invoiceId}`, 'Silver ring', 'Garnet pendant', 'Beaded bracelet');
-    await screenshot('labels-preview-light');
     await editor.button('Close', dialog).click();
+  });
+});
+
+/** A stored invoice through the channels: saved as a draft, then sent or paid as asked. */
+async function storedInvoice(options: {
+  customerId: number;
+  invoiceDate: string;
+  lines: Array<{ product: ProductWithImages; quantity: number }>;
+  status: 'draft' | 'sent' | 'paid';
+  paymentType?: string;
+}): Promise<InvoiceDetail> {
+  const draft = await invoke<InvoiceDetail>('invoices:saveDraft', {
+    data: { customerId: options.customerId, invoiceDate: options.invoiceDate, pricingType: 'retail', paymentType: options.paymentType ?? '', status: 'draft' },
+    lineItems: options.lines.map(({ product, quantity }) => ({ productId: product.id, quantity, priceEach: product.retailSpecifyPrice ?? 0, isTaxable: true })),
+  });
+  if (options.status === 'sent') return invoke<InvoiceDetail>('invoices:update', { id: draft.id, data: { status: 'sent' } });
+  if (options.status === 'paid') return invoke<InvoiceDetail>('invoices:markPaid', { id: draft.id, stockAction: 'unchanged' });
+  return draft;
+}
+
+describe('the invoices list', () => {
+  let made: Record<'benDraft' | 'oakSent' | 'oakSentCard' | 'benPaid', InvoiceDetail>;
+  let all: InvoiceDetail[];
+  const number = (invoice: InvoiceDetail) => `#${invoice.id}`;
+
+  beforeAll(async () => {
+    const { products, customers } = seeded;
+    made = {
+      benDraft: await storedInvoice({ customerId: customers.ben, invoiceDate: '2026-01-10', status: 'draft', paymentType: 'Card', lines: [{ product: products.earrings, quantity: 2 }] }),
+      oakSent: await storedInvoice({ customerId: customers.oak, invoiceDate: '2026-02-15', status: 'sent', lines: [{ product: products.ring, quantity: 1 }] }),
+      oakSentCard: await storedInvoice({ customerId: customers.oak, invoiceDate: '2026-03-01', status: 'sent', paymentType: 'Card', lines: [{ product: products.pendant, quantity: 2 }] }),
+      benPaid: await storedInvoice({ customerId: customers.ben, invoiceDate: '2026-03-20', status: 'paid', lines: [{ product: products.bracelet, quantity: 1 }] }),
+    };
+    const ids = (await invoke<number[]>('invoices:listIds', {})).sort((a, b) => a - b);
+    all = await Promise.all(ids.map((id) => invoke<InvoiceDetail>('invoices:getById', { id })));
+  });
+
+  it('sums every, the paid and the sent invoices in its cards, and a card filters by its status', async () => {
+    await shell.open('/invoices');
+    await list.waitForNumbers(all.map(number));
+    const sum = (invoices: InvoiceDetail[]) => money(invoices.reduce((total, invoice) => total + invoice.totals.grandTotal, 0));
+    const paid = all.filter((invoice) => invoice.status === 'paid');
+    const sent = all.filter((invoice) => invoice.status === 'sent');
+    expect(await list.summary('All Invoices')).toEqual({ amount: sum(all), count: `${all.length} invoices`, active: true });
+    expect(await list.summary('Collected')).toEqual({ amount: sum(paid), count: `${paid.length} invoices`, active: false });
+    expect(await list.summary('Awaiting')).toEqual({ amount: sum(sent), count: `${sent.length} invoices`, active: false });
+    const row = list.rows.filter({ hasText: number(made.oakSentCard) });
+    expect(await row.textContent()).toContain(money(made.oakSentCard.totals.grandTotal));
+    await screenshot('list-light');
+    await useTheme('dark');
+    await screenshot('list-dark');
+    await useTheme('light');
+
+    await list.summaryCard('Collected').click();
+    await list.waitForNumbers(paid.map(number));
+    expect((await list.summary('Collected')).active).toBe(true);
+    expect(await list.chips().allTextContents()).toEqual(['Status: Paid']);
+    await list.button('Remove Status: Paid filter').click();
+    await list.waitForNumbers(all.map(number));
+  });
+
+  it('filters by customer, total, payment type and date, with a chip for each', async () => {
+    await list.chooseFilter('Customer', 'Oak Gallery');
+    await list.waitForNumbers([number(made.oakSent), number(made.oakSentCard)]);
+    await list.fillFilter('Total >=', '100');
+    await list.waitForNumbers([number(made.oakSentCard)]);
+    await list.closeFilters();
+    expect(await list.chips().allTextContents()).toEqual(['Customer: Oak Gallery', 'Total >=: $100.00']);
+    await list.page.locator('.list-table').getByRole('button', { name: 'Clear all', exact: true }).click();
+    await list.waitForNumbers(all.map(number));
+
+    await list.chooseFilter('Payment Type', 'Card');
+    await list.waitForNumbers([number(made.benDraft), number(made.oakSentCard)]);
+    const panel = await list.openFilters();
+    await panel.getByRole('textbox', { name: 'Invoice Date From', exact: true }).fill('2026-02-01');
+    await panel.getByRole('textbox', { name: 'Invoice Date From', exact: true }).press('Tab');
+    await list.waitForNumbers([number(made.oakSentCard)]);
+    await list.closeFilters();
+    expect(await list.chips().allTextContents()).toEqual(['Invoice Date From: 2026-02-01', 'Payment Type: Card']);
+    await list.page.locator('.list-table').getByRole('button', { name: 'Clear all', exact: true }).click();
+    await list.waitForNumbers(all.map(number));
+
+    await list.search.fill('oak');
+    await list.waitForNumbers([number(made.oakSent), number(made.oakSentCard)]);
+    await list.search.fill('');
+    await list.waitForNumbers(all.map(number));
+  });
+
+  it('marks a selection paid after telling how many qualify, and keeps the skipped one selected', async () => {
+    const stockBefore = await stockOf(seeded.products.earrings.id);
+    for (const invoice of [made.benDraft, made.oakSent, made.benPaid]) await list.selectRow(number(invoice)).check();
+    await list.button('Mark as paid', list.bulkBar).click();
+    const dialog = list.dialog('Mark 3 invoices as paid?');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('2 of 3 selected invoices can be marked as paid. 1 will be skipped because they are not eligible for this action.');
+    const confirm = dialog.getByRole('button', { name: 'Mark as paid', exact: true });
+    expect(await confirm.isDisabled()).toBe(true);
+    await dialog.getByRole('radio', { name: /Keep current stock unchanged/ }).check();
+    await confirm.click();
+    const results = list.dialog('Bulk operation results');
+    await results.waitFor();
+    expect(await results.textContent()).toContain('2 marked as paid. 1 skipped. 0 failed.');
+    expect(await results.textContent()).toContain(`${number(made.benPaid)}: Already paid`);
+    await list.button('Done', results).click();
+    expect(await list.selectRow(number(made.benPaid)).isChecked()).toBe(true);
+    expect(await list.selectRow(number(made.oakSent)).isChecked()).toBe(false);
+    await expect.poll(async () => (await list.summary('Collected')).count).toBe('4 invoices');
+    expect(await stockOf(seeded.products.earrings.id)).toBe(stockBefore);
+    for (const invoice of [made.benDraft, made.oakSent]) expect((await invoke<InvoiceDetail>('invoices:getById', { id: invoice.id })).status).toBe('paid');
+  });
+});
+
+describe('the discount check of a save', () => {
+  it('lets a locked invoice save its header although its stored discount is out of range', async () => {
+    const [invoice] = await invoke<number[]>('invoices:listIds', { filter: { status: 'paid' } });
+    const database = new Database(path.join(app.userDataDir, 'data', 'ambrel.sqlite'));
+    try {
+      database.prepare("UPDATE invoices SET discount = 150, discount_type = 'percent' WHERE id = ?").run(invoice);
+    } finally {
+      database.close();
+    }
+    await shell.open(`/invoices/${invoice}`);
+    await editor.waitUntilLoaded();
+    await editor.field('Purchase Order #').fill('PO-LOCKED-1');
+    await editor.saveDraft.click();
+    await expect.poll(async () => (await invoke<InvoiceDetail>('invoices:getById', { id: invoice })).purchaseOrderNo).toBe('PO-LOCKED-1');
+    expect(await editor.alert.count()).toBe(0);
+  });
+
+  it('stops the save of an unlocked invoice whose discount is out of range, before sending it', async () => {
+    await shell.open('/invoices/new');
+    await editor.waitUntilLoaded();
+    await editor.field('Discount percent').fill('150');
+    await editor.saveDraft.click();
+    await expect.poll(() => editor.alert.textContent()).toBe('Invoice discount percentage must be between 0 and 100.');
+    expect(new URL(page.url()).pathname).toBe('/invoices/new');
+  });
+});
+
+describe('the browser console', () => {
+  it('showed no errors on any of these screens', () => {
+    expect(consoleErrors).toEqual([]);
   });
 });
