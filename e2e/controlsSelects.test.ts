@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { ControlsPage } from './pages/ControlsPage';
-import { startControlsApp, type ControlsApp } from './support/controlsApp';
+import type { ControlsApp } from './support/controlsApp';
+import { controlsSession } from './support/controlsSession';
 
+const session = controlsSession({ reloadEachTest: true });
 let controls: ControlsApp;
 let page: Page;
 let ui: ControlsPage;
 
-beforeAll(async () => {
-  controls = await startControlsApp();
-  page = controls.page;
-  await page.setViewportSize({ width: 1280, height: 900 });
-  ui = new ControlsPage(page);
-});
-
-afterAll(async () => {
-  await controls?.stop();
-});
-
-beforeEach(async () => {
-  await page.reload();
-  await page.locator('.controls-page').waitFor();
+beforeAll(() => {
+  ({ controls, page, ui } = session);
 });
 
 const optionTexts = (list: ReturnType<ControlsPage['listbox']>) => list.getByRole('option').allTextContents();
@@ -193,8 +183,45 @@ describe('searchable select', () => {
     await expect.poll(() => ui.hasFocus(customer)).toBe(true);
     await customer.press('ArrowDown');
     await ui.listbox('Customer').waitFor();
+    await expect.poll(() => ui.focused()).toBe('Search…');
     await ui.press('Tab');
-    await expect(ui.listbox('Customer').count()).resolves.toBe(0);
+    await expect.poll(() => ui.listbox('Customer').count()).toBe(0);
+    // Focus moves on to the next control, which opens on it with focus in its search box.
+    await expect.poll(() => ui.listbox('Remote customer').count()).toBe(1);
+    await expect(ui.focused()).resolves.toBe('Search…');
+    await ui.press('Shift+Tab');
+    await expect(ui.focused()).resolves.toBe('Remote customer');
+    await expect.poll(() => ui.listbox('Remote customer').count()).toBe(0);
+  });
+
+  it('draws only the rows in view of a long list, and brings the active row into view', async () => {
+    await ui.combobox('Many customers').click();
+    const list = ui.listbox('Many customers');
+    await list.waitFor();
+    const drawn = await list.getByRole('option').count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(40);
+    await expect(list.getByRole('option').first().getAttribute('aria-setsize')).resolves.toBe('5000');
+    const search = ui.searchBox('Search…');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => ui.activeRowText(search)).toBe('Hana Park 5000hana.park5000@example.com');
+    const activeInView = () =>
+      search.evaluate((box) => {
+        const row = document.getElementById(box.getAttribute('aria-activedescendant') ?? '');
+        const view = row?.closest('[role="listbox"]')?.getBoundingClientRect();
+        const place = row?.getBoundingClientRect();
+        return Boolean(view && place && place.top >= view.top && place.bottom <= view.bottom);
+      });
+    await expect.poll(activeInView).toBe(true);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => ui.activeRowText(search)).toBe('Gus Park 4999gus.park4999@example.com');
+    await expect.poll(activeInView).toBe(true);
+    await list.evaluate((element) => (element.scrollTop = 44 * 2500));
+    await expect.poll(() => list.getByRole('option', { name: /^\S+ \S+ 2501\b/ }).count()).toBe(1);
+    await search.fill('park 4999');
+    await expect(optionTexts(list)).resolves.toEqual(['Gus Park 4999gus.park4999@example.com']);
+    await page.keyboard.press('Enter');
+    await expect(ui.combobox('Many customers').textContent()).resolves.toBe('Gus Park 4999');
   });
 
   describe('remote', () => {
