@@ -85,10 +85,18 @@ export function SavedListBar({ scope, currentView, defaultView, onApply }: Saved
     if (loaded) writeIndexTableState(scope, { savedListId: chosenId });
   }, [loaded, scope, chosenId]);
 
-  const setAddressList = (id: string, dropPage: boolean) =>
+  // The bar's own address change until the router shows it: the address read meanwhile is the old one.
+  const addressWrite = useRef<string | null>(null);
+  const setAddressList = (id: string, dropPage: boolean) => {
+    addressWrite.current = id;
     setSearchParams((current) => withSavedListParam(current, id, dropPage), { replace: true, state: location.state });
+  };
 
   useEffect(() => {
+    if (addressWrite.current !== null) {
+      if (addressWrite.current !== addressListId) return;
+      addressWrite.current = null;
+    }
     const entry = listToApply({ restoring: opening.restoring, addressListId, defaultId, lastAppliedId: lastApplied.current, lists: allLists });
     if (!entry) return;
     lastApplied.current = entry.id;
