@@ -377,6 +377,24 @@ describe("a user's invoice from start to print", () => {
     expectText(sheet.pdf, `Invoice #: ${invoiceId}`, 'Silver ring', 'Garnet pendant', 'Beaded bracelet');
     await editor.button('Close', dialog).click();
   });
+
+  it('opens as an unsaved copy that is a draft, dirty at once, and saves as a new invoice', async () => {
+    await shell.open(`/invoices/new?duplicate=${invoiceId}`);
+    await editor.waitUntilLoaded();
+    expect(await editor.title.textContent()).toBe('New Invoice');
+    expect(await editor.field('Invoice ID').inputValue()).toBe('— (auto)');
+    expect(await editor.field('Purchase Order #').inputValue()).toBe('Copy of PO-7781');
+    expect(await editor.combobox('Invoice status').textContent()).toContain('Draft');
+    for (const line of expectedLines('retail')) expect(Number(await editor.unitPrice(line.name).inputValue())).toBe(line.priceEach);
+    await expect.poll(() => editor.saveDraft.isDisabled()).toBe(false);
+    expect(await editor.markPaid.isDisabled()).toBe(false);
+    await editor.saveDraft.click();
+    const pathname = await editor.waitForPathname(/^\/invoices\/\d+$/);
+    const copy = await invoke<InvoiceDetail>('invoices:getById', { id: Number(pathname.split('/').pop()) });
+    expect(copy.id).not.toBe(invoiceId);
+    expect(copy).toMatchObject({ status: 'draft', paymentDate: '', purchaseOrderNo: 'Copy of PO-7781', customerId: seeded.customers.mara, pricingType: 'retail' });
+    expect(copy.totals).toEqual(expectedTotals());
+  });
 });
 
 /** A stored invoice through the channels: saved as a draft, then sent or paid as asked. */
