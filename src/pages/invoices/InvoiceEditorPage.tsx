@@ -415,7 +415,7 @@ export function InvoiceEditorPage() {
           <span className="invoice-editor-separator" aria-hidden="true">
             /
           </span>
-          <h1 className="invoice-editor-title">{isNew ? 'New Invoice' : 'Edit Invoice'}</h1>
+          <h1 className="screen-title invoice-editor-title">{isNew ? 'New Invoice' : 'Edit Invoice'}</h1>
           {invoiceId !== undefined && <span className="invoice-editor-number">{formatId(invoiceId)}</span>}
           <InvoiceStatusControl status={form.status} disabled={locked} onChange={(status) => change('status', status)} />
         </div>
