@@ -533,6 +533,28 @@ describe('the discount check of a save', () => {
   });
 });
 
+describe('marking a new invoice paid', () => {
+  it('saves it first, marks it paid without touching stock, and opens the saved invoice', async () => {
+    const stockBefore = await stockOf(seeded.products.earrings.id);
+    await shell.open('/invoices/new');
+    await editor.waitUntilLoaded();
+    await editor.chooseCustomer('Ben Ortiz');
+    await editor.addProduct('hoop', 'Hoop earrings');
+    await editor.markPaid.click();
+    const dialog = editor.dialog('Mark this invoice as paid?');
+    await dialog.getByRole('radio', { name: /Keep current stock unchanged/ }).check();
+    await editor.button('Mark as paid', dialog).click();
+    const pathname = await editor.waitForPathname(/^\/invoices\/\d+$/);
+    await page.getByText('Invoice paid. Stock left unchanged.', { exact: true }).first().waitFor();
+    await expect.poll(() => editor.statusBadge.textContent()).toBe('Paid');
+    expect(await editor.saveDraft.isDisabled()).toBe(true);
+    const stored = await invoke<InvoiceDetail>('invoices:getById', { id: Number(pathname.split('/').pop()) });
+    expect(stored).toMatchObject({ status: 'paid', customerId: seeded.customers.ben, pricingType: 'retail' });
+    expect(stored.lineItems.map((line) => [line.productId, line.quantity, line.priceEach])).toEqual([[seeded.products.earrings.id, 1, 36]]);
+    expect(await stockOf(seeded.products.earrings.id)).toBe(stockBefore);
+  });
+});
+
 describe('the browser console', () => {
   it('showed no errors on any of these screens', () => {
     expect(consoleErrors).toEqual([]);
