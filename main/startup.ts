@@ -14,6 +14,7 @@ import {
 } from './db';
 import { brandFolder } from './brandAssets';
 import { registerIpcHandlers } from './channels/registry';
+import { resumeFolderReplacement } from './services/backup/folderReplacement';
 import { registerMediaProtocol } from './services/images/media';
 import { drainPartPriceRefreshes } from './services/parts/partPriceRefreshes';
 import { app } from './shell/app';
@@ -72,6 +73,15 @@ function failUpgrade(error: unknown, splash: AppWindow | null, databasePath: str
   throw new StartupHandled();
 }
 
+/** A restore or reset stopped half way has its folders brought in line with the rows the database holds. */
+function finishInterruptedFolderReplacement(connection: SqliteConnection): void {
+  try {
+    resumeFolderReplacement(connection, app.getPath('userData'));
+  } catch (error) {
+    console.error('Unable to finish replacing the picture and receipt folders:', error);
+  }
+}
+
 /** The ready sequence: database, splash, safety copy and migrations, queued refreshes, media, channels, main window. */
 export async function startApplication(): Promise<void> {
   await startPlatform({ brandFolder: brandFolder() });
@@ -79,6 +89,7 @@ export async function startApplication(): Promise<void> {
   // App-mode windows have no menu bar to remove.
   const databasePath = getDatabasePath();
   const connection = openDatabase();
+  finishInterruptedFolderReplacement(connection);
   let splash: AppWindow | null = createSplashWindow(readSplashTheme(connection), app.getVersion());
 
   const copy: { path: string | undefined; restorable: boolean } = { path: undefined, restorable: false };

@@ -3,6 +3,7 @@ import type { ChannelName, ChannelParsedArg, ChannelResult } from '../../shared/
 import { channels } from '../../shared/channels';
 import { ipcMain, type IpcMainEvent } from '../shell/ipcMain';
 import { toErrorEnvelope } from './errorEnvelope';
+import { guardRequest } from './requestGuard';
 import { RequestValidationError } from './schemaError';
 
 export type ChannelHandler = (arg: unknown, event: IpcMainEvent) => unknown;
@@ -10,9 +11,11 @@ export type ChannelHandler = (arg: unknown, event: IpcMainEvent) => unknown;
 /**
  * Installs a channel. Whatever the handler does becomes an IpcResponse: no
  * exception crosses to the page. Further arguments a caller sends are ignored.
+ * Every request passes the guard that keeps changes out of a backup, restore or reset.
  */
 export function registerChannel(name: string, handler: ChannelHandler): void {
-  ipcMain.handle(name, (event, arg) => runHandler(handler, arg, event));
+  const guarded: ChannelHandler = (arg, event) => guardRequest(name, () => handler(arg, event));
+  ipcMain.handle(name, (event, arg) => runHandler(guarded, arg, event));
 }
 
 export async function runHandler(handler: ChannelHandler, arg: unknown, event: IpcMainEvent): Promise<IpcResponse> {

@@ -2,6 +2,7 @@ import type { BulkResult } from '../../shared/ipc';
 import type { DatabaseHandle } from '../db/connection';
 import { createCustomerRepository } from '../db/repositories/customerRepository';
 import { createBomService } from './bom/bomService';
+import { createConsignmentService } from './consignments/consignmentService';
 import { createExpenseService } from './expenses/expenses';
 
 export type BulkDeleteKind = 'customers' | 'consignments' | 'expenses' | 'bom';
@@ -16,10 +17,11 @@ export type BulkDeleteServiceFactory = (db: DatabaseHandle) => BulkDeleteService
 
 /**
  * The service each kind deletes through, made afresh on each id's
- * transaction. The memo service adds its own entry.
+ * transaction.
  */
-export const bulkDeleteServices: Partial<Record<BulkDeleteKind, BulkDeleteServiceFactory>> = {
+export const bulkDeleteServices: Record<BulkDeleteKind, BulkDeleteServiceFactory> = {
   customers: createCustomerRepository,
+  consignments: createConsignmentService,
   expenses: (db) => {
     const service = createExpenseService(db);
     return { findById: (id) => service.findById(id) ?? undefined, delete: (id) => service.delete(id) };
@@ -38,7 +40,6 @@ class SkippedRecord {
  */
 export function bulkDeleteRecords(db: DatabaseHandle, kind: BulkDeleteKind, ids: readonly number[]): BulkResult {
   const makeService = bulkDeleteServices[kind];
-  if (!makeService) throw new Error(`Bulk delete of ${kind} is not available`);
   const result: BulkResult = { succeeded: [], skipped: [], failed: [] };
   for (const id of new Set(ids)) {
     try {

@@ -16,6 +16,7 @@ export interface SaveRequest {
 export interface FolderRequest {
   title?: string;
   defaultPath?: string;
+  canCreateFolder?: boolean;
 }
 
 /** A native dialog program. Every value travels as a separate argument or in the environment, never inside a script. */
@@ -142,6 +143,7 @@ const powerShellFolder = `Add-Type -AssemblyName System.Windows.Forms
 $d = New-Object System.Windows.Forms.FolderBrowserDialog
 $d.Description = $env:AMBREL_DIALOG_TITLE
 if ($env:AMBREL_DIALOG_PATH) { $d.SelectedPath = $env:AMBREL_DIALOG_PATH }
+$d.ShowNewFolderButton = ($env:AMBREL_DIALOG_NEW_FOLDER -eq '1')
 if ($d.ShowDialog() -eq 'OK') { [Console]::Out.Write($d.SelectedPath) }`;
 const powerShellError = `Add-Type -AssemblyName System.Windows.Forms
 [void][System.Windows.Forms.MessageBox]::Show($env:AMBREL_DIALOG_TEXT, $env:AMBREL_DIALOG_TITLE, 'OK', 'Error')`;
@@ -167,6 +169,7 @@ export const powerShellProvider = (program: string): DialogProvider => ({
       await run(program, powerShellArgs(powerShellFolder), {
         AMBREL_DIALOG_TITLE: request.title ?? 'Choose a folder',
         AMBREL_DIALOG_PATH: request.defaultPath ?? '',
+        AMBREL_DIALOG_NEW_FOLDER: request.canCreateFolder ? '1' : '0',
       }),
     );
   },

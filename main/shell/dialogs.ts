@@ -20,6 +20,8 @@ export interface SaveDialogResult {
 export interface FolderDialogOptions {
   title?: string;
   defaultPath?: string;
+  /** Offer making a new folder where the platform's dialog has it as an option. */
+  canCreateFolder?: boolean;
 }
 
 export interface FolderDialogResult {

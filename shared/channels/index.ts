@@ -1,6 +1,7 @@
 import type { ChannelInputOf, ChannelOutputOf, ChannelParsedOf } from './contract';
 import { appChannels } from './app';
 import { bomChannels } from './bom';
+import { consignmentChannels } from './consignments';
 import { contactChannels } from './contacts';
 import { dashboardChannels } from './dashboard';
 import { expenseChannels } from './expenses';
@@ -34,6 +35,7 @@ export const channels = {
   ...lineItemChannels,
   ...settingsChannels,
   ...bomChannels,
+  ...consignmentChannels,
   ...savedViewChannels,
 } as const;
 

@@ -4,6 +4,7 @@ import { displayCurrencyCodes } from '../displayCurrencies';
 import { tablePreferencesSchema, type TablePreferences } from '../tablePreferences';
 import { themeNames } from '../themes';
 import { defineChannel, noArgument } from './contract';
+import type { LegacyImportResult } from './legacyImport';
 
 export const reportLogoSizes = ['small', 'medium', 'large'] as const;
 export type ReportLogoSize = (typeof reportLogoSizes)[number];
@@ -116,10 +117,46 @@ export const saveReportLogoSchema = z.object({
   logo: reportLogoUploadSchema.nullable().optional(),
 });
 
+export const backupFormats = ['xlsx', 'csv'] as const;
+export type BackupFormat = (typeof backupFormats)[number];
+
+/** The answer of a backup, and of a restore with its warnings. */
+export interface BackupResult {
+  /** The backup folder written, or the folder restored from. */
+  folderPath: string;
+  /** Rows written or inserted over all tables. */
+  records: number;
+  /** Files copied. */
+  images: number;
+  /** Table files written or read. */
+  modules: number;
+  /** Restore only, and only when there is one. */
+  warnings?: string[];
+}
+
+export const backupRequestSchema = z.object({ format: z.enum(backupFormats) });
+
+/** "wexlo" picks an older product's backup; any other source an Ambrel backup. */
+const restoreSource = z.string().max(100);
+
+export const selectRestoreFolderSchema = z.object({ source: restoreSource });
+
+export const restoreRequestSchema = z.object({
+  source: restoreSource,
+  folderPath: z.string().min(1).max(4096),
+});
+
+/** Any value arrives at the handler, which answers a wrong one with the reset's own message. */
+export const resetAccountSchema = z.object({ confirmation: z.unknown() });
+
 export const settingsChannels = {
   'settings:get': defineChannel<AppSettings>()(noArgument),
   'settings:update': defineChannel<AppSettings>()(settingsUpdateSchema),
   'settings:setReportLogo': defineChannel<AppSettings>()(reportLogoUploadSchema),
   'settings:removeReportLogo': defineChannel<AppSettings>()(noArgument),
   'settings:saveReportLogo': defineChannel<AppSettings>()(saveReportLogoSchema),
+  'settings:backup': defineChannel<BackupResult | null>()(backupRequestSchema),
+  'settings:selectRestoreFolder': defineChannel<string | null>()(selectRestoreFolderSchema),
+  'settings:restore': defineChannel<BackupResult | LegacyImportResult>()(restoreRequestSchema),
+  'settings:resetAccount': defineChannel<true>()(resetAccountSchema),
 } as const;

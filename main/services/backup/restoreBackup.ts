@@ -1,0 +1,177 @@
+/**
+ * Restoring a backup folder, also one of an older format version. Every check
+ * runs and every table file is read before anything changes; the managed
+ * folders are copied into staging, the rows are replaced in one transaction,
+ * and the staged folders are renamed into place after it commits.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { BackupResult } from '../../../shared/channels/settings';
+import type { SqliteConnection } from '../../db/connection';
+import { deleteAllRows } from '../../db/tableRows';
+import {
+  backupFormatVersion,
+  backupProduct,
+  backupTables,
+  dataFolderName,
+  imagesFolderName,
+  managedImageFolders,
+  manifestFileName,
+  tableFileName,
+  tableFirstBackupVersion,
+  wipeOrder,
+  type BackupFormat,
+  type BackupTable,
+} from './backupFormat';
+import {
+  beginFolderReplacement,
+  completeAfterCommit,
+  discardFolderReplacement,
+  markFolderReplacementCommitted,
+  sealFolderReplacement,
+  type FolderReplacement,
+} from './folderReplacement';
+import { BackupFileError, copyImageTree } from './imageTree';
+import { insertBackupRows } from './insertRows';
+import type { ImportedRow } from './rowRepair';
+import { readSheetRows } from './sheetReader';
+import { checkStoredPaths } from './storedPaths';
+
+export const notABackupMessage = 'This is not an Ambrel backup folder.';
+export const invalidManifestMessage = 'The Ambrel backup manifest is invalid or unsupported.';
+export const noDataFolderMessage = 'This backup folder has no Data folder, so there is nothing to restore.';
+export const noTableFilesMessage = 'The Data folder of this backup holds none of the table files, so there is nothing to restore.';
+export const newerFormatMessage = (version: number) =>
+  `This backup was created by a newer Ambrel backup format (version ${version}). Update Ambrel before restoring it.`;
+export const missingTableFileMessage = (file: string) => `Backup is missing ${file}.`;
+export const olderBackupWarning = (tables: readonly string[]) =>
+  `This older backup does not contain ${tables.join(', ')}; those newer modules were initialized empty or with current defaults.`;
+
+const largestManifestBytes = 1024 * 1024;
+
+interface Manifest {
+  version: number;
+  format: BackupFormat;
+  modules: unknown;
+}
+
+/** What is at a path, links not followed. */
+function entryKind(target: string): 'file' | 'folder' | 'none' | 'other' {
+  try {
+    const stat = fs.lstatSync(target);
+    return stat.isFile() ? 'file' : stat.isDirectory() ? 'folder' : 'other';
+  } catch {
+    return 'none';
+  }
+}
+
+const notPlainMessage = (entry: string) => `The backup holds ${entry}, which is not a plain file or folder, so it cannot be restored.`;
+
+
+/** A whole number from 1 to 2^53 - 1, else 1: backups before the version field count as version 1. */
+export function backupVersionOf(value: unknown): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : 1;
+}
+
+function readManifest(folderPath: string): Manifest {
+  const file = path.join(folderPath, manifestFileName);
+  if (entryKind(file) !== 'file') throw new BackupFileError(notABackupMessage);
+  if (fs.statSync(file).size > largestManifestBytes) throw new BackupFileError(invalidManifestMessage);
+  const manifest: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+  if (typeof manifest !== 'object' || manifest === null) throw new BackupFileError(invalidManifestMessage);
+  const { product, format, version, modules } = manifest as Record<string, unknown>;
+  if (product !== backupProduct || (format !== 'xlsx' && format !== 'csv')) throw new BackupFileError(invalidManifestMessage);
+  return { version: backupVersionOf(version), format, modules };
+}
+
+interface BackupContent {
+  rows: Map<BackupTable, ImportedRow[]>;
+  absent: BackupTable[];
+  modules: number;
+}
+
+async function readTableFiles(folderPath: string, manifest: Manifest): Promise<BackupContent> {
+  const dataKind = entryKind(path.join(folderPath, dataFolderName));
+  if (dataKind === 'none') throw new BackupFileError(noDataFolderMessage);
+  if (dataKind !== 'folder') throw new BackupFileError(notPlainMessage(dataFolderName));
+  const listed = Array.isArray(manifest.modules) ? manifest.modules : [];
+  const content: BackupContent = { rows: new Map(), absent: [], modules: 0 };
+  for (const table of backupTables) {
+    const relative = `${dataFolderName}/${tableFileName(table, manifest.format)}`;
+    const file = path.join(folderPath, relative);
+    const kind = entryKind(file);
+    if (kind !== 'file' && kind !== 'none') throw new BackupFileError(notPlainMessage(relative));
+    if (kind === 'none') {
+      if (manifest.version >= tableFirstBackupVersion[table] || listed.includes(table)) {
+        throw new BackupFileError(missingTableFileMessage(relative));
+      }
+      content.absent.push(table);
+      continue;
+    }
+    let rows: ImportedRow[];
+    try {
+      rows = await readSheetRows(file);
+    } catch (error) {
+      throw new BackupFileError(`${relative} could not be read: ${(error as Error).message}.`);
+    }
+    checkStoredPaths(table, rows, relative);
+    content.rows.set(table, rows);
+    content.modules += 1;
+  }
+  if (content.modules === 0) throw new BackupFileError(noTableFilesMessage);
+  return content;
+}
+
+/** Copies the backup's folder copies into staging; answers the number of files. */
+function stageBackupImages(replacement: FolderReplacement, folderPath: string): number {
+  const images = path.join(folderPath, imagesFolderName);
+  const kind = entryKind(images);
+  if (kind === 'none') return 0;
+  if (kind !== 'folder') throw new BackupFileError(notPlainMessage(imagesFolderName));
+  let copied = 0;
+  for (const folder of managedImageFolders) {
+    copied += copyImageTree(path.join(images, folder), replacement.stagedFolder(folder), { otherEntries: 'refuse' });
+  }
+  return copied;
+}
+
+/** Empties every table and inserts the backup's rows; answers the rows inserted. */
+function replaceAllRows(connection: SqliteConnection, content: BackupContent, format: BackupFormat): number {
+  for (const table of wipeOrder) deleteAllRows(connection, table);
+  let records = 0;
+  for (const table of backupTables) {
+    try {
+      records += insertBackupRows(connection, table, content.rows.get(table) ?? []);
+    } catch (error) {
+      throw new Error(`${dataFolderName}/${tableFileName(table, format)} could not be restored: ${(error as Error).message}`);
+    }
+  }
+  return records;
+}
+
+export async function restoreBackup(connection: SqliteConnection, folderPath: string, userDataFolder: string): Promise<BackupResult> {
+  const manifest = readManifest(folderPath);
+  if (manifest.version > backupFormatVersion) throw new BackupFileError(newerFormatMessage(manifest.version));
+  const content = await readTableFiles(folderPath, manifest);
+
+  const replacement = beginFolderReplacement(connection, userDataFolder);
+  let images: number;
+  let records: number;
+  try {
+    images = stageBackupImages(replacement, folderPath);
+    sealFolderReplacement(replacement);
+    records = connection.transaction(() => {
+      const inserted = replaceAllRows(connection, content, manifest.format);
+      markFolderReplacementCommitted(connection, replacement);
+      return inserted;
+    })();
+  } catch (error) {
+    discardFolderReplacement(userDataFolder);
+    throw error;
+  }
+  completeAfterCommit(userDataFolder, 'The backup was restored');
+
+  const result: BackupResult = { folderPath, records, images, modules: content.modules };
+  if (content.absent.length > 0) result.warnings = [olderBackupWarning(content.absent)];
+  return result;
+}

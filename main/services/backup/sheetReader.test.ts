@@ -1,0 +1,145 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import ExcelJS from 'exceljs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { csvRecordChunks, readSheetRows } from './sheetReader';
+import { writeTableFile } from './sheetWriter';
+
+let folder: string;
+beforeEach(() => {
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-sheet-'));
+});
+
+async function workbookFile(build: (workbook: ExcelJS.Workbook) => void): Promise<string> {
+  const workbook = new ExcelJS.Workbook();
+  build(workbook);
+  const file = path.join(folder, 'book.xlsx');
+  await workbook.xlsx.writeFile(file);
+  return file;
+}
+
+async function readWithCallbacks(file: string) {
+  let blankRows = 0;
+  let header: string[] | undefined;
+  const rows = await readSheetRows(file, () => (blankRows += 1), (found) => (header = found));
+  return { rows, blankRows, header };
+}
+
+describe('readSheetRows of a workbook made by hand', () => {
+  it('keys records by the header, gives plain values, drops blank rows and reads only the first sheet', async () => {
+    const file = await workbookFile((workbook) => {
+      const sheet = workbook.addWorksheet('wpart');
+      sheet.addRow([' kp_PartId ', 'PartName_xt', null, 'Discontinued_xn', 'DatePurchased_xd', 'Updated_xm', 'Note']);
+      sheet.addRow([12, 'Bead', 'no header', true, new Date(Date.UTC(2024, 4, 5)), new Date(Date.UTC(2024, 4, 5)), { richText: [{ text: 'rich ' }, { text: 'text' }] }]);
+      sheet.addRow([]);
+      sheet.addRow(['', '   ', null, null, null, null, null]);
+      sheet.addRow([
+        { formula: '6*7', result: 42 },
+        { text: 'Link', hyperlink: 'https://example.com' },
+        null,
+        false,
+        new Date(Date.UTC(2024, 4, 5, 14, 30)),
+        null,
+        { error: '#N/A' },
+      ]);
+      sheet.getCell('E2').numFmt = 'yyyy-mm-dd';
+      workbook.addWorksheet('other').addRow(['ignored']);
+    });
+    const { rows, blankRows, header } = await readWithCallbacks(file);
+    expect(header).toEqual(['kp_PartId', 'PartName_xt', 'Discontinued_xn', 'DatePurchased_xd', 'Updated_xm', 'Note']);
+    expect(rows).toEqual([
+      {
+        ' kp_PartId ': 12,
+        PartName_xt: 'Bead',
+        Discontinued_xn: true,
+        DatePurchased_xd: '2024-05-05',
+        Updated_xm: '2024-05-05 00:00:00',
+        Note: 'rich text',
+      },
+      { ' kp_PartId ': 42, PartName_xt: 'Link', Discontinued_xn: false, DatePurchased_xd: '2024-05-05 14:30:00', Updated_xm: null, Note: null },
+    ]);
+    expect(blankRows).toBe(1);
+  });
+
+  it('keys by the first row that has a cell, keeping the first of repeated headers', async () => {
+    const file = await workbookFile((workbook) => {
+      const sheet = workbook.addWorksheet('s');
+      sheet.getCell('B3').value = 'id';
+      sheet.getCell('C3').value = 'id';
+      sheet.getCell('D3').value = 'name';
+      sheet.getCell('B4').value = 1;
+      sheet.getCell('C4').value = 2;
+      sheet.getCell('D4').value = 'Ring';
+    });
+    expect(await readSheetRows(file)).toEqual([{ id: 1, name: 'Ring' }]);
+  });
+
+  it('answers no rows and an empty header for a workbook without a sheet', async () => {
+    const file = await workbookFile(() => undefined);
+    const { rows, header } = await readWithCallbacks(file);
+    expect(rows).toEqual([]);
+    expect(header).toEqual([]);
+  });
+
+  it('refuses a workbook over the limits before the library unpacks it', async () => {
+    const file = await workbookFile((workbook) => workbook.addWorksheet('s').addRows([['id'], ...Array.from({ length: 2000 }, (_, n) => [n])]));
+    await expect(readSheetRows(file, undefined, undefined, { maxFileBytes: 1e7, maxEntries: 100, maxUncompressedBytes: 20_000 })).rejects.toThrow(
+      /unpacks to more than/,
+    );
+    fs.writeFileSync(file, 'not a workbook');
+    await expect(readSheetRows(file)).rejects.toThrow(/damaged or is not an Excel workbook/);
+  });
+});
+
+describe('readSheetRows of table files', () => {
+  const columns = ['id', 'part_name', 'part_desc', 'cur_unit_price'];
+  const rows = [
+    { id: 1, part_name: 'Bead, "round"', part_desc: 'line one\nline two\tthree', cur_unit_price: 0.30000000000000004 },
+    { id: 2, part_name: '  padded  ', part_desc: null, cur_unit_price: -12 },
+    { id: 3, part_name: '00123', part_desc: 'ü 😀', cur_unit_price: null },
+  ];
+
+  it.each(['xlsx', 'csv'] as const)('reads back what the backup writes as %s', async (format) => {
+    const file = path.join(folder, `parts.${format}`);
+    await writeTableFile(file, format, 'parts', columns, rows);
+    const read = await readSheetRows(file);
+    // A CSV gives texts; the column types turn them back into numbers on insert.
+    const expected = format === 'xlsx' ? rows : rows.map((row) => ({ ...row, id: String(row.id), cur_unit_price: row.cur_unit_price === null ? null : String(row.cur_unit_price) }));
+    expect(read).toEqual(expected);
+  });
+
+  it.each(['xlsx', 'csv'] as const)('an empty table written as %s reads as no rows, its one row reported blank', async (format) => {
+    const file = path.join(folder, `expenses.${format}`);
+    await writeTableFile(file, format, 'expenses', ['id', 'title'], []);
+    const { rows: read, blankRows } = await readWithCallbacks(file);
+    expect(read).toEqual([]);
+    expect(blankRows).toBeLessThanOrEqual(1);
+  });
+
+  it('reads a CSV with a byte-order mark, without guessing numbers, dates or booleans', async () => {
+    const file = path.join(folder, 'hand.csv');
+    fs.writeFileSync(file, '\uFEFFid,when,flag,empty\r\n7,2024-05-05,TRUE,\r\n');
+    expect(await readSheetRows(file)).toEqual([{ id: '7', when: '2024-05-05', flag: 'TRUE', empty: null }]);
+  });
+
+  it('reads a CSV of more records than one parse takes, with quoted line feeds across the cuts', async () => {
+    const many = Array.from({ length: 12_345 }, (_, n) => ({ id: n + 1, part_name: `Part\n${n}`, part_desc: 'a,"b"', cur_unit_price: n }));
+    const file = path.join(folder, 'many.csv');
+    await writeTableFile(file, 'csv', 'parts', columns, many);
+    const read = await readSheetRows(file);
+    expect(read).toHaveLength(many.length);
+    expect(read[9_999]).toEqual({ id: '10000', part_name: 'Part\n9999', part_desc: 'a,"b"', cur_unit_price: '9999' });
+  });
+});
+
+describe('csvRecordChunks', () => {
+  it.each([
+    ['a\nb\nc\n', 2, ['a\nb\n', 'c\n']],
+    ['"x\ny"\nb\nc', 1, ['"x\ny"\n', 'b\n', 'c']],
+    ['"say ""hi""\n"\nz\n', 1, ['"say ""hi""\n"\n', 'z\n']],
+    ['', 3, []],
+  ])('cuts %j every %i records', (text, count, chunks) => {
+    expect(csvRecordChunks(text, count)).toEqual(chunks);
+  });
+});

@@ -1,0 +1,42 @@
+/**
+ * The stored file paths of restored rows. Every path the database keeps is
+ * relative to the user-data folder and lies in the managed folder of its
+ * column; anything else in a backup or an import (an absolute path, "..", a
+ * backslash, a drive letter, another folder) would let a row point the
+ * application at files it does not own, so it is refused before any change.
+ */
+import type { ManagedImageFolder } from './backupFormat';
+import { BackupFileError } from './imageTree';
+
+/** The columns that name stored files, with the folder each must lie in. */
+export const storedPathColumns: Readonly<Record<string, Readonly<Record<string, ManagedImageFolder>>>> = {
+  part_images: { image_path: 'part-images', image_thumbnail_path: 'part-images' },
+  product_images: { image_path: 'product-images', image_thumbnail_path: 'product-images' },
+  app_settings: { report_logo_path: 'report-logo' },
+  expenses: { receipt_path: 'expense-receipts' },
+};
+
+/** True for "<folder>/<segment>/…" made only of plain segments. */
+export function isManagedFilePath(folder: ManagedImageFolder, value: string): boolean {
+  if (value.includes('\\') || value.includes('\0') || /^[A-Za-z]:/.test(value)) return false;
+  const segments = value.split('/');
+  if (segments.length < 2 || segments[0] !== folder) return false;
+  return segments.every((segment) => segment !== '' && segment !== '.' && segment !== '..' && !segment.includes(':'));
+}
+
+/** Throws for the first stored path of the rows that is not a managed file path; null and blank paths pass. */
+export function checkStoredPaths(table: string, rows: ReadonlyArray<Readonly<Record<string, unknown>>>, fileName: string): void {
+  const columns = storedPathColumns[table];
+  if (!columns) return;
+  for (const row of rows) {
+    for (const [column, folder] of Object.entries(columns)) {
+      const value = row[column];
+      if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) continue;
+      if (typeof value !== 'string' || !isManagedFilePath(folder, value)) {
+        throw new BackupFileError(
+          `${fileName} names the file "${String(value)}" in ${column}, outside the folder ${folder}, so the backup cannot be restored.`,
+        );
+      }
+    }
+  }
+}

@@ -1,0 +1,2 @@
+export { ConsignmentService, createConsignmentService } from './consignmentService';
+export { withItemImages } from './consignmentItemImages';
