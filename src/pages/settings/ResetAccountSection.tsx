@@ -34,8 +34,11 @@ export function ResetAccountDialog({ transfer, busyAction }: { transfer: DataTra
   const close = () => {
     if (!resetting) transfer.closeConfirmation();
   };
+  // A frame later, after the dialog's own opening has focused its first button.
   useEffect(() => {
-    if (open) input.current?.focus();
+    if (!open) return;
+    const frame = requestAnimationFrame(() => input.current?.focus());
+    return () => cancelAnimationFrame(frame);
   }, [open]);
   return (
     <Modal open={open} onClose={close} ariaLabel="Permanently reset account" disableBackdropClose disableEscapeClose={resetting} trapFocus>
