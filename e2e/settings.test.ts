@@ -4,17 +4,19 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { legacyFixtureSheets, writeLegacyData, writeLegacyImages } from '../main/testSupport/legacyBackupFixture';
 import { AppShellPage } from './pages/AppShellPage';
-import { KitListPage } from './pages/KitListPage';
+import { PartEditorPage } from './pages/PartEditorPage';
+import { PartsListPage } from './pages/PartsListPage';
 import { SettingsScreenPage } from './pages/SettingsScreenPage';
 import { freshUserDataDir, startApp, type RunningApp } from './support/appProcess';
-import { buildListKitApp, type ListKitApp } from './support/listKitApp';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-settings-screenshots');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-e2e-settings-'));
 const userDataDir = freshUserDataDir();
 
-let kitApp: ListKitApp;
+const legacyFolder = path.join(work, 'Wexlo backup');
+let partId = 0;
 let app: RunningApp | null = null;
 let page: Page;
 let shell: AppShellPage;
@@ -41,7 +43,7 @@ interface StoredSettings {
 async function start(answers: Array<string | null>): Promise<void> {
   const answersFile = path.join(work, `answers-${Date.now()}.json`);
   fs.writeFileSync(answersFile, JSON.stringify(answers));
-  app = await startApp({ userDataDir, bundlePath: kitApp.bundlePath, args: [`--dialog-answers=${answersFile}`] });
+  app = await startApp({ userDataDir, args: [`--dialog-answers=${answersFile}`] });
   ({ mainPage: page } = await app.attach());
   await page.setViewportSize({ width: 1280, height: 900 });
   page.on('console', (message) => {
@@ -73,22 +75,34 @@ async function shoot(name: string): Promise<void> {
   expect(fs.statSync(file).size).toBeGreaterThan(10_000);
 }
 
-async function unitPrices(): Promise<string[]> {
-  const list = new KitListPage(page, '/kit/parts');
-  await shell.open('/kit/parts');
+/** The unit price the parts list shows for the one part. */
+async function listedUnitPrice(): Promise<string> {
+  const list = new PartsListPage(page);
+  await shell.open('/parts');
   await list.rows.first().waitFor();
   const column = (await list.headerTexts()).indexOf('Unit Price');
-  return list.columnTexts(column);
+  return (await list.row(partId).locator('td').nth(column).textContent()) ?? '';
+}
+
+/** The part's editor: its purchase's date as listed, and the label of its custom ID field. */
+async function partEditorLook(): Promise<{ purchaseDate: string; customIdField: number }> {
+  const editor = new PartEditorPage(page);
+  await shell.open(`/parts/${partId}`);
+  await editor.purchaseRows.first().waitFor();
+  return {
+    purchaseDate: ((await editor.purchaseRows.first().locator('td').first().textContent()) ?? '').trim(),
+    customIdField: await page.getByRole('textbox', { name: 'SKU', exact: true }).count(),
+  };
 }
 
 beforeAll(async () => {
   fs.mkdirSync(screenshotFolder, { recursive: true });
-  kitApp = await buildListKitApp();
+  writeLegacyData(legacyFolder, legacyFixtureSheets);
+  await writeLegacyImages(legacyFolder, path.join(work, 'outside'));
 });
 
 afterAll(async () => {
   await stop();
-  kitApp?.remove();
   fs.rmSync(userDataDir, { recursive: true, force: true });
   fs.rmSync(work, { recursive: true, force: true });
 });
@@ -98,11 +112,9 @@ describe('the settings screen, changed card by card', () => {
     // The first backup's folder choice is cancelled, the second answers the work folder.
     await start([null, work]);
     const part = await shell.invoke<{ id: number }>('parts:create', { partName: 'Brass clasp' });
-    const priced = await shell.invoke<{ curUnitPrice: number }>('parts:update', {
-      id: part.data!.id,
-      data: { unitPriceType: 'specify', curUnitPriceSpecify: 1234.5 },
-    });
-    expect(priced.data?.curUnitPrice).toBe(1234.5);
+    partId = part.data!.id;
+    const purchase = await shell.invoke('partPurchases:create', { partId, qty: 1, noOfUnits: 1, partPrice: 1234.5, datePurchased: '2026-03-09' });
+    expect(purchase.success).toBe(true);
   });
 
   afterAll(stop);
@@ -120,7 +132,8 @@ describe('the settings screen, changed card by card', () => {
   });
 
   it('keeps unsaved pricing edits when another card is saved, and applies currency and date format at once', async () => {
-    expect(await unitPrices()).toEqual(['$1,234.50']);
+    expect(await listedUnitPrice()).toBe('$1,234.50');
+    expect((await partEditorLook()).purchaseDate).toBe('2026-03-09');
     await settings.open();
     const pricing = settings.card('Pricing defaults');
     await settings.numberField('Wholesale markup', pricing).fill('2.5');
@@ -141,7 +154,8 @@ describe('the settings screen, changed card by card', () => {
     expect(await settings.saveButton('Regional').textContent()).toBe('Save');
     await expect.poll(() => settings.saveButton('Pricing defaults').textContent(), { timeout: 4000 }).toBe('Save');
 
-    expect(await unitPrices()).toEqual(['€1,234.50']);
+    expect(await listedUnitPrice()).toBe('€1,234.50');
+    expect((await partEditorLook()).purchaseDate).toBe('09/03/2026');
   });
 
   it('keeps a markup that reads as no number, and refuses a negative one with the message of the update', async () => {
@@ -186,6 +200,7 @@ describe('the settings screen, changed card by card', () => {
     const stored = await shell.invoke<{ customPartIdLabel: string | null; customProductIdLabel: string | null }>('settings:get');
     expect(stored.data).toMatchObject({ customPartIdLabel: 'SKU', customProductIdLabel: null });
     expect(await settings.field('Custom Product ID').inputValue()).toBe('');
+    expect((await partEditorLook()).customIdField).toBe(1);
   });
 
   it('changes the theme only when the Theme card is saved, and shows a stored Night after opening the extra row', async () => {
@@ -315,7 +330,7 @@ describe('the settings screen, changed card by card', () => {
 describe('restoring the backup at the next start', () => {
   beforeAll(async () => {
     expect(backupFolder).not.toBe('');
-    await start([backupFolder]);
+    await start([backupFolder, legacyFolder]);
   });
 
   it('asks first, shows the progress over the whole window for six seconds, then brings the data back', async () => {
@@ -347,7 +362,35 @@ describe('restoring the backup at the next start', () => {
     await settings.showTab('Preferences');
     expect(await settings.themeOption('Dark').isChecked()).toBe(true);
     expect(await settings.chosenText('Sales tax')).toMatch(/^State/);
-    expect(await unitPrices()).toEqual(['€1,234.50']);
+    expect(await listedUnitPrice()).toBe('€1,234.50');
+    expect(await partEditorLook()).toEqual({ purchaseDate: '09/03/2026', customIdField: 1 });
+  });
+
+  it('imports a Wexlo backup folder in place of all data and lists its results and warnings', async () => {
+    await settings.open();
+    await settings.showTab('Backup & Restore');
+    await settings.restoreSource('Wexlo legacy data').click();
+    expect(await settings.restoreSource('Wexlo legacy data').getAttribute('aria-pressed')).toBe('true');
+    await settings.button('Choose backup & restore').click();
+    await settings.button('Continue to folder selection', settings.restoreConfirmation).click();
+    await settings.restoreProgress.waitFor();
+    expect(await settings.restoreProgress.textContent()).toContain('Wexlo');
+    await settings.restoreProgress.waitFor({ state: 'detached', timeout: 30_000 });
+
+    expect(await settings.errorNotice.count()).toBe(0);
+    expect(await settings.successText()).toBe('Wexlo data import completed. The following records were processed:');
+    const lines = await settings.importSummaryLines();
+    expect(lines).toHaveLength(9);
+    expect(lines[0]).toMatch(/^Parts: \d+ records? imported, .*skipped \(.+\)\.$/);
+    expect(lines[5]).toMatch(/^Invoices: \d+ invoices? and \d+ line items? imported/);
+    const notes = await settings.restoreNotes();
+    expect(notes).toContain('1 completely blank Wexlo rows were ignored.');
+    expect(notes.some((note) => note.startsWith('Data/wpart.xlsx contained rows without a valid kp_PartId primary ID'))).toBe(true);
+    await shoot('light-import-done');
+
+    // The imported company is what the settings now hold.
+    await settings.showTab('Basic Information');
+    expect(await settings.companyField('Company').inputValue()).toBe('Beadworks');
   });
 
   it('wrote no error or warning to the console', () => {
