@@ -54,7 +54,7 @@ export function ThemeOption({ theme, label, description, icon: Icon, selected, o
   const colors = themePreviewColors[theme];
   return (
     <label className="settings-theme-option" data-selected={selected}>
-      <input type="radio" className="settings-visually-hidden" name="theme" value={theme} checked={selected} onChange={onClick} />
+      <input type="radio" className="visually-hidden" name="theme" value={theme} checked={selected} onChange={onClick} />
       <span className="settings-theme-top">
         <Icon size={16} aria-hidden="true" />
         <span className="settings-theme-label">{label}</span>
@@ -84,7 +84,7 @@ export function ThemeCard({ form, setField, saved, onSave, locked }: SettingsCar
       action={<CardSaveButton saved={saved} onClick={onSave} disabled={locked} />}
     >
       <fieldset className="settings-theme-fieldset">
-        <legend className="settings-visually-hidden">Theme</legend>
+        <legend className="visually-hidden">Theme</legend>
         <div className="settings-theme-row">{firstRow.map(option)}</div>
         <DisclosureToggle
           expanded={moreThemesOpen}
