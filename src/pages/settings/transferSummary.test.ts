@@ -1,3 +1,4 @@
+import type { LegacyTableStats } from '../../../shared/channels/legacyImport';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   importSummaryGroups,
@@ -7,10 +8,9 @@ import {
   summarizeImportStats,
   transferSummaryText,
   withMinimumDelay,
-  type ImportTableStats,
 } from './transferSummary';
 
-const stats = (table: string, imported: number, extra: Partial<ImportTableStats> = {}): ImportTableStats => ({
+const stats = (table: string, imported: number, extra: Partial<LegacyTableStats> = {}): LegacyTableStats => ({
   table,
   imported,
   repairedValues: 0,

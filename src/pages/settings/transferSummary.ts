@@ -1,20 +1,9 @@
 /** The texts that report a finished backup, restore or older-backup import. */
 
-/** The counts of a backup or restore as the main process answers them. */
-export interface TransferCounts {
-  records: number;
-  images: number;
-  modules: number;
-}
+import type { LegacySkipReason, LegacyTableStats } from '../../../shared/channels/legacyImport';
+import type { BackupResult } from '../../../shared/channels/settings';
 
-/** What became of one table's rows in an import of an older product's backup. */
-export interface ImportTableStats {
-  table: string;
-  imported: number;
-  repairedValues: number;
-  skipped: number;
-  skipReasons: ReadonlyArray<{ reason: string; count: number }>;
-}
+export type TransferCounts = Pick<BackupResult, 'records' | 'images' | 'modules'>;
 
 export interface ImportSummaryLine {
   label: string;
@@ -86,7 +75,7 @@ export const importSummaryGroups: ReadonlyArray<{ label: string; tables: readonl
 
 const rowsWith = (count: number, what: string) => `${pluralCount(count, 'row', 'rows')} with ${what}`;
 
-const skipReasonTexts: Readonly<Record<string, (count: number) => string>> = {
+const skipReasonTexts: Readonly<Record<LegacySkipReason, (count: number) => string>> = {
   blank_row: (count) => pluralCount(count, 'completely blank row', 'completely blank rows'),
   missing_primary_id: (count) => rowsWith(count, 'missing or invalid primary IDs'),
   invalid_association: (count) => pluralCount(count, 'invalid or unresolved association', 'invalid or unresolved associations'),
@@ -96,14 +85,14 @@ const skipReasonTexts: Readonly<Record<string, (count: number) => string>> = {
 
 /** Why rows were skipped, in words; a reason the screen does not know shows with its code. */
 export function skipReasonText(reason: string, count: number): string {
-  const text = skipReasonTexts[reason];
+  const text = Object.hasOwn(skipReasonTexts, reason) ? skipReasonTexts[reason as LegacySkipReason] : undefined;
   return text ? text(count) : `${localeNumber(count)} ${reason}`;
 }
 
-const noStats = (table: string): ImportTableStats => ({ table, imported: 0, repairedValues: 0, skipped: 0, skipReasons: [] });
+const noStats = (table: string): LegacyTableStats => ({ table, imported: 0, repairedValues: 0, skipped: 0, skipReasons: [] });
 
 /** One line per group: the imported counts, then the repaired values and the skipped rows with their reasons. */
-export function summarizeImportStats(tableStats: readonly ImportTableStats[] | null | undefined): ImportSummaryLine[] {
+export function summarizeImportStats(tableStats: readonly LegacyTableStats[] | null | undefined): ImportSummaryLine[] {
   const byTable = new Map((tableStats ?? []).map((stats) => [stats.table, stats]));
   return importSummaryGroups.map(({ label, tables }) => {
     const stats = tables.map(({ table }) => byTable.get(table) ?? noStats(table));

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { BackupFormat } from '../../../shared/channels/settings';
 import { invoke } from '../../api/client';
-import { restoreMinimumMs, summarizeImportStats, transferSummaryText, withMinimumDelay, type ImportTableStats, type TransferCounts } from './transferSummary';
+import { restoreMinimumMs, summarizeImportStats, transferSummaryText, withMinimumDelay } from './transferSummary';
 import type { SettingsPageState } from './useSettingsPage';
 
 export type RestoreSource = 'ambrel' | 'wexlo';
@@ -11,9 +11,6 @@ export const resetConfirmationWord = 'RESET';
 
 export const importDoneMessage = 'Wexlo data import completed. The following records were processed:';
 export const resetDoneMessage = 'Account data and stored images were erased. Ambrel is ready for a fresh start.';
-
-/** A restore's answer: an Ambrel backup's counts, or an import's with its statistics per table. */
-type RestoreAnswer = TransferCounts & { warnings?: string[]; tableStats?: readonly ImportTableStats[] };
 
 /** Backup, restore (with its confirmation and progress) and the reset of all data. */
 export function useDataTransfer(page: SettingsPageState) {
@@ -61,10 +58,11 @@ export function useDataTransfer(page: SettingsPageState) {
       setPageError(answer.error.message);
       return;
     }
-    const result = answer.data as RestoreAnswer;
+    const result = answer.data;
     const restoreNotes = result.warnings ?? [];
     if (source === 'wexlo') {
-      setNotice({ message: importDoneMessage, tab: 'backup', importSummary: summarizeImportStats(result.tableStats), restoreNotes });
+      const tableStats = 'tableStats' in result ? result.tableStats : [];
+      setNotice({ message: importDoneMessage, tab: 'backup', importSummary: summarizeImportStats(tableStats), restoreNotes });
     } else {
       setNotice({ message: transferSummaryText('Restored', result), tab: 'backup', importSummary: [], restoreNotes });
     }
