@@ -5,6 +5,7 @@
  * used gives none (undefined).
  */
 import crypto from 'node:crypto';
+import { normalizeDiscountType } from '../../../shared/invoiceArithmetic';
 import type { TableColumn } from '../../db/tableRows';
 import { isBlankValue, type SheetRecord, type SheetValue } from '../backup/sheetValues';
 import { isLegacyBooleanColumn } from './legacyWorkbooks';
@@ -59,14 +60,9 @@ export function legacyQuantity(row: LegacyRow): number {
   return Number.isSafeInteger(number) && number >= 0 ? number : 1;
 }
 
-/** "percent" for "%" or "percent", "amount" for "$" or "amount", case and blanks aside; else none. */
+/** The row's discount type through the shared invoice rule. */
 export function legacyDiscountType(row: LegacyRow): 'percent' | 'amount' | undefined {
-  const value = readLegacyCell(row, 'DiscountType_xt');
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim().toLowerCase();
-  if (text === '%' || text === 'percent') return 'percent';
-  if (text === '$' || text === 'amount') return 'amount';
-  return undefined;
+  return normalizeDiscountType(readLegacyCell(row, 'DiscountType_xt'));
 }
 
 const isoDateTime = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
