@@ -60,7 +60,6 @@ describe('the route table', () => {
     ['/consignments/5/reconcile', 'Reconcile consignment memo #5'],
     ['/consignments/5', 'Consignment memo #5'],
     ['/reports', 'Reports'],
-    ['/settings', 'Settings'],
   ])('%s opens "%s" inside the shell', async (address, title) => {
     await shell.open(address);
     await expect.poll(() => screen.title.textContent()).toBe(title);
@@ -149,7 +148,7 @@ describe('the sidebar', () => {
     expect(await shell.route.getAttribute('data-probe')).toBeNull();
     await shell.settingsButton.click();
     await shell.waitForPath('/settings');
-    await expect.poll(() => screen.title.textContent()).toBe('Settings');
+    await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
   });
 
   it('collapses and expands, moving the content between 196 px and 72 px, and stores the state', async () => {

@@ -3,20 +3,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { ReportLogoSize, ReportLogoUpload } from '../../../shared/channels/settings';
+import { logoRejectedMessage, reportLogoMimeTypes } from '../../../shared/reportLogo';
+
+export { acceptedLogoFormatsText, logoRejectedMessage, reportLogoMimeTypes } from '../../../shared/reportLogo';
 
 export const reportLogoFolder = 'report-logo';
 const newFolder = 'report-logo.new';
 const previousFolder = 'report-logo.previous';
 const removedFolder = 'report-logo.removed';
 
-export const reportLogoMimeTypes: Readonly<Record<string, 'png' | 'jpg'>> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/jpg': 'jpg',
-};
-
-export const acceptedLogoFormatsText = 'Accepted formats: PNG and JPG/JPEG.';
-export const logoRejectedMessage = `This image is not accepted. ${acceptedLogoFormatsText}`;
 export const unreadableLogoMessage = 'This image could not be read. Please choose a valid PNG or JPG/JPEG image.';
 
 /** The settings record as far as the logo is concerned. */
