@@ -172,6 +172,7 @@ describe('a consignment memo from writing to reconciliation', () => {
     const markup = await editor.printPreview();
     expect(markup).toContain('Content-Security-Policy');
     const pdf = await printToPdf(markup);
+    fs.writeFileSync(path.join(screenshotFolder, 'memo.pdf'), pdf);
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
     expect(pdfPageSizes(pdf)[0]).toEqual({ width: 612, height: 792 });
     if (hasPdfToText) {
@@ -245,21 +246,42 @@ describe('a consignment memo from writing to reconciliation', () => {
     expect(rowText).toContain('Paid');
     expect(rowText).toContain('$72.90');
 
+    // A second memo, still out and past its return date.
+    const customers = await shell.invoke<Array<{ id: number }>>('contacts:list', { contactType: 'Customer' });
+    const overdue = await shell.invoke<{ id: number }>('consignments:create', {
+      customerId: customers.data![0].id,
+      consignDate: utcDate(-40),
+      returnDate: utcDate(-5),
+      items: [{ productId: productIds['Pendant 2'], quantity: 2, price: 27.5 }],
+    });
+    expect(overdue.success).toBe(true);
+    const overdueNumber = `CM-${String(overdue.data!.id).padStart(5, '0')}`;
+
     const list = new ConsignmentsListPage(page);
     await shell.open('/consignments');
     const memoNumber = `CM-${String(memoId).padStart(5, '0')}`;
-    await list.row(memoNumber).waitFor();
+    await list.waitForRows(2);
     await expect(list.row(memoNumber).locator('.consignment-badge').textContent()).resolves.toBe('Invoiced');
-    await expect(list.summaryFigure('Open memos').textContent()).resolves.toBe('0');
-    await list.chooseStatus('Open');
-    await expect.poll(() => list.emptyCell.textContent()).toBe('No memos match this saved view.');
-    await list.chooseStatus('Invoiced');
-    await list.waitForRows(1);
+    await expect(list.row(overdueNumber).locator('.consignment-overdue-tag').textContent()).resolves.toBe('OVERDUE');
+    await expect(list.row(memoNumber).locator('.consignment-overdue-tag').count()).resolves.toBe(0);
+    await expect.poll(() => list.summaryFigure('Open memos').textContent()).toBe('1');
+    await expect(list.summaryFigure('Overdue').textContent()).resolves.toBe('1');
+    await expect(list.summaryFigure('Items out').textContent()).resolves.toBe('2');
+    await expect(list.summaryFigure('Value out').textContent()).resolves.toBe('$55.00');
     for (const theme of ['light', 'dark'] as const) {
       await useTheme(theme);
       await shoot(`memo-list-${theme}`);
     }
     await useTheme('light');
+
+    await list.chooseStatus('Overdue');
+    await list.waitForRows(1);
+    await expect(list.rows.first().textContent()).resolves.toContain(overdueNumber);
+    await list.chooseStatus('Fully returned');
+    await expect.poll(() => list.emptyCell.textContent()).toBe('No memos match this saved view.');
+    await list.chooseStatus('Invoiced');
+    await list.waitForRows(1);
+    await expect(list.rows.first().textContent()).resolves.toContain(memoNumber);
 
     await list.row(memoNumber).click();
     await shell.waitForPath(`/consignments/${memoId}`);

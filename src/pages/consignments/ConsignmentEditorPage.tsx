@@ -9,7 +9,7 @@ import type { AppSettings } from '../../../shared/channels/settings';
 import { formatMemoNumber } from '../../../shared/consignmentMemos';
 import { utcTodayIso } from '../../../shared/dateDisplayFormats';
 import { compareNatural } from '../../../shared/filterOptions';
-import type { DiscountType } from '../../../shared/invoiceArithmetic';
+import { validateInvoiceDiscount, type DiscountType } from '../../../shared/invoiceArithmetic';
 import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { LabeledField } from '../../components/controls/FieldLabel';
@@ -210,6 +210,12 @@ export function ConsignmentEditorPage() {
   const change = <K extends keyof MemoFormValues>(key: K, value: MemoFormValues[K]) => setForm((current) => ({ ...current, [key]: value }));
   const changeLine = (index: number, changes: Partial<MemoLineDraft>) =>
     setForm((current) => ({ ...current, lines: current.lines.map((line, at) => (at === index ? { ...line, ...changes } : line)) }));
+
+  // A refused discount's message goes once the discount is changed again.
+  const changeDiscount = (changes: Pick<Partial<MemoFormValues>, 'discount' | 'discountType'>) => {
+    setForm((current) => ({ ...current, ...changes }));
+    setFormError((current) => (current !== null && current === validateInvoiceDiscount(form.discount, form.discountType) ? null : current));
+  };
 
   const chooseCustomer = (customer: Contact | null) =>
     setForm((current) =>
@@ -540,7 +546,7 @@ export function ConsignmentEditorPage() {
               aria-label="Discount type"
               value={form.discountType}
               disabled={!editable}
-              onChange={(type) => change('discountType', type)}
+              onChange={(type) => changeDiscount({ discountType: type })}
               options={[
                 { value: 'percent', label: '%' },
                 { value: 'amount', label: symbol },
@@ -554,7 +560,7 @@ export function ConsignmentEditorPage() {
               aria-label="Discount"
               value={form.discount}
               disabled={!editable}
-              onChange={(event) => change('discount', nonNegativeNumber(event.target.value))}
+              onChange={(event) => changeDiscount({ discount: nonNegativeNumber(event.target.value) })}
             />
             <span className="sales-totals-amount">-{formatMoney(totals.discountAmount)}</span>
           </TotalsRow>

@@ -141,6 +141,12 @@ export function ConsignmentReconcilePage() {
   const totals = reconcileTotals(items, sold, terms);
   const setTerm = <K extends keyof ReconcileTerms>(key: K, value: ReconcileTerms[K]) => setTerms((current) => ({ ...current, [key]: value }));
 
+  // A refused discount's message goes once the discount is changed again.
+  const changeDiscount = (changes: Pick<Partial<ReconcileTerms>, 'discount' | 'discountType'>) => {
+    setTerms((current) => ({ ...current, ...changes }));
+    setPageError((current) => (current !== null && current === reconcileProblem(terms) ? null : current));
+  };
+
   const changeSold = (item: ConsignmentItemWithImage, text: string) => {
     setItemErrors((current) => errorsAfterChange(current, items, item.id));
     setSold((current) => ({ ...current, [item.id]: typedSoldQuantity(text, item.quantity) }));
@@ -270,7 +276,7 @@ export function ConsignmentReconcilePage() {
         </div>
       </SectionCard>
 
-      <div className="consignment-editor-columns">
+      <div className="consignment-editor-columns" data-even>
         <SectionCard
           title="Invoice details"
           description={anySold ? 'These terms will be used for the invoice generated from sold items.' : 'No invoice will be created when no items are sold.'}
@@ -306,8 +312,8 @@ export function ConsignmentReconcilePage() {
             discount={terms.discount}
             discountType={terms.discountType}
             discountAmount={totals.discount}
-            onDiscountChange={(value) => setTerm('discount', Math.max(0, value))}
-            onDiscountTypeChange={(type) => setTerm('discountType', type)}
+            onDiscountChange={(value) => changeDiscount({ discount: Math.max(0, value) })}
+            onDiscountTypeChange={(type) => changeDiscount({ discountType: type })}
             shippingCharge={terms.shippingCharge}
             onShippingChargeChange={(value) => setTerm('shippingCharge', Math.max(0, value))}
             salesTaxControl={
