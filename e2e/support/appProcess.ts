@@ -83,8 +83,12 @@ export async function startApp(
 }
 
 /** Runs the built application to its end and answers its exit code and output. */
-export async function runToExit(args: string[], bundlePath = bundle): Promise<{ code: number | null; output: string }> {
-  const child = spawn(process.execPath, [bundlePath, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+export async function runToExit(
+  args: string[],
+  bundlePath = bundle,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<{ code: number | null; output: string }> {
+  const child = spawn(process.execPath, [bundlePath, ...args], { stdio: ['ignore', 'pipe', 'pipe'], env });
   let output = '';
   child.stdout!.on('data', (chunk) => (output += chunk));
   child.stderr!.on('data', (chunk) => (output += chunk));
