@@ -1,24 +1,43 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { OrderedColumns } from './OrderedColumns';
+import { orderByColumnIds } from './orderedColumns';
 
-const cells = (order: string[], hidden = '') =>
-  renderToStaticMarkup(
-    <tr>
-      <OrderedColumns order={order}>
-        <td data-column-id="a">a</td>
-        {hidden !== 'b' && <td data-column-id="b">b</td>}
-        <td data-column-id="x">x</td>
-        <td data-column-id="c">c</td>
-        <td data-column-id="y">y</td>
-      </OrderedColumns>
-    </tr>,
-  ).replace(/<td data-column-id="(\w)">\w<\/td>/g, '$1');
+const ids = (items: Array<{ id?: string }>) => items.map((item) => item.id ?? '(none)');
+
+describe('orderByColumnIds', () => {
+  it.each([
+    ['follows the order', ['c', 'a', 'b'], ['c', 'a', 'b']],
+    ['puts ids the order lacks at the end, in written order', ['b'], ['b', 'a', 'c']],
+    ['keeps the written order for an empty order', [], ['a', 'b', 'c']],
+    ['ignores ids of the order that no item carries', ['z', 'c', 'y', 'a'], ['c', 'a', 'b']],
+  ])('%s', (_, order, expected) => {
+    expect(ids(orderByColumnIds([{ id: 'a' }, { id: 'b' }, { id: 'c' }], (item) => item.id, order))).toEqual(expected);
+  });
+
+  it('sorts items without an id after the named ones, stably', () => {
+    const items = [{ id: undefined }, { id: 'b' }, { id: 'x' }, { id: 'a' }];
+    expect(ids(orderByColumnIds(items, (item) => item.id, ['a', 'b']))).toEqual(['a', 'b', '(none)', 'x']);
+  });
+});
 
 describe('OrderedColumns', () => {
-  it('places cells in the given order; ids it lacks go last in their written order; hidden cells drop out', () => {
-    expect(cells(['c', 'b', 'a'])).toBe('<tr>cbaxy</tr>');
-    expect(cells(['c', 'b', 'a'], 'b')).toBe('<tr>caxy</tr>');
-    expect(cells([])).toBe('<tr>abxcy</tr>');
+  it('drops hidden columns and places the rest in the order, with no wrapper', () => {
+    const hidden = false;
+    const html = renderToStaticMarkup(
+      <table>
+        <tbody>
+          <tr>
+            <OrderedColumns order={['retail', 'name']}>
+              <td data-column-id="name">Ring</td>
+              {hidden && <td data-column-id="date">2026-01-01</td>}
+              <td data-column-id="retail">$10.00</td>
+              <td data-column-id="id">#3</td>
+            </OrderedColumns>
+          </tr>
+        </tbody>
+      </table>,
+    );
+    expect(html).toBe('<table><tbody><tr><td data-column-id="retail">$10.00</td><td data-column-id="name">Ring</td><td data-column-id="id">#3</td></tr></tbody></table>');
   });
 });

@@ -20,6 +20,7 @@ import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { todayIso } from '../../format/dateDisplay';
 import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
+import { useFormDirty } from '../../editorForm/useFormDirty';
 import { useBulkEdit } from '../../listKit/useBulkEdit';
 import { ExpensePaymentDialog } from './ExpensePaymentDialog';
 import {
@@ -94,7 +95,7 @@ export function ExpenseEditorPage() {
   const actionsRef = useRef<HTMLDivElement>(null);
   const fileRef = useRef<HTMLInputElement>(null);
 
-  const dirty = JSON.stringify(form) !== JSON.stringify(baseline) || pendingReceipt !== undefined;
+  const dirty = useFormDirty(form, baseline, pendingReceipt !== undefined);
   const guard = useUnsavedChangesGuard(dirty);
   const busy = saving || readingReceipt;
   const fieldsDisabled = busy || paymentDialog !== null;
