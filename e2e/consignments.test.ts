@@ -121,8 +121,8 @@ describe('a consignment memo from writing to reconciliation', () => {
     // A product already on the memo is not offered again.
     await page.getByRole('button', { name: 'Add product' }).click();
     await page.getByRole('searchbox', { name: 'Search products' }).fill('Pendant');
-    await expect.poll(() => page.locator('.consignment-picker-result-name').allTextContents()).toEqual(['Pendant 10']);
-    await page.locator('.consignment-picker-result').first().click();
+    await expect.poll(() => page.locator('.invoice-picker-result-name').allTextContents()).toEqual(['Pendant 10']);
+    await page.locator('.invoice-picker-result').first().click();
 
     await expect(editor.price('Silver ring').inputValue()).resolves.toBe('20');
     await expect(editor.price('Pendant 2').inputValue()).resolves.toBe('27.5');

@@ -29,7 +29,7 @@ export class ConsignmentEditorPage {
   async addProduct(name: string, search = name): Promise<void> {
     await this.page.getByRole('button', { name: 'Add product' }).click();
     await this.page.getByRole('searchbox', { name: 'Search products' }).fill(search);
-    await this.page.locator('.consignment-picker-result', { hasText: name }).first().click();
+    await this.page.locator('.invoice-picker-result', { hasText: name }).first().click();
   }
 
   quantity(name: string): Locator {

@@ -52,6 +52,7 @@ import {
   type MemoFormValues,
   type MemoLineDraft,
 } from './memoForm';
+import '../invoices/invoices.css';
 import './consignments.css';
 
 const listPath = '/consignments';
@@ -75,8 +76,8 @@ function MemoProductPicker({
   useEffect(() => inputRef.current?.focus(), []);
 
   return (
-    <div className="consignment-picker">
-      <div className="consignment-picker-search">
+    <div className="invoice-picker">
+      <div className="invoice-picker-search">
         <Input
           ref={inputRef}
           type="search"
@@ -89,28 +90,28 @@ function MemoProductPicker({
           <X size={16} aria-hidden="true" />
         </Button>
       </div>
-      <div className="consignment-picker-results">
+      <div className="invoice-picker-results">
         {search.isSearching ? (
-          <p className="consignment-picker-status" role="status">
+          <p className="invoice-picker-status" role="status">
             Searching products…
           </p>
         ) : search.error ? (
-          <p className="consignment-picker-status" role="alert">
+          <p className="invoice-picker-status" role="alert">
             {search.error}
           </p>
         ) : search.products.length === 0 ? (
-          <p className="consignment-picker-status">No available products match.</p>
+          <p className="invoice-picker-status">No available products match.</p>
         ) : (
           search.products.map((product) => (
-            <button key={product.id} type="button" className="consignment-picker-result" aria-label={product.pieceName} onClick={() => onPick(product)}>
+            <button key={product.id} type="button" className="invoice-picker-result" aria-label={product.pieceName} onClick={() => onPick(product)}>
               <ProductThumbnail product={product} name={product.pieceName} />
-              <span className="consignment-picker-result-text">
-                <span className="consignment-picker-result-name">{product.pieceName}</span>
-                <span className="consignment-picker-result-detail">
+              <span className="invoice-picker-result-text">
+                <span className="invoice-picker-result-name">{product.pieceName}</span>
+                <span className="invoice-picker-result-detail">
                   {[product.pieceItem || 'No item #', product.pieceCategory || 'Uncategorized', `Stock ${product.pieceInStock ?? 0}`].join(' · ')}
                 </span>
               </span>
-              <span className="consignment-picker-result-price">{formatMoney(customerPriceFor(product, customer))}</span>
+              <span className="invoice-picker-result-price">{formatMoney(customerPriceFor(product, customer))}</span>
             </button>
           ))
         )}

@@ -11,6 +11,7 @@ import { companyAddressLines, contactCompany, contactFullName, customerAddressLi
 import { ProductThumbnail } from '../sales/ProductThumbnail';
 import { consignmentMemoAttributes } from './consignmentMemoColumns';
 import type { MemoDocumentTotals } from './memoForm';
+import '../invoices/invoicePrint.css';
 import './consignmentPrint.css';
 
 export type MemoDocumentSettings = Pick<
@@ -73,7 +74,7 @@ export function sortedMemoItems(items: readonly MemoDocumentItem[]): MemoDocumen
 
 function MoneyRow({ term, value, className }: { term: string; value: number; className?: string }) {
   return (
-    <div className={className ? `consignment-money-row ${className}` : 'consignment-money-row'}>
+    <div className={className ? `invoice-money-row ${className}` : 'invoice-money-row'}>
       <dt>{term}</dt>
       <dd>{formatMoney(value)}</dd>
     </div>
@@ -104,28 +105,28 @@ export function ConsignmentMemoDocument(props: ConsignmentMemoDocumentProps) {
   const lines = sortedMemoItems(items);
 
   return (
-    <article className="consignment-paper">
-      <header className="consignment-print-header">
-        <div className="consignment-print-company">
+    <article className="invoice-paper consignment-paper">
+      <header className="invoice-header">
+        <div className="invoice-company">
           {has('logo') && (
-            <CompanyLogo src={settings?.reportLogoUrl} size={settings?.reportLogoSize ?? 'small'} className="consignment-print-logo" fallbackClassName="consignment-print-logo-fallback" />
+            <CompanyLogo src={settings?.reportLogoUrl} size={settings?.reportLogoSize ?? 'small'} className="invoice-logo" fallbackClassName="invoice-logo-fallback" />
           )}
-          {has('companyName') && <h1 className="consignment-print-company-name">{(settings?.companyName ?? '').trim() || 'Company'}</h1>}
+          {has('companyName') && <h1 className="invoice-company-name">{(settings?.companyName ?? '').trim() || 'Company'}</h1>}
           {has('companyAddress') &&
             companyAddressLines(settings).map((line) => (
-              <p key={line} className="consignment-print-line">
+              <p key={line} className="invoice-line">
                 {line}
               </p>
             ))}
-          {has('companyPhone') && phone && <p className="consignment-print-line">{phone}</p>}
-          {has('companyEmail') && email && <p className="consignment-print-line">{email}</p>}
-          {has('companyWebsite') && website && <p className="consignment-print-line">{website}</p>}
+          {has('companyPhone') && phone && <p className="invoice-line">{phone}</p>}
+          {has('companyEmail') && email && <p className="invoice-line">{email}</p>}
+          {has('companyWebsite') && website && <p className="invoice-line">{website}</p>}
         </div>
-        <div className="consignment-print-heading">
-          <h2 className="consignment-print-title">Consignment memo</h2>
+        <div className="invoice-heading consignment-print-heading">
+          <h2 className="invoice-title consignment-print-title">Consignment memo</h2>
           {has('memoId') && <p className="consignment-print-number">{memoNumberText(memoId)}</p>}
           {has('consignDate') && (
-            <p className="consignment-print-line">
+            <p className="invoice-line">
               Date: <DateText value={consignDate} />
             </p>
           )}
@@ -134,24 +135,24 @@ export function ConsignmentMemoDocument(props: ConsignmentMemoDocumentProps) {
       </header>
 
       {(hasCustomerKey || detailRows.length > 0) && (
-        <section className="consignment-print-parties">
+        <section className="invoice-parties">
           {hasCustomerKey && (
             <div>
-              <h3 className="consignment-print-block-title">Consigned to</h3>
-              {has('customerCompanyName') && company && <p className="consignment-print-line consignment-print-emphasis">{company}</p>}
-              {has('customerFullName') && fullName && <p className="consignment-print-line">{fullName}</p>}
+              <h3 className="invoice-block-title">Consigned to</h3>
+              {has('customerCompanyName') && company && <p className="invoice-line invoice-emphasis">{company}</p>}
+              {has('customerFullName') && fullName && <p className="invoice-line">{fullName}</p>}
               {has('customerAddress') &&
                 customerAddressLines(customer).map((line) => (
-                  <p key={line} className="consignment-print-line">
+                  <p key={line} className="invoice-line">
                     {line}
                   </p>
                 ))}
-              {has('customerEmail') && customer?.email && <p className="consignment-print-line">{customer.email}</p>}
-              {has('customerPhone') && customer?.phone1 && <p className="consignment-print-line">{customer.phone1}</p>}
+              {has('customerEmail') && customer?.email && <p className="invoice-line">{customer.email}</p>}
+              {has('customerPhone') && customer?.phone1 && <p className="invoice-line">{customer.phone1}</p>}
             </div>
           )}
           {detailRows.length > 0 && (
-            <dl className="consignment-print-details">
+            <dl className="invoice-detail-list">
               {detailRows.map((entry) => (
                 <div key={entry.term}>
                   <dt>{entry.term}</dt>
@@ -164,20 +165,20 @@ export function ConsignmentMemoDocument(props: ConsignmentMemoDocumentProps) {
       )}
 
       {columnCount > 0 && (
-        <table className="consignment-print-lines">
+        <table className="invoice-lines">
           <thead>
             <tr>
               {productColumn && <th>Product</th>}
               {has('itemStatus') && <th>Status</th>}
-              {has('quantity') && <th className="consignment-print-number-cell">Qty</th>}
-              {has('unitPrice') && <th className="consignment-print-number-cell">Price</th>}
-              {has('lineTotal') && <th className="consignment-print-number-cell">Total</th>}
+              {has('quantity') && <th className="invoice-number-cell">Qty</th>}
+              {has('unitPrice') && <th className="invoice-number-cell">Price</th>}
+              {has('lineTotal') && <th className="invoice-number-cell">Total</th>}
             </tr>
           </thead>
           <tbody>
             {lines.length === 0 ? (
               <tr>
-                <td colSpan={columnCount} className="consignment-print-no-lines">
+                <td colSpan={columnCount} className="invoice-no-lines">
                   No line items
                 </td>
               </tr>
@@ -186,19 +187,19 @@ export function ConsignmentMemoDocument(props: ConsignmentMemoDocumentProps) {
                 <tr key={item.productId}>
                   {productColumn && (
                     <td>
-                      <div className="consignment-print-item">
+                      <div className="invoice-item">
                         {has('image') && <ProductThumbnail product={item} name={itemName(item)} />}
-                        <div className="consignment-print-item-text">
-                          {has('product') && <span className="consignment-print-item-name">{itemName(item)}</span>}
-                          {has('item') && <span className="consignment-print-item-detail">{item.productItem || `#${item.productId}`}</span>}
+                        <div className="invoice-item-text">
+                          {has('product') && <span className="invoice-item-name">{itemName(item)}</span>}
+                          {has('item') && <span className="invoice-item-detail">{item.productItem || `#${item.productId}`}</span>}
                         </div>
                       </div>
                     </td>
                   )}
                   {has('itemStatus') && <td>{item.status}</td>}
-                  {has('quantity') && <td className="consignment-print-number-cell">{item.quantity}</td>}
-                  {has('unitPrice') && <td className="consignment-print-number-cell">{formatMoney(item.price)}</td>}
-                  {has('lineTotal') && <td className="consignment-print-number-cell">{formatMoney(item.quantity * item.price)}</td>}
+                  {has('quantity') && <td className="invoice-number-cell">{item.quantity}</td>}
+                  {has('unitPrice') && <td className="invoice-number-cell">{formatMoney(item.price)}</td>}
+                  {has('lineTotal') && <td className="invoice-number-cell">{formatMoney(item.quantity * item.price)}</td>}
                 </tr>
               ))
             )}
@@ -206,16 +207,16 @@ export function ConsignmentMemoDocument(props: ConsignmentMemoDocumentProps) {
         </table>
       )}
 
-      <section className="consignment-closing">
+      <section className="invoice-closing consignment-closing">
         <dl>
           {has('subtotal') && <MoneyRow term="Subtotal" value={totals.subtotal} />}
           {has('discountTotal') && totals.discountAmount > 0 && <MoneyRow term="Discount" value={-totals.discountAmount} />}
           {has('salesTaxAmount') && totals.tax > 0 && <MoneyRow term="Sales tax" value={totals.tax} />}
-          {has('grandTotal') && <MoneyRow term="Memo total" value={totals.total} className="consignment-print-grand-total" />}
+          {has('grandTotal') && <MoneyRow term="Memo total" value={totals.total} className="invoice-grand-total" />}
         </dl>
         {has('message') && message.trim() !== '' && (
-          <div className="consignment-print-message">
-            <h3 className="consignment-print-block-title">Message</h3>
+          <div className="invoice-message">
+            <h3 className="invoice-block-title">Message</h3>
             <p>{message}</p>
           </div>
         )}

@@ -51,7 +51,7 @@ export function ConsignmentMemoPreviewDialog({ onClose, ...document_ }: MemoPrev
     if (!paper || printing) return;
     setPrinting(true);
     try {
-      await printDocument(paper, host, 'consignment-print-document');
+      await printDocument(paper, host, 'invoice-print-document');
     } finally {
       setPrinting(false);
     }

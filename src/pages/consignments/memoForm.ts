@@ -138,26 +138,9 @@ export function duplicateMemoForm(detail: ConsignmentDetail<ConsignmentItemWithI
   };
 }
 
-interface SignedFields {
-  customerId: number | null;
-  consignDate: string;
-  returnDate: string;
-  shipDate: string;
-  shippingMethodId: number | null;
-  memoReference: string;
-  discount: number;
-  discountType: DiscountType;
-  salesTaxRate: number;
-  message: string;
-  comments: string;
-  items: Array<{ productId: number | null; quantity: number; price: number; comments: string }>;
-}
-
-const signatureOf = (fields: SignedFields) => JSON.stringify(fields);
-
-/** The live signature of the form for the dirty check. */
+/** The live signature of the form for the dirty check: the memo's own fields and each line's stored facts. */
 export function memoFormSignature(form: MemoFormValues): string {
-  return signatureOf({
+  return JSON.stringify({
     customerId: form.customerId,
     consignDate: form.consignDate,
     returnDate: form.returnDate,
@@ -173,24 +156,9 @@ export function memoFormSignature(form: MemoFormValues): string {
   });
 }
 
-/** The same signature, built from a memo answer. */
-export function consignmentFormSignature(detail: ConsignmentDetail): string {
-  return signatureOf({
-    customerId: detail.customerId,
-    consignDate: detail.consignDate ?? '',
-    returnDate: detail.returnDate ?? '',
-    shipDate: detail.shipDate ?? '',
-    shippingMethodId: detail.shippingMethodId,
-    memoReference: detail.memo1 ?? '',
-    discount: discountMagnitude(detail.discount),
-    discountType: normalizeDiscountType(detail.discountType) ?? 'percent',
-    salesTaxRate: detail.salesTaxRate ?? 0,
-    message: detail.message ?? '',
-    comments: detail.comments ?? '',
-    items: detail.items
-      .filter((item) => item.productId !== null)
-      .map((item) => ({ productId: item.productId, quantity: item.quantity, price: item.price, comments: item.comments ?? '' })),
-  });
+/** The same signature, of a memo answer: the signature of the form filled from it. */
+export function consignmentFormSignature(detail: ConsignmentDetail<ConsignmentItemWithImage>): string {
+  return memoFormSignature(memoFormFromDetail(detail));
 }
 
 /** The memo's live totals, unrounded: the discount held to the subtotal, tax on what is left. */

@@ -90,6 +90,13 @@ function expenseColumns(today: string, returnState: DetailNavigationState): List
   ];
 }
 
+/** The three cards: each shows one figure of the matching expenses and sets its status filter. */
+const figureCards = [
+  { label: 'Total expenses', figure: 'total', accent: 'neutral', status: '' },
+  { label: 'Paid amount', figure: 'paid', accent: 'paid', status: 'paid' },
+  { label: 'Outstanding amount', figure: 'outstanding', accent: 'outstanding', status: 'unpaid' },
+] as const satisfies ReadonlyArray<{ label: string; figure: 'total' | 'paid' | 'outstanding'; accent: string; status: ExpenseStatusFilter | '' }>;
+
 interface FigureCardProps {
   label: string;
   amount: number;
@@ -241,7 +248,6 @@ export function ExpensesListPage() {
   const activeCount = activeExpenseFilterCount(filters);
   const categoryNames = categoryFilterNames(lookupCategories, result.categories, filters.category);
   const openExpense = (path: string) => void navigate(path, { state: detailNavigationState });
-  const pressCard = (status: ExpenseStatusFilter | '') => setFilter('status', status);
 
   return (
     <div className="expense-list-page">
@@ -271,33 +277,18 @@ export function ExpensesListPage() {
       )}
 
       <div className="expense-figure-cards">
-        <FigureCard
-          label="Total expenses"
-          amount={result.totals.total}
-          count={result.counts.total}
-          accent="neutral"
-          pressed={filters.status === ''}
-          figuresShown={figuresShown}
-          onPress={() => pressCard('')}
-        />
-        <FigureCard
-          label="Paid amount"
-          amount={result.totals.paid}
-          count={result.counts.paid}
-          accent="paid"
-          pressed={filters.status === 'paid'}
-          figuresShown={figuresShown}
-          onPress={() => pressCard('paid')}
-        />
-        <FigureCard
-          label="Outstanding amount"
-          amount={result.totals.outstanding}
-          count={result.counts.outstanding}
-          accent="outstanding"
-          pressed={filters.status === 'unpaid'}
-          figuresShown={figuresShown}
-          onPress={() => pressCard('unpaid')}
-        />
+        {figureCards.map((card) => (
+          <FigureCard
+            key={card.label}
+            label={card.label}
+            amount={result.totals[card.figure]}
+            count={result.counts[card.figure]}
+            accent={card.accent}
+            pressed={filters.status === card.status}
+            figuresShown={figuresShown}
+            onPress={() => setFilter('status', card.status)}
+          />
+        ))}
       </div>
 
       <DataTable
