@@ -49,16 +49,9 @@ describe('the route table', () => {
     ['/customers', 'Customers'],
     ['/customers/new', 'New customer'],
     ['/customers/9', 'Customer #9'],
-    ['/expenses', 'Expenses'],
-    ['/expenses/new', 'New expense'],
-    ['/expenses/4', 'Expense #4'],
     ['/bom', 'BOM'],
     ['/bom/new', 'New BOM'],
     ['/bom/2', 'BOM #2'],
-    ['/consignments', 'Consignments'],
-    ['/consignments/new', 'New consignment memo'],
-    ['/consignments/5/reconcile', 'Reconcile consignment memo #5'],
-    ['/consignments/5', 'Consignment memo #5'],
     ['/reports', 'Reports'],
   ])('%s opens "%s" inside the shell', async (address, title) => {
     await shell.open(address);

@@ -1,8 +1,649 @@
-import { useParams } from 'react-router';
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
-import { formatId } from '../../format/recordNumbers';
+import { ClipboardCheck, FileText, Plus, Receipt, Save, Trash, X } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import { toast } from 'sonner';
+import type { ConsignmentDetail, ConsignmentItemWithImage } from '../../../shared/channels/consignments';
+import type { Contact } from '../../../shared/channels/contacts';
+import type { ProductWithImages } from '../../../shared/channels/products';
+import type { AppSettings } from '../../../shared/channels/settings';
+import { formatMemoNumber } from '../../../shared/consignmentMemos';
+import { utcTodayIso } from '../../../shared/dateDisplayFormats';
+import { compareNatural } from '../../../shared/filterOptions';
+import { validateInvoiceDiscount, type DiscountType } from '../../../shared/invoiceArithmetic';
+import { invoke } from '../../api/client';
+import { Button } from '../../components/controls/Button';
+import { LabeledField } from '../../components/controls/FieldLabel';
+import { Input } from '../../components/controls/Input';
+import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
+import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
+import { SearchableSelect } from '../../components/select/SearchableSelect';
+import { BackLink } from '../../detailPage/BackLink';
+import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
+import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
+import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
+import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
+import { SectionCard } from '../../detailPage/SectionCard';
+import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
+import { formatMoney, getDisplayCurrencySymbol, useDisplayCurrency } from '../../format/displayCurrency';
+import { CopyableNameLink } from '../catalog/CopyableNameLink';
+import { customerContactLine, customerOptionLabel, customerSearchText } from '../invoices/invoiceForm';
+import { useInvoiceLookups } from '../invoices/useInvoiceLookups';
+import { TotalsRow } from '../sales/DocumentTotalsPanel';
+import { ProductThumbnail } from '../sales/ProductThumbnail';
+import { SegmentedControl } from '../sales/SegmentedControl';
+import { useProductSearch } from '../sales/useProductSearch';
+import { ConsignmentPreviewModal } from './ConsignmentMemoPreviewDialog';
+import { MemoStatusBadge } from './MemoStatusBadge';
+import { TaxRateSelect } from './TaxRateSelect';
+import {
+  canRemoveMemoLine,
+  consignmentFormSignature,
+  customerPriceFor,
+  duplicateMemoForm,
+  memoFormFromDetail,
+  memoFormSignature,
+  memoSavePayload,
+  memoSaveProblem,
+  memoTotals,
+  newMemoForm,
+  nonNegativeNumber,
+  productMemoLine,
+  repriceForCustomer,
+  type MemoFormValues,
+  type MemoLineDraft,
+} from './memoForm';
+import '../invoices/invoices.css';
+import './consignments.css';
 
+const listPath = '/consignments';
+
+type MemoAnswer = ConsignmentDetail<ConsignmentItemWithImage>;
+
+function MemoProductPicker({
+  excludeIds,
+  customer,
+  onPick,
+  onClose,
+}: {
+  excludeIds: readonly number[];
+  customer: Contact | undefined;
+  onPick: (product: ProductWithImages) => void;
+  onClose: () => void;
+}) {
+  const [query, setQuery] = useState('');
+  const search = useProductSearch(query, { enabled: true, excludeIds });
+  const inputRef = useRef<HTMLInputElement>(null);
+  useEffect(() => inputRef.current?.focus(), []);
+
+  return (
+    <div className="invoice-picker">
+      <div className="invoice-picker-search">
+        <Input
+          ref={inputRef}
+          type="search"
+          aria-label="Search products"
+          placeholder="Search products by name, item, or category…"
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+        />
+        <Button type="button" variant="ghost" size="icon" aria-label="Close product picker" onClick={onClose}>
+          <X size={16} aria-hidden="true" />
+        </Button>
+      </div>
+      <div className="invoice-picker-results">
+        {search.isSearching ? (
+          <p className="invoice-picker-status" role="status">
+            Searching products…
+          </p>
+        ) : search.error ? (
+          <p className="invoice-picker-status" role="alert">
+            {search.error}
+          </p>
+        ) : search.products.length === 0 ? (
+          <p className="invoice-picker-status">No available products match.</p>
+        ) : (
+          search.products.map((product) => (
+            <button key={product.id} type="button" className="invoice-picker-result" aria-label={product.pieceName} onClick={() => onPick(product)}>
+              <ProductThumbnail product={product} name={product.pieceName} />
+              <span className="invoice-picker-result-text">
+                <span className="invoice-picker-result-name">{product.pieceName}</span>
+                <span className="invoice-picker-result-detail">
+                  {[product.pieceItem || 'No item #', product.pieceCategory || 'Uncategorized', `Stock ${product.pieceInStock ?? 0}`].join(' · ')}
+                </span>
+              </span>
+              <span className="invoice-picker-result-price">{formatMoney(customerPriceFor(product, customer))}</span>
+            </button>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One consignment memo: written, saved, copied, deleted, previewed, and the way to its reconciliation. */
 export function ConsignmentEditorPage() {
-  const { id } = useParams();
-  return <ScreenPlaceholder title={id === undefined ? 'New consignment memo' : `Consignment memo ${formatId(id)}`} />;
+  useDisplayCurrency();
+  const { id: idParam } = useParams();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const [opening] = useState(() => {
+    const memoId = idParam === undefined || idParam === 'new' ? null : Number(idParam);
+    return { memoId, duplicateId: memoId === null ? readDuplicateParam(location.search) : null };
+  });
+  const { memoId, duplicateId } = opening;
+  const isNew = memoId === null;
+  const backTarget = resolveReturnTo(location.state, listPath);
+
+  const [form, setForm] = useState<MemoFormValues>(() => newMemoForm(utcTodayIso()));
+  const [baseline, setBaseline] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [formError, setFormError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [customers, setCustomers] = useState<Contact[]>([]);
+  const [settings, setSettings] = useState<AppSettings | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [openLink, setOpenLink] = useState<number | null>(null);
+  const [previewOpen, setPreviewOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const { lists, setList, handlers } = useInvoiceLookups();
+  const actionsRef = useRef<HTMLDivElement>(null);
+  const signatureRef = useRef('');
+
+  const signature = memoFormSignature(form);
+  signatureRef.current = signature;
+  const dirty = baseline !== null && signature !== baseline;
+  const guard = useUnsavedChangesGuard(dirty);
+  const editable = form.status === 'Active' && !saving;
+  const totals = memoTotals(form);
+  const sortedCustomers = useMemo(() => [...customers].sort((a, b) => compareNatural(customerOptionLabel(a), customerOptionLabel(b))), [customers]);
+  const chosenCustomer = form.customerId === null ? undefined : customers.find((customer) => customer.id === form.customerId);
+
+  const fill = (detail: MemoAnswer) => {
+    setForm(memoFormFromDetail(detail));
+    setBaseline(consignmentFormSignature(detail));
+  };
+
+  useEffect(() => {
+    let shown = true;
+    const listsAnswered = Promise.all([
+      invoke('contacts:list', { contactType: 'Customer' }),
+      invoke('lookup:list', { tableName: 'shippingMethods' }),
+      invoke('lookup:list', { tableName: 'salesTaxRates' }),
+      invoke('settings:get'),
+    ]).then(([contacts, methods, rates, stored]) => {
+      if (!shown) return;
+      if (contacts.success) setCustomers(contacts.data);
+      if (methods.success) setList('shippingMethods', methods.data);
+      if (rates.success) setList('salesTaxRates', rates.data);
+      if (stored.success) setSettings(stored.data);
+      if (memoId === null && duplicateId === null) {
+        if (stored.success) setForm((current) => ({ ...current, salesTaxRate: stored.data.salesTaxRate ?? 0 }));
+        setLoading(false);
+      }
+    });
+    const sourceId = memoId ?? duplicateId;
+    if (sourceId !== null) {
+      invoke('consignments:getById', { id: sourceId }).then((response) => {
+        if (!shown) return;
+        if (!response.success) setLoadError(response.error.message);
+        else if (!response.data) setLoadError('Consignment memo not found');
+        else if (duplicateId !== null) {
+          setForm(duplicateMemoForm(response.data));
+          setBaseline('');
+        } else fill(response.data);
+        setLoading(false);
+      });
+    }
+    void listsAnswered;
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  // An untouched new memo is clean: its first drawn signature becomes the baseline.
+  useEffect(() => {
+    if (loading || baseline !== null) return;
+    const timer = setTimeout(() => setBaseline(signatureRef.current), 0);
+    return () => clearTimeout(timer);
+  }, [loading, baseline]);
+
+  const change = <K extends keyof MemoFormValues>(key: K, value: MemoFormValues[K]) => setForm((current) => ({ ...current, [key]: value }));
+  const changeLine = (index: number, changes: Partial<MemoLineDraft>) =>
+    setForm((current) => ({ ...current, lines: current.lines.map((line, at) => (at === index ? { ...line, ...changes } : line)) }));
+
+  // A refused discount's message goes once the discount is changed again.
+  const changeDiscount = (changes: Pick<Partial<MemoFormValues>, 'discount' | 'discountType'>) => {
+    setForm((current) => ({ ...current, ...changes }));
+    setFormError((current) => (current !== null && current === validateInvoiceDiscount(form.discount, form.discountType) ? null : current));
+  };
+
+  const chooseCustomer = (customer: Contact | null) =>
+    setForm((current) =>
+      customer ? { ...current, customerId: customer.id, lines: repriceForCustomer(current.lines, customer) } : { ...current, customerId: null },
+    );
+
+  const addProduct = (product: ProductWithImages) => {
+    setForm((current) => ({ ...current, lines: [...current.lines, productMemoLine(product, chosenCustomer)] }));
+    setPickerOpen(false);
+  };
+
+  const back = () => void navigate(backTarget);
+
+  const save = async () => {
+    if (!editable || !dirty) return;
+    const problem = memoSaveProblem(form);
+    if (problem) {
+      setFormError(problem);
+      return;
+    }
+    setSaving(true);
+    setFormError(null);
+    try {
+      const data = memoSavePayload(form);
+      const response = memoId === null ? await invoke('consignments:create', data) : await invoke('consignments:update', { id: memoId, data });
+      if (!response.success) {
+        setFormError(response.error.message);
+        toast.error(response.error.message);
+        return;
+      }
+      fill(response.data);
+      toast.success(memoId === null ? 'Consignment memo created' : 'Consignment memo saved');
+      if (memoId === null) {
+        guard.allowNavigation();
+        void navigate(`${listPath}/${response.data.id}`, { replace: true, state: location.state });
+      }
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const deleteMemo = async () => {
+    setDeleteOpen(false);
+    if (memoId === null) return;
+    const response = await invoke('consignments:delete', { id: memoId });
+    if (!response.success) {
+      toast.error(response.error.message);
+      return;
+    }
+    toast.success('Consignment memo deleted');
+    guard.allowNavigation();
+    void navigate(backTarget, { replace: true });
+  };
+
+  const shippingItems = lists.shippingMethods
+    .filter((method) => method.active !== false)
+    .sort((a, b) => compareNatural(a.name, b.name))
+    .map((method) => ({ id: String(method.id), label: method.name }));
+
+  if (loading) {
+    return (
+      <div className="consignment-editor-page">
+        <p className="consignment-loading" role="status">
+          Loading memo…
+        </p>
+      </div>
+    );
+  }
+
+  const backLabel = isNew ? 'Consignments / New Draft' : `Consignments / #${memoId}`;
+  if (loadError !== null) {
+    return (
+      <div className="consignment-editor-page">
+        <BackLink label={backLabel} ariaLabel="Back to consignments" onBack={back} />
+        <p className="consignment-alert" role="alert">
+          {loadError}
+        </p>
+      </div>
+    );
+  }
+
+  const saveLabel = isNew ? 'Create Memo' : 'Save Memo';
+  const lineStateOf = { returnTo: `${location.pathname}${location.search}`, returnState: location.state };
+  const chosenMethod = lists.shippingMethods.find((method) => method.id === form.shippingMethodId);
+  const symbol = getDisplayCurrencySymbol();
+
+  return (
+    <div className="consignment-editor-page">
+      <div className="consignment-editor-header">
+        <BackLink label={backLabel} ariaLabel="Back to consignments" onBack={back} />
+        <div ref={actionsRef} className="consignment-editor-actions">
+          {!isNew && form.status === 'Active' && (
+            <Button
+              type="button"
+              variant="outline"
+              size="sm"
+              disabled={saving}
+              onClick={() => void navigate(`${listPath}/${memoId}/reconcile`, { state: location.state })}
+            >
+              <ClipboardCheck size={14} aria-hidden="true" />
+              Reconcile
+            </Button>
+          )}
+          <MoreActionsMenu>
+            {!isNew && <DuplicateRecordButton id={String(memoId)} basePath={listPath} disabled={saving || dirty} />}
+            {!isNew && (
+              <Button type="button" variant="ghost" size="sm" onClick={() => setDeleteOpen(true)}>
+                <Trash size={14} aria-hidden="true" />
+                Delete
+              </Button>
+            )}
+            <Button type="button" variant="ghost" size="sm" onClick={() => setPreviewOpen(true)}>
+              <FileText size={14} aria-hidden="true" />
+              Preview PDF
+            </Button>
+            {form.invoiceId !== null && (
+              <Button
+                type="button"
+                variant="ghost"
+                size="sm"
+                onClick={() => void navigate(`/invoices/${form.invoiceId}`, { state: { returnTo: `${location.pathname}${location.search}`, returnState: location.state } })}
+              >
+                <Receipt size={14} aria-hidden="true" />
+                View Invoice
+              </Button>
+            )}
+          </MoreActionsMenu>
+          <Button type="button" size="sm" disabled={!editable || !dirty} onClick={() => void save()}>
+            <Save size={14} aria-hidden="true" />
+            {saving ? 'Saving…' : saveLabel}
+          </Button>
+        </div>
+      </div>
+
+      <div className="consignment-title-block">
+        <span className="consignment-kicker">Consignment memo</span>
+        <div className="consignment-title-row">
+          <h1 className="screen-title">{isNew ? 'New memo' : formatMemoNumber(memoId!)}</h1>
+          {!isNew && <MemoStatusBadge status={form.status} />}
+        </div>
+        {isNew && (
+          <p className="consignment-hint">
+            Prices default to the customer’s {chosenCustomer?.pricingType || 'retail'} tier.
+          </p>
+        )}
+      </div>
+
+      {formError && (
+        <p className="consignment-alert" role="alert">
+          {formError}
+        </p>
+      )}
+
+      <div className="consignment-editor-columns">
+        <SectionCard title="Memo details">
+          <div className="consignment-field-grid">
+            <div className="consignment-field-wide ui-labeled-field">
+              <span className="ui-field-label">
+                Customer <span className="ui-field-label-required">*</span>
+              </span>
+              <SearchableSelect<Contact>
+                search
+                items={sortedCustomers}
+                value={chosenCustomer ?? null}
+                onChange={chooseCustomer}
+                getItemKey={(customer) => customer.id}
+                getItemLabel={customerOptionLabel}
+                getItemDescription={customerContactLine}
+                getSearchText={customerSearchText}
+                ariaLabel="Customer"
+                placeholder="Choose a customer…"
+                searchPlaceholder="Search by name, company, email, or phone…"
+                emptyText="No customers match your search."
+                clearLabel="Clear customer"
+                disabled={!editable}
+              />
+            </div>
+            <LabeledField label="Reference">
+              <Input placeholder="Optional internal reference" maxLength={500} value={form.reference} disabled={!editable} onChange={(event) => change('reference', event.target.value)} />
+            </LabeledField>
+            <LabeledField label="Consignment date">
+              <Input type="date" value={form.consignDate} disabled={!editable} onChange={(event) => change('consignDate', event.target.value)} />
+            </LabeledField>
+            <LabeledField label="Expected return date">
+              <Input type="date" value={form.returnDate} disabled={!editable} onChange={(event) => change('returnDate', event.target.value)} />
+            </LabeledField>
+          </div>
+        </SectionCard>
+
+        <SectionCard title="Fulfillment">
+          <div className="consignment-field-grid">
+            <LabeledField label="Ship date">
+              <Input type="date" value={form.shipDate} disabled={!editable} onChange={(event) => change('shipDate', event.target.value)} />
+            </LabeledField>
+            <div className="ui-labeled-field">
+              <span className="ui-field-label">Shipping method</span>
+              <ManagedListSelect
+                itemType="shipping method"
+                search
+                placeholder="Not specified"
+                ariaLabel="Shipping Method"
+                searchPlaceholder="Search shipping methods…"
+                newItemPlaceholder="Method name"
+                emptyText="No shipping methods yet"
+                items={shippingItems}
+                value={form.shippingMethodId === null ? '' : String(form.shippingMethodId)}
+                disabled={!editable}
+                onChange={(value) => change('shippingMethodId', value === '' ? null : Number(value))}
+                onAddItem={handlers.shippingMethods.add}
+                onEditItem={handlers.shippingMethods.edit}
+                onDeleteItem={handlers.shippingMethods.remove}
+              />
+            </div>
+          </div>
+        </SectionCard>
+      </div>
+
+      <SectionCard
+        title="Products"
+        description="Create consignments for advance orders, even without stock. At reconciliation, record what sold and what remained unsold."
+        headerRight={
+          <Button type="button" variant="outline" size="sm" disabled={!editable} onClick={() => setPickerOpen(true)}>
+            <Plus size={14} aria-hidden="true" />
+            Add product
+          </Button>
+        }
+      >
+        <div className="consignment-lines-frame">
+          <table className="consignment-lines">
+            <thead>
+              <tr>
+                <th>Product</th>
+                <th>Status</th>
+                <th className="consignment-number-cell">Qty</th>
+                <th className="consignment-number-cell">Price</th>
+                <th className="consignment-number-cell">Total</th>
+                <th className="consignment-remove-cell" aria-label="Remove" />
+              </tr>
+            </thead>
+            <tbody>
+              {form.lines.length === 0 ? (
+                <tr>
+                  <td colSpan={6} className="consignment-no-lines">
+                    Add products to build this consignment memo.
+                  </td>
+                </tr>
+              ) : (
+                form.lines.map((line, index) => (
+                  <tr key={line.id ?? `new-${line.productId}`}>
+                    <td>
+                      <div className="consignment-line-product">
+                        <ProductThumbnail product={line} name={line.productName} />
+                        <div className="consignment-line-text">
+                          <CopyableNameLink
+                            name={line.productName}
+                            nameType="product"
+                            to={`/products/${line.productId}`}
+                            state={lineStateOf}
+                            open={openLink === index}
+                            onOpenChange={(open) => setOpenLink(open ? index : null)}
+                          />
+                          <span className="consignment-line-detail">{line.productItem || `#${line.productId}`}</span>
+                        </div>
+                      </div>
+                    </td>
+                    <td>
+                      <span className="consignment-badge" data-tone="line">
+                        {line.status}
+                      </span>
+                    </td>
+                    <td className="consignment-number-cell">
+                      <Input
+                        type="number"
+                        step={1}
+                        className="consignment-line-input"
+                        aria-label={`Quantity for ${line.productName}`}
+                        value={line.quantity === 0 ? '' : line.quantity}
+                        disabled={!editable}
+                        onChange={(event) => changeLine(index, { quantity: nonNegativeNumber(event.target.value) })}
+                      />
+                    </td>
+                    <td className="consignment-number-cell">
+                      <Input
+                        type="number"
+                        step={0.01}
+                        className="consignment-line-input"
+                        aria-label={`Price for ${line.productName}`}
+                        value={line.price}
+                        disabled={!editable}
+                        onChange={(event) => changeLine(index, { price: nonNegativeNumber(event.target.value) })}
+                      />
+                    </td>
+                    <td className="consignment-number-cell">{formatMoney(line.quantity * line.price)}</td>
+                    <td className="consignment-remove-cell">
+                      {canRemoveMemoLine(line, editable) && (
+                        <Button
+                          type="button"
+                          variant="ghost"
+                          size="icon"
+                          aria-label={`Remove ${line.productName}`}
+                          onClick={() => setForm((current) => ({ ...current, lines: current.lines.filter((_, at) => at !== index) }))}
+                        >
+                          <Trash size={14} aria-hidden="true" />
+                        </Button>
+                      )}
+                    </td>
+                  </tr>
+                ))
+              )}
+            </tbody>
+          </table>
+        </div>
+        {pickerOpen && (
+          <MemoProductPicker
+            excludeIds={form.lines.map((line) => line.productId)}
+            customer={chosenCustomer}
+            onPick={addProduct}
+            onClose={() => setPickerOpen(false)}
+          />
+        )}
+        <div className="sales-totals consignment-totals">
+          <TotalsRow label="Subtotal">
+            <span className="sales-totals-amount">{formatMoney(totals.subtotal)}</span>
+          </TotalsRow>
+          <TotalsRow label="Discount">
+            <SegmentedControl<DiscountType>
+              size="sm"
+              aria-label="Discount type"
+              value={form.discountType}
+              disabled={!editable}
+              onChange={(type) => changeDiscount({ discountType: type })}
+              options={[
+                { value: 'percent', label: '%' },
+                { value: 'amount', label: symbol },
+              ]}
+            />
+            <Input
+              type="number"
+              className="sales-totals-input"
+              min={0}
+              step={0.01}
+              aria-label="Discount"
+              value={form.discount}
+              disabled={!editable}
+              onChange={(event) => changeDiscount({ discount: nonNegativeNumber(event.target.value) })}
+            />
+            <span className="sales-totals-amount">-{formatMoney(totals.discountAmount)}</span>
+          </TotalsRow>
+          <TotalsRow label="Sales tax">
+            <div className="sales-totals-control">
+              <TaxRateSelect
+                itemType="sales tax rate"
+                ariaLabel="Sales tax"
+                placeholder="No tax"
+                rows={lists.salesTaxRates}
+                rate={form.salesTaxRate}
+                handlers={handlers.salesTaxRates}
+                disabled={!editable}
+                onRateChange={(rate) => change('salesTaxRate', rate)}
+              />
+            </div>
+            <span className="sales-totals-amount">{formatMoney(totals.tax)}</span>
+          </TotalsRow>
+          <TotalsRow label="Memo total" className="sales-totals-grand">
+            <span className="sales-totals-amount">{formatMoney(totals.total)}</span>
+          </TotalsRow>
+        </div>
+      </SectionCard>
+
+      <div className="consignment-editor-columns">
+        <SectionCard title="Customer message">
+          <textarea
+            className="ui-input consignment-textarea"
+            aria-label="Customer message"
+            placeholder="Message shown on the consignment memo…"
+            maxLength={5000}
+            value={form.message}
+            disabled={!editable}
+            onChange={(event) => change('message', event.target.value)}
+          />
+        </SectionCard>
+        <SectionCard title="Internal notes">
+          <textarea
+            className="ui-input consignment-textarea"
+            aria-label="Internal notes"
+            placeholder="Private notes about this consignment…"
+            maxLength={5000}
+            value={form.comments}
+            disabled={!editable}
+            onChange={(event) => change('comments', event.target.value)}
+          />
+        </SectionCard>
+      </div>
+
+      <FloatingDetailActions
+        anchorRef={actionsRef}
+        backLabel={backLabel}
+        onBack={back}
+        isDirty={dirty}
+        saving={saving}
+        saveDisabled={form.status !== 'Active'}
+        saveLabel={saveLabel}
+        onSave={() => void save()}
+      />
+      <ConsignmentPreviewModal
+        open={previewOpen}
+        onClose={() => setPreviewOpen(false)}
+        settings={settings}
+        memoId={memoId}
+        status={isNew ? 'Draft' : form.status}
+        customer={chosenCustomer}
+        consignDate={form.consignDate}
+        returnDate={form.returnDate}
+        shipDate={form.shipDate}
+        shippingMethod={chosenMethod?.name ?? ''}
+        message={form.message}
+        items={form.lines}
+        totals={totals}
+      />
+      <ConfirmDeleteDialog
+        open={deleteOpen}
+        title="Delete consignment?"
+        description="This will delete this consignment memo. Product stock, linked invoices, and reconciliation history will be preserved. This action cannot be undone."
+        onClose={() => setDeleteOpen(false)}
+        onConfirm={() => deleteMemo()}
+      />
+      {guard.dialog}
+    </div>
+  );
 }

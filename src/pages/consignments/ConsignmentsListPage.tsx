@@ -1,5 +1,444 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { Plus } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import type { ConsignmentRecord, ConsignmentSummary } from '../../../shared/channels/consignments';
+import { extraColumnCatalog, type ColumnAttribute } from '../../../shared/columnCatalogs';
+import { formatMemoNumber } from '../../../shared/consignmentMemos';
+import { utcTodayIso } from '../../../shared/dateDisplayFormats';
+import type { PageResult } from '../../../shared/ipc';
+import { invoke } from '../../api/client';
+import { Button } from '../../components/controls/Button';
+import { SearchInput } from '../../components/controls/SearchInput';
+import { Select } from '../../components/select/Select';
+import { DateText } from '../../format/DateText';
+import { useDateDisplayFormat } from '../../format/dateDisplay';
+import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
+import { AttributeCell } from '../../listKit/AttributeCell';
+import { BulkDeleteActions } from '../../listKit/BulkDeleteActions';
+import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
+import { ActiveFilters, FilterChip, FilterField, FilterPanel, FilterSection } from '../../listKit/FilterPanel';
+import { SavedListBar } from '../../listKit/SavedListBar';
+import type { ListView } from '../../listKit/savedLists';
+import { BulkSelectAllHeaderCell, BulkSelectRowCell } from '../../listKit/selectionColumn';
+import { SortButton } from '../../listKit/SortButton';
+import { TablePagination } from '../../listKit/TablePagination';
+import { TableSkeletonRows } from '../../listKit/TableSkeletonRows';
+import { TableToolbar } from '../../listKit/TableToolbar';
+import type { TablePaging } from '../../listKit/tablePaging';
+import { useBulkSelection, type BulkSelection } from '../../listKit/useBulkSelection';
+import { useDebouncedValue } from '../../listKit/useDebouncedValue';
+import { useIndexTableState } from '../../listKit/useIndexTableState';
+import { useLatestRequest } from '../../listKit/useLatestRequest';
+import { useListUrlState } from '../../listKit/useListUrlState';
+import { usePageSizePreference } from '../../listKit/usePageSizePreference';
+import { useTableConfiguration } from '../../listKit/useTableConfiguration';
+import { OrderedColumns } from '../bom/OrderedColumns';
+import { DocumentFilterChips, DocumentFilterFields } from '../sales/DocumentFilterFields';
+import { setDocumentFilterValue, type DocumentFilterKey } from '../sales/documentFilters';
+import { useDocumentFilters } from '../sales/useDocumentFilters';
+import {
+  consignmentIdsRequest,
+  consignmentListRequest,
+  consignmentsDefaultSorting,
+  consignmentsListDefaultView,
+  isOverdueMemo,
+  memoColumns,
+  memoStatusChipText,
+  memoStatusFilterOptions,
+  memoTableMinWidth,
+  nextMemoSorting,
+  viewMemoStatus,
+  type MemoColumn,
+  type MemoColumnId,
+  type MemoStatusFilter,
+} from './consignmentList';
+import { MemoStatusBadge } from './MemoStatusBadge';
+import './consignments.css';
 
+const emptyPage: PageResult<ConsignmentRecord> = { data: [], total: 0, page: 1, pageSize: 20, totalPages: 0 };
+const emptySummary: ConsignmentSummary = { open: 0, items: 0, overdue: 0, value: 0 };
+const noun = 'consignment';
+
+function MemoCell({ column, memo, todayUtc }: { column: MemoColumnId; memo: ConsignmentRecord; todayUtc: string }) {
+  switch (column) {
+    case 'id':
+      return <span className="consignment-memo-number">{formatMemoNumber(memo.id)}</span>;
+    case 'customerName':
+      return <>{memo.customerName || '—'}</>;
+    case 'consignDate':
+      return <DateText value={memo.consignDate} />;
+    case 'returnDate':
+      return isOverdueMemo(memo, todayUtc) ? (
+        <span className="consignment-overdue">
+          <DateText value={memo.returnDate} />
+          <span className="consignment-overdue-tag">OVERDUE</span>
+        </span>
+      ) : (
+        <DateText value={memo.returnDate} />
+      );
+    case 'status':
+      return <MemoStatusBadge status={memo.status} />;
+    case 'totalQuantity':
+      return <>{memo.totalQuantity}</>;
+    case 'total':
+      return <>{formatMoney(memo.totals.grandTotal)}</>;
+  }
+}
+
+interface ConsignmentListRowProps {
+  memo: ConsignmentRecord;
+  order: readonly string[];
+  builtIn: readonly MemoColumn[];
+  extras: readonly ColumnAttribute[];
+  bulk: BulkSelection;
+  todayUtc: string;
+  onOpen: (memo: ConsignmentRecord) => void;
+}
+
+/** One memo: its selection box, then the shown columns in the user's order. */
+function ConsignmentListRow({ memo, order, builtIn, extras, bulk, todayUtc, onOpen }: ConsignmentListRowProps) {
+  const selected = bulk.rowSelection[String(memo.id)] === true;
+  return (
+    <tr className={selected ? 'list-row list-row-selected' : 'list-row'} data-clickable onClick={() => onOpen(memo)}>
+      <BulkSelectRowCell noun={noun} id={memo.id} bulk={bulk} />
+      <OrderedColumns order={order}>
+        {builtIn.map((column) => (
+          <td
+            key={column.id}
+            data-column-id={column.id}
+            className="list-cell"
+            data-align={column.align}
+            data-overdue={column.id === 'returnDate' && isOverdueMemo(memo, todayUtc) ? true : undefined}
+          >
+            <MemoCell column={column.id} memo={memo} todayUtc={todayUtc} />
+          </td>
+        ))}
+        {extras.map((attribute) => (
+          <td key={attribute.id} data-column-id={attribute.id} className="list-cell">
+            <AttributeCell record={memo} attribute={attribute} />
+          </td>
+        ))}
+      </OrderedColumns>
+    </tr>
+  );
+}
+
+function SummaryCard({ caption, figure, note }: { caption: string; figure: string | number; note: string }) {
+  return (
+    <div className="consignment-summary-card">
+      <span className="consignment-summary-caption">{caption}</span>
+      <span className="consignment-summary-figure">{figure}</span>
+      <span className="consignment-summary-note">{note}</span>
+    </div>
+  );
+}
+
+/** The consignment memos: figures of what is out, saved lists and a paged table with search, filters and bulk delete. */
 export function ConsignmentsListPage() {
-  return <ScreenPlaceholder title="Consignments" />;
+  useDisplayCurrency();
+  useDateDisplayFormat();
+  const navigate = useNavigate();
+  const { page, setPage, detailNavigationState } = useListUrlState('consignments');
+  const { pageSize, pageSizeReady, setPageSize } = usePageSizePreference('consignments');
+  const [search, setSearch] = useIndexTableState('consignments', 'search', '');
+  const [status, setStatus] = useIndexTableState('consignments', 'filter', 'all' as MemoStatusFilter);
+  const [sorting, setSorting] = useIndexTableState('consignments', 'sorting', consignmentsDefaultSorting);
+  const documentFilters = useDocumentFilters('consignments');
+  const { values: filterValues, setValues: setFilterValues, restore: restoreFilters } = documentFilters;
+  const settledSearch = useDebouncedValue(search);
+  const [result, setResult] = useState(emptyPage);
+  const [summary, setSummary] = useState(emptySummary);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [loadedScope, setLoadedScope] = useState<string | null>(null);
+  const [reloads, setReloads] = useState(0);
+  const beginLoad = useLatestRequest();
+  const configuration = useTableConfiguration('consignments');
+  const todayUtc = utcTodayIso();
+
+  const filterText = JSON.stringify(filterValues);
+  const scope = JSON.stringify([search, status, filterValues]);
+  const request = useMemo(
+    () => consignmentListRequest(page, pageSize, settledSearch, status, JSON.parse(filterText), sorting),
+    [page, pageSize, settledSearch, status, filterText, sorting],
+  );
+
+  useEffect(() => {
+    if (!pageSizeReady) return;
+    const isLatest = beginLoad();
+    const key = JSON.stringify([settledSearch, status, JSON.parse(filterText)]);
+    setLoading(true);
+    setError(null);
+    invoke('consignments:list', request)
+      .then(
+        (response) => {
+          if (!isLatest()) return;
+          if (response.success) {
+            setResult(response.data);
+            setLoadedScope(key);
+          } else setError(response.error.message);
+        },
+        () => {
+          if (isLatest()) setError('Unable to load consignments.');
+        },
+      )
+      .finally(() => {
+        if (isLatest()) setLoading(false);
+      });
+  }, [pageSizeReady, request, settledSearch, status, filterText, reloads, beginLoad]);
+
+  useEffect(() => {
+    let shown = true;
+    invoke('consignments:listSummary').then(
+      (response) => {
+        if (!shown) return;
+        if (response.success) setSummary(response.data);
+        else setError(response.error.message);
+      },
+      () => {
+        if (shown) setError('Unable to load consignment summary.');
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [reloads]);
+
+  const pageCount = Math.max(1, result.totalPages);
+  const shownPage = Math.min(page, pageCount);
+
+  useEffect(() => {
+    if (!loading && pageSizeReady && page > pageCount) setPage(pageCount);
+  }, [loading, pageSizeReady, page, pageCount, setPage]);
+
+  const bulk = useBulkSelection({
+    channel: 'consignments:bulkDelete',
+    scope,
+    matchingIds: result.data.map((memo) => memo.id),
+    matchingTotal: result.total,
+    loadMatchingIds: async () => {
+      const response = await invoke('consignments:listIds', consignmentIdsRequest(request));
+      if (!response.success) throw new Error(response.error.message);
+      return response.data;
+    },
+    disabled: loading || !pageSizeReady || error !== null || search !== settledSearch || loadedScope !== scope,
+    onReload: useCallback(() => setReloads((count) => count + 1), []),
+  });
+  const { clearSelection } = bulk;
+
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    setPage(1);
+  };
+  const changeStatus = (next: MemoStatusFilter) => {
+    setStatus(next);
+    setPage(1);
+  };
+  const changeDocumentFilter = (key: DocumentFilterKey, text: string) => {
+    setFilterValues((current) => setDocumentFilterValue(current, key, text));
+    setPage(1);
+  };
+  const clearAllFilters = () => {
+    setStatus('all');
+    setFilterValues({});
+    setPage(1);
+  };
+  const sortBy = (columnId: string) => {
+    setSorting((current) => nextMemoSorting(current, columnId));
+    setPage(1);
+  };
+
+  const applyView = useCallback(
+    (view: ListView, { preservePage }: { preservePage: boolean }) => {
+      clearSelection();
+      setSearch(view.search);
+      setStatus(viewMemoStatus(view.filters));
+      restoreFilters(view.filters);
+      setSorting(view.sorting.length > 0 ? view.sorting : consignmentsDefaultSorting);
+      if (!preservePage) setPage(1);
+    },
+    [clearSelection, setSearch, setStatus, restoreFilters, setSorting, setPage],
+  );
+
+  const order = configuration.columnOrder;
+  const builtIn = memoColumns.filter((column) => configuration.isVisible(column.id));
+  const shownExtras = extraColumnCatalog.consignments.filter((attribute) => configuration.isVisible(attribute.id));
+  const columnCount = 1 + builtIn.length + shownExtras.length;
+  const activeCount = (status === 'all' ? 0 : 1) + documentFilters.count;
+  const searching = search.trim() !== '' || activeCount > 0;
+  const openMemo = (path: string) => void navigate(path, { state: detailNavigationState });
+  const sort = sorting[0];
+
+  const paging: TablePaging = {
+    page: shownPage,
+    totalPages: pageCount,
+    total: result.total,
+    pageSize,
+    itemLabel: 'memos',
+    onPageChange: setPage,
+    onPageSizeChange: (size) => {
+      setPage(1);
+      void setPageSize(size);
+    },
+  };
+  const showRows = !(loading || !pageSizeReady) || result.data.length > 0;
+
+  return (
+    <div className="consignment-list-page">
+      <header className="consignment-page-header">
+        <div>
+          <h1 className="screen-title">Consignments</h1>
+          <p className="consignment-page-lead">Track merchandise placed with customers and its return status.</p>
+        </div>
+        <Button type="button" onClick={() => openMemo('/consignments/new')}>
+          <Plus size={16} aria-hidden="true" />
+          New Memo
+        </Button>
+      </header>
+
+      <div className="consignment-summary-cards">
+        <SummaryCard caption="Open memos" figure={summary.open} note="memos" />
+        <SummaryCard caption="Items out" figure={summary.items} note="units" />
+        <SummaryCard caption="Overdue" figure={summary.overdue} note="memos" />
+        <SummaryCard caption="Value out" figure={formatMoney(summary.value)} note="retail value" />
+      </div>
+
+      <FilterSection>
+        <SavedListBar
+          scope="consignments"
+          currentView={{ search, filters: { status, ...filterValues }, sorting }}
+          defaultView={consignmentsListDefaultView}
+          onApply={applyView}
+        />
+      </FilterSection>
+
+      {error && (
+        <p className="consignment-alert" role="alert">
+          {error}
+        </p>
+      )}
+
+      <div className="list-table" aria-busy={loading || undefined}>
+        {(loading || !pageSizeReady) && (
+          <span className="list-visually-hidden" role="status">
+            Loading consignment memos…
+          </span>
+        )}
+        <TableToolbar
+          pagination={loading || !pageSizeReady ? undefined : paging}
+          activeFilters={
+            activeCount > 0 && (
+              <ActiveFilters onClear={clearAllFilters}>
+                {status !== 'all' && <FilterChip label={memoStatusChipText(status)} onRemove={() => changeStatus('all')} />}
+                <DocumentFilterChips fields={documentFilters.fields} values={filterValues} onChange={changeDocumentFilter} />
+              </ActiveFilters>
+            )
+          }
+        >
+          <SearchInput placeholder="Search memos or customers…" aria-label="Search consignments" value={search} onValueChange={changeSearch} />
+          <FilterPanel activeCount={activeCount} onClear={clearAllFilters}>
+            <FilterField label="Status">
+              <Select aria-label="Consignment Status" search={false} value={status} onChange={(event) => changeStatus(event.target.value as MemoStatusFilter)}>
+                {memoStatusFilterOptions.map((option) => (
+                  <option key={option.value} value={option.value}>
+                    {option.label}
+                  </option>
+                ))}
+              </Select>
+            </FilterField>
+            <DocumentFilterFields
+              fields={documentFilters.fields}
+              values={filterValues}
+              onChange={changeDocumentFilter}
+              error={documentFilters.error}
+              onRetry={documentFilters.retry}
+            />
+          </FilterPanel>
+          <ColumnConfigurator configuration={configuration} />
+        </TableToolbar>
+
+        <div className="list-table-frame">
+          <table className="list-table-grid" style={{ minWidth: memoTableMinWidth(builtIn, shownExtras.length) }}>
+            <colgroup>
+              <col style={{ width: 52 }} />
+              <OrderedColumns order={order}>
+                {builtIn.map((column) => (
+                  <col key={column.id} data-column-id={column.id} style={{ width: column.width }} />
+                ))}
+                {shownExtras.map((attribute) => (
+                  <col key={attribute.id} data-column-id={attribute.id} style={{ width: 180 }} />
+                ))}
+              </OrderedColumns>
+            </colgroup>
+            <thead>
+              <tr>
+                <BulkSelectAllHeaderCell noun={noun} bulk={bulk} />
+                <OrderedColumns order={order}>
+                  {builtIn.map((column) => (
+                    <th key={column.id} data-column-id={column.id} className="list-header-cell" data-align={column.align}>
+                      {column.sortable ? (
+                        <SortButton
+                          label={column.header}
+                          align={column.align}
+                          sorted={sort?.id === column.id ? (sort.desc ? 'desc' : 'asc') : false}
+                          onClick={() => sortBy(column.id)}
+                        />
+                      ) : (
+                        column.header
+                      )}
+                    </th>
+                  ))}
+                  {shownExtras.map((attribute) => (
+                    <th key={attribute.id} data-column-id={attribute.id} className="list-header-cell">
+                      {attribute.label}
+                    </th>
+                  ))}
+                </OrderedColumns>
+              </tr>
+            </thead>
+            <tbody aria-busy={loading || undefined}>
+              {!showRows ? (
+                <TableSkeletonRows columns={columnCount} />
+              ) : result.data.length === 0 ? (
+                <tr>
+                  <td className="list-cell list-empty-cell" colSpan={columnCount}>
+                    {searching ? (
+                      'No memos match this saved view.'
+                    ) : (
+                      <span className="consignment-empty">
+                        No consignment memos yet.
+                        <Button type="button" size="sm" onClick={() => openMemo('/consignments/new')}>
+                          Create your first memo
+                        </Button>
+                      </span>
+                    )}
+                  </td>
+                </tr>
+              ) : (
+                result.data.map((memo) => (
+                  <ConsignmentListRow
+                    key={memo.id}
+                    memo={memo}
+                    order={order}
+                    builtIn={builtIn}
+                    extras={shownExtras}
+                    bulk={bulk}
+                    todayUtc={todayUtc}
+                    onOpen={(row) => openMemo(`/consignments/${row.id}`)}
+                  />
+                ))
+              )}
+            </tbody>
+          </table>
+        </div>
+        {!(loading || !pageSizeReady) && <TablePagination {...paging} position="bottom" />}
+      </div>
+
+      <BulkDeleteActions
+        noun={noun}
+        bulk={bulk}
+        description="The selected consignments will be deleted, including reconciled consignments. Product stock, linked invoices, and reconciliation history will be preserved."
+      />
+    </div>
+  );
 }

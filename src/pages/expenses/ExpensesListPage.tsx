@@ -1,5 +1,385 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { useTable } from '@tanstack/react-table';
+import { Plus } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Link, useNavigate } from 'react-router';
+import type { Expense } from '../../../shared/channels/expenses';
+import { isExpenseOverdue } from '../../../shared/expenseValidation';
+import { invoke } from '../../api/client';
+import { Button } from '../../components/controls/Button';
+import { Input } from '../../components/controls/Input';
+import { SearchInput } from '../../components/controls/SearchInput';
+import { Select } from '../../components/select/Select';
+import { DateText } from '../../format/DateText';
+import { displayDateText, todayIso, useDateDisplayFormat } from '../../format/dateDisplay';
+import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
+import { capitalizeOrDash } from '../../format/recordNumbers';
+import { BulkDeleteActions } from '../../listKit/BulkDeleteActions';
+import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
+import { DataTable } from '../../listKit/DataTable';
+import { ActiveFilters, FilterChip, FilterField, FilterPanel } from '../../listKit/FilterPanel';
+import { listTableFeatures, type ListColumnDef } from '../../listKit/listTable';
+import { createSelectionColumn } from '../../listKit/selectionColumn';
+import { SortableHeader } from '../../listKit/SortButton';
+import { useBulkSelection } from '../../listKit/useBulkSelection';
+import { useDebouncedValue } from '../../listKit/useDebouncedValue';
+import { useIndexTableState } from '../../listKit/useIndexTableState';
+import { useLatestRequest } from '../../listKit/useLatestRequest';
+import { useListUrlState, type DetailNavigationState } from '../../listKit/useListUrlState';
+import { usePageSizePreference } from '../../listKit/usePageSizePreference';
+import { useTableConfiguration } from '../../listKit/useTableConfiguration';
+import {
+  activeExpenseFilterCount,
+  categoryFilterNames,
+  defaultExpenseSorting,
+  emptyExpenseListResult,
+  expenseCountText,
+  expenseFilterFields,
+  expenseFilterKey,
+  expenseListRequest,
+  expenseTotalPages,
+  isValidDateRange,
+  readExpenseFilters,
+  withExpenseFilter,
+  withoutExpenseDates,
+  withoutExpenseFilters,
+  type ExpenseFilterParam,
+  type ExpenseStatusFilter,
+} from './expenseListQuery';
+import './expenses.css';
+
+const searchDelayMs = 200;
+const todayCheckMs = 60_000;
+const invalidRangeMessage = 'Choose a valid date range with From on or before To.';
+const loadFailedMessage = 'Unable to load expenses';
+
+function ExpenseStatusCell({ expense, today }: { expense: Expense; today: string }) {
+  if (expense.status === 'paid') return <>Paid</>;
+  if (isExpenseOverdue(expense, today)) return <span className="expense-overdue-text">Unpaid · Overdue</span>;
+  return <>Unpaid</>;
+}
+
+function expenseColumns(today: string, returnState: DetailNavigationState): ListColumnDef<Expense>[] {
+  return [
+    {
+      id: 'expenseDate',
+      size: 125,
+      header: ({ column }) => <SortableHeader column={column} label="Date" />,
+      cell: ({ row }) => <DateText value={row.original.expenseDate} />,
+    },
+    {
+      id: 'title',
+      size: 220,
+      header: ({ column }) => <SortableHeader column={column} label="Title" />,
+      cell: ({ row }) => (
+        // The row opens the expense too; the link alone must not open it twice.
+        <Link className="expense-title-link" to={`/expenses/${row.original.id}`} state={returnState} onClick={(event) => event.stopPropagation()}>
+          {row.original.title}
+        </Link>
+      ),
+    },
+    { id: 'vendor', size: 160, enableSorting: false, header: 'Vendor', cell: ({ row }) => row.original.vendor || '—' },
+    { id: 'category', size: 180, enableSorting: false, header: 'Category', cell: ({ row }) => row.original.category },
+    {
+      id: 'amount',
+      size: 120,
+      header: ({ column }) => <SortableHeader column={column} label="Total" />,
+      cell: ({ row }) => <span className="expense-amount">{formatMoney(row.original.amount)}</span>,
+    },
+    { id: 'status', size: 145, enableSorting: false, header: 'Status', cell: ({ row }) => <ExpenseStatusCell expense={row.original} today={today} /> },
+    { id: 'dueDate', size: 125, enableSorting: false, header: 'Due date', cell: ({ row }) => <DateText value={row.original.dueDate} /> },
+  ];
+}
+
+/** The three cards: each shows one figure of the matching expenses and sets its status filter. */
+const figureCards = [
+  { label: 'Total expenses', figure: 'total', accent: 'neutral', status: '' },
+  { label: 'Paid amount', figure: 'paid', accent: 'paid', status: 'paid' },
+  { label: 'Outstanding amount', figure: 'outstanding', accent: 'outstanding', status: 'unpaid' },
+] as const satisfies ReadonlyArray<{ label: string; figure: 'total' | 'paid' | 'outstanding'; accent: string; status: ExpenseStatusFilter | '' }>;
+
+interface FigureCardProps {
+  label: string;
+  amount: number;
+  count: number;
+  accent: 'neutral' | 'paid' | 'outstanding';
+  pressed: boolean;
+  figuresShown: boolean;
+  onPress: () => void;
+}
+
+function FigureCard({ label, amount, count, accent, pressed, figuresShown, onPress }: FigureCardProps) {
+  return (
+    <button type="button" className="expense-figure-card" data-accent={accent} data-active={pressed || undefined} aria-pressed={pressed} onClick={onPress}>
+      <span className="expense-figure-label">{label}</span>
+      <span className="expense-figure-amount">{figuresShown ? formatMoney(amount) : '—'}</span>
+      <span className="expense-figure-count">{figuresShown ? expenseCountText(count) : '—'}</span>
+    </button>
+  );
+}
 
 export function ExpensesListPage() {
-  return <ScreenPlaceholder title="Expenses" />;
+  useDisplayCurrency();
+  useDateDisplayFormat();
+  const navigate = useNavigate();
+  const { page, setPage, searchParams, setSearchParams, detailNavigationState } = useListUrlState('expenses');
+  const { pageSize, pageSizeReady, setPageSize } = usePageSizePreference('expenses');
+  const [sorting, setSorting] = useIndexTableState('expenses', 'sorting', defaultExpenseSorting);
+  const [result, setResult] = useState(emptyExpenseListResult);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [reloads, setReloads] = useState(0);
+  const [today, setToday] = useState(() => todayIso());
+  const [lookupCategories, setLookupCategories] = useState<string[]>([]);
+  const [loadedKey, setLoadedKey] = useState<string | null>(null);
+  const beginLoad = useLatestRequest();
+
+  const filters = readExpenseFilters(searchParams);
+  const debouncedSearch = useDebouncedValue(filters.search, searchDelayMs);
+  const settledFilters = useMemo(() => ({ ...filters, search: debouncedSearch }), [
+    filters.startDate,
+    filters.endDate,
+    filters.category,
+    filters.status,
+    debouncedSearch,
+  ]);
+  const validRange = isValidDateRange(filters.startDate, filters.endDate);
+  const filterKey = expenseFilterKey(filters);
+  const sortBy = sorting[0]?.id ?? 'expenseDate';
+  const sortDesc = sorting[0]?.desc ?? false;
+
+  useEffect(() => {
+    let shown = true;
+    void invoke('lookup:list', { tableName: 'expenseCategories' }).then((response) => {
+      if (shown && response.success) setLookupCategories(response.data.map((row) => row.name));
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  // The overdue marks and the overdue filter follow midnight.
+  useEffect(() => {
+    const timer = setInterval(() => setToday(todayIso()), todayCheckMs);
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    if (!validRange || !pageSizeReady) return;
+    const isLatest = beginLoad();
+    const key = expenseFilterKey(settledFilters);
+    setLoading(true);
+    setError('');
+    invoke('expenses:list', expenseListRequest(settledFilters, page, pageSize, [{ id: sortBy, desc: sortDesc }])).then(
+      (response) => {
+        if (!isLatest()) return;
+        if (response.success) {
+          setResult(response.data);
+          setLoadedKey(key);
+        } else {
+          setError(response.error.message);
+          setResult(emptyExpenseListResult);
+        }
+        setLoading(false);
+      },
+      () => {
+        if (!isLatest()) return;
+        setError(loadFailedMessage);
+        setResult(emptyExpenseListResult);
+        setLoading(false);
+      },
+    );
+  }, [validRange, pageSizeReady, settledFilters, page, pageSize, sortBy, sortDesc, today, reloads, beginLoad]);
+
+  const totalPages = expenseTotalPages(result.total, pageSize);
+  const shownPage = Math.min(page, totalPages);
+
+  useEffect(() => {
+    if (!loading && !error && validRange && page > totalPages) setPage(totalPages);
+  }, [loading, error, validRange, page, totalPages, setPage]);
+
+  const setParams = (params: URLSearchParams) => setSearchParams(params, { replace: true });
+  const setFilter = (key: ExpenseFilterParam, value: string) => setParams(withExpenseFilter(searchParams, key, value));
+
+  const rows = validRange && !error ? result.items : [];
+  const bulk = useBulkSelection({
+    channel: 'expenses:bulkDelete',
+    scope: filterKey,
+    matchingIds: rows.map((expense) => expense.id),
+    matchingTotal: result.total,
+    loadMatchingIds: async () => {
+      const response = await invoke('expenses:listIds', expenseFilterFields(settledFilters));
+      if (!response.success) throw new Error(response.error.message);
+      return response.data;
+    },
+    disabled:
+      loading ||
+      !pageSizeReady ||
+      error !== '' ||
+      !validRange ||
+      filters.search !== debouncedSearch ||
+      loadedKey !== expenseFilterKey({ ...filters, search: debouncedSearch }),
+    onReload: useCallback(() => setReloads((count) => count + 1), []),
+  });
+
+  const { allSelected, selectedCount, selectionDisabled, toggleAll } = bulk;
+  const columns = useMemo(
+    () => [createSelectionColumn<Expense>('expense', { allSelected, selectedCount, selectionDisabled, toggleAll }), ...expenseColumns(today, detailNavigationState)],
+    [allSelected, selectedCount, selectionDisabled, toggleAll, today, detailNavigationState],
+  );
+  const configuration = useTableConfiguration('expenses', columns);
+
+  const table = useTable({
+    features: listTableFeatures,
+    columns: configuration.columns,
+    data: rows,
+    getRowId: (row) => String(row.id),
+    manualSorting: true,
+    enableSortingRemoval: false,
+    enableRowSelection: !bulk.selectionDisabled,
+    state: { sorting, rowSelection: bulk.rowSelection, columnVisibility: configuration.columnVisibility, columnOrder: configuration.columnOrder },
+    onSortingChange: (update) => {
+      setSorting((current) => (typeof update === 'function' ? update(current) : update));
+      setPage(1);
+    },
+    onRowSelectionChange: bulk.onRowSelectionChange,
+  });
+
+  const figuresShown = validRange && !loading && !error;
+  const activeCount = activeExpenseFilterCount(filters);
+  const categoryNames = categoryFilterNames(lookupCategories, result.categories, filters.category);
+  const openExpense = (path: string) => void navigate(path, { state: detailNavigationState });
+
+  return (
+    <div className="expense-list-page">
+      <header className="expense-page-header">
+        <div>
+          <h1 className="expense-visually-hidden">Expenses</h1>
+          <p className="expense-page-lead">Business services, subscriptions, and fees</p>
+        </div>
+        <Button type="button" onClick={() => openExpense('/expenses/new')}>
+          <Plus size={16} aria-hidden="true" />
+          New Expense
+        </Button>
+      </header>
+
+      {!validRange && (
+        <p className="expense-alert" role="alert">
+          {invalidRangeMessage}
+        </p>
+      )}
+      {validRange && error && (
+        <div className="expense-alert" role="alert">
+          <span>{error}</span>
+          <Button type="button" variant="outline" size="sm" onClick={() => setReloads((count) => count + 1)}>
+            Retry
+          </Button>
+        </div>
+      )}
+
+      <div className="expense-figure-cards">
+        {figureCards.map((card) => (
+          <FigureCard
+            key={card.label}
+            label={card.label}
+            amount={result.totals[card.figure]}
+            count={result.counts[card.figure]}
+            accent={card.accent}
+            pressed={filters.status === card.status}
+            figuresShown={figuresShown}
+            onPress={() => setFilter('status', card.status)}
+          />
+        ))}
+      </div>
+
+      <DataTable
+        table={table}
+        loading={validRange && (loading || !pageSizeReady)}
+        loadingText="Loading expenses…"
+        emptyText={error ? 'Expenses could not be loaded.' : 'No expenses match this period and filters.'}
+        selectionColumnId="select"
+        onToggleAllSelection={bulk.toggleAll}
+        getRowClassName={(row) => (row.getIsSelected() ? 'list-row-selected' : undefined)}
+        onRowClick={(row) => {
+          if (!bulk.processing) openExpense(`/expenses/${row.original.id}`);
+        }}
+        pagination={{
+          page: shownPage,
+          totalPages,
+          total: result.total,
+          pageSize,
+          itemLabel: 'expenses',
+          onPageChange: setPage,
+          onPageSizeChange: (size) => {
+            setPage(1);
+            void setPageSize(size);
+          },
+        }}
+        toolbar={
+          <>
+            <SearchInput
+              placeholder="Search expenses…"
+              aria-label="Search expenses"
+              maxLength={500}
+              value={filters.search}
+              onValueChange={(text) => setFilter('search', text)}
+            />
+            <FilterPanel activeCount={activeCount} onClear={() => setParams(withoutExpenseFilters(searchParams))}>
+              <FilterField label="From">
+                <Input
+                  type="date"
+                  aria-label="From"
+                  value={filters.startDate}
+                  max={filters.endDate || undefined}
+                  onChange={(event) => setFilter('startDate', event.target.value)}
+                />
+              </FilterField>
+              <FilterField label="To">
+                <Input
+                  type="date"
+                  aria-label="To"
+                  value={filters.endDate}
+                  min={filters.startDate || undefined}
+                  onChange={(event) => setFilter('endDate', event.target.value)}
+                />
+              </FilterField>
+              <FilterField label="Category">
+                <Select aria-label="Category filter" value={filters.category} onChange={(event) => setFilter('category', event.target.value)}>
+                  <option value="">All categories</option>
+                  {categoryNames.map((name) => (
+                    <option key={name} value={name}>
+                      {name}
+                    </option>
+                  ))}
+                </Select>
+              </FilterField>
+              <FilterField label="Status">
+                <Select aria-label="Status filter" search={false} value={filters.status} onChange={(event) => setFilter('status', event.target.value)}>
+                  <option value="">All statuses</option>
+                  <option value="paid">Paid</option>
+                  <option value="unpaid">Unpaid</option>
+                  <option value="overdue">Overdue</option>
+                </Select>
+              </FilterField>
+            </FilterPanel>
+            <ColumnConfigurator configuration={configuration} />
+          </>
+        }
+        activeFilters={
+          activeCount > 0 && (
+            <ActiveFilters onClear={() => setParams(withoutExpenseFilters(searchParams))}>
+              {(filters.startDate || filters.endDate) && (
+                <FilterChip
+                  label={`Dates: ${filters.startDate ? displayDateText(filters.startDate) : 'Any'} – ${filters.endDate ? displayDateText(filters.endDate) : 'Any'}`}
+                  onRemove={() => setParams(withoutExpenseDates(searchParams))}
+                />
+              )}
+              {filters.category && <FilterChip label={`Category: ${filters.category}`} onRemove={() => setFilter('category', '')} />}
+              {filters.status && <FilterChip label={`Status: ${capitalizeOrDash(filters.status)}`} onRemove={() => setFilter('status', '')} />}
+            </ActiveFilters>
+          )
+        }
+      />
+      <BulkDeleteActions noun="expense" bulk={bulk} description="The selected expenses and their line items will be deleted." />
+    </div>
+  );
 }
