@@ -94,13 +94,17 @@ export async function runToExit(args: string[], bundlePath = bundle): Promise<{ 
 
 /**
  * A copy of the built application with its own version and migrations, so a
- * test can give it a failing upgrade. Answers the copy's bundle path.
+ * test can give it a failing upgrade, or with a page of its own in place of
+ * the built UI. Answers the copy's bundle path.
  */
-export function applicationCopy(version: string): { bundlePath: string; migrations: string; remove: () => void } {
+export function applicationCopy(
+  version: string,
+  options: { uiFolder?: string } = {},
+): { bundlePath: string; migrations: string; remove: () => void } {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-copy-'));
   fs.mkdirSync(path.join(copy, 'dist'));
   fs.cpSync(path.join(root, 'dist', 'main'), path.join(copy, 'dist', 'main'), { recursive: true });
-  fs.symlinkSync(path.join(root, 'dist', 'ui'), path.join(copy, 'dist', 'ui'));
+  fs.symlinkSync(options.uiFolder ?? path.join(root, 'dist', 'ui'), path.join(copy, 'dist', 'ui'));
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
   fs.writeFileSync(path.join(copy, 'package.json'), JSON.stringify({ name: 'ambrel', version, type: 'module' }));
   return {

@@ -1,0 +1,11 @@
+import type { Ref, RefCallback } from 'react';
+
+/** One ref callback that fills every given ref, for an element that a component and its caller both hold. */
+export function assignRefs<T>(...refs: Array<Ref<T> | undefined>): RefCallback<T> {
+  return (element) => {
+    for (const ref of refs) {
+      if (typeof ref === 'function') ref(element);
+      else if (ref) (ref as { current: T | null }).current = element;
+    }
+  };
+}

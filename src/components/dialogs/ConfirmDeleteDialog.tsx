@@ -1,0 +1,100 @@
+import { TriangleExclamationPoint } from 'lucide-react';
+import { useRef, useState, type ReactNode } from 'react';
+import { Button } from '../controls/Button';
+import { Modal, ModalBody, ModalFooter, ModalHeader, type ModalSize } from './Modal';
+
+export interface ConfirmDeleteDialogProps {
+  open: boolean;
+  title: string;
+  description: ReactNode;
+  onClose: () => void;
+  /** The step to run; a failure's message shows in the dialog, which stays open. */
+  onConfirm: () => unknown | Promise<unknown>;
+  confirmLabel?: string;
+  busyLabel?: string;
+  errorMessage?: string;
+  confirmDisabled?: boolean;
+  size?: ModalSize;
+  trapFocus?: boolean;
+  /** Shown above the description. */
+  children?: ReactNode;
+}
+
+/**
+ * The confirmation of every destructive action. It stays open and locked
+ * while its step runs and never closes itself: the caller closes it.
+ */
+export function ConfirmDeleteDialog(props: ConfirmDeleteDialogProps) {
+  // Each opening starts without a busy mark or an old error.
+  return props.open ? <OpenConfirmDeleteDialog {...props} /> : null;
+}
+
+function OpenConfirmDeleteDialog({
+  title,
+  description,
+  onClose,
+  onConfirm,
+  confirmLabel = 'Delete',
+  busyLabel = 'Deleting…',
+  errorMessage = 'Unable to delete. Please try again.',
+  confirmDisabled = false,
+  size = 'sm',
+  trapFocus = false,
+  children,
+}: ConfirmDeleteDialogProps) {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Set at once, so a second press before the next render starts nothing.
+  const running = useRef(false);
+
+  const confirm = async () => {
+    if (running.current || confirmDisabled) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await onConfirm();
+    } catch (failure) {
+      setError(failure instanceof Error && failure.message ? failure.message : errorMessage);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Modal
+      open
+      onClose={onClose}
+      ariaLabel={title}
+      size={size}
+      trapFocus={trapFocus}
+      disableBackdropClose={busy}
+      disableEscapeClose={busy}
+    >
+      <ModalHeader onClose={busy ? undefined : onClose}>{title}</ModalHeader>
+      <ModalBody>
+        {children}
+        <div className="ui-confirm-delete-row">
+          <span className="ui-confirm-delete-icon" aria-hidden="true">
+            <TriangleExclamationPoint size={18} />
+          </span>
+          <div className="ui-confirm-delete-description">{description}</div>
+        </div>
+        {error && (
+          <p className="ui-confirm-delete-error" role="alert">
+            {error}
+          </p>
+        )}
+      </ModalBody>
+      <ModalFooter>
+        <Button type="button" variant="ghost" disabled={busy} onClick={onClose}>
+          Cancel
+        </Button>
+        <Button type="button" variant="destructive" disabled={busy || confirmDisabled} onClick={() => void confirm()}>
+          {busy ? busyLabel : confirmLabel}
+        </Button>
+      </ModalFooter>
+    </Modal>
+  );
+}

@@ -1,0 +1,396 @@
+import { Check, ChevronDown } from 'lucide-react';
+import { memo, useEffect, useId, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import { classNames } from '../controls/classNames';
+import { nextRow, previousRow, searchableView } from './searchableRows';
+import { fetchSearchResults, type SearchUrl } from './searchResults';
+import './select.css';
+
+export interface SearchableSelectProps<T> {
+  value: T | null;
+  onChange: (item: T | null) => void;
+  getItemKey: (item: T) => string | number;
+  getItemLabel: (item: T) => string;
+  getItemDescription?: (item: T) => string | null | undefined;
+  /** What the local filter matches; the label by default. */
+  getSearchText?: (item: T) => string;
+  search?: boolean;
+  items?: readonly T[];
+  /** Remote mode: an address text, or a function from the query to the address. */
+  searchUrl?: SearchUrl;
+  queryParam?: string;
+  debounceMs?: number;
+  minSearchLength?: number;
+  fetchOptions?: RequestInit;
+  mapResponse?: (body: unknown) => T[];
+  ariaLabel?: string;
+  placeholder?: string;
+  searchPlaceholder?: string;
+  emptyText?: string;
+  loadingText?: string;
+  errorText?: string;
+  clearLabel?: string;
+  allowClear?: boolean;
+  disabled?: boolean;
+  className?: string;
+}
+
+interface RecordRowProps<T> {
+  record: T;
+  row: number;
+  id: string;
+  label: string;
+  description: string;
+  selected: boolean;
+  active: boolean;
+  onActivate: (row: number) => void;
+  onChoose: (record: T) => void;
+}
+
+function RecordRowView<T>({ record, row, id, label, description, selected, active, onActivate, onChoose }: RecordRowProps<T>) {
+  return (
+    <div
+      role="option"
+      id={id}
+      className="ui-searchable-option"
+      tabIndex={-1}
+      aria-selected={selected}
+      data-active={active}
+      onMouseDown={(event) => event.preventDefault()}
+      onMouseMove={() => {
+        if (!active) onActivate(row);
+      }}
+      onClick={() => onChoose(record)}
+    >
+      <span className="ui-searchable-option-text">
+        <span className="ui-searchable-option-label">{label}</span>
+        {description !== '' && <span className="ui-searchable-option-description">{description}</span>}
+      </span>
+      {selected && <Check className="ui-select-check" size={14} aria-hidden="true" />}
+    </div>
+  );
+}
+const RecordRow = memo(RecordRowView) as typeof RecordRowView;
+
+/**
+ * Picks one record out of a list of records of any kind, filtered in place or
+ * searched at an address as the user types.
+ */
+export function SearchableSelect<T>({
+  value,
+  onChange,
+  getItemKey,
+  getItemLabel,
+  getItemDescription,
+  getSearchText,
+  search = false,
+  items = [],
+  searchUrl,
+  queryParam = 'q',
+  debounceMs = 250,
+  minSearchLength = 0,
+  fetchOptions,
+  mapResponse,
+  ariaLabel = 'Select item',
+  placeholder = 'Select an item…',
+  searchPlaceholder = 'Search…',
+  emptyText = 'No matching items.',
+  loadingText = 'Searching…',
+  errorText = 'Unable to load results.',
+  clearLabel = 'Clear selection',
+  allowClear = true,
+  disabled = false,
+  className,
+}: SearchableSelectProps<T>) {
+  const controlId = `select-component-${useId().replaceAll(':', '')}`;
+  const remote = searchUrl !== undefined;
+  const [open, setOpen] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [activeRow, setActiveRow] = useState(-1);
+  const [remoteItems, setRemoteItems] = useState<T[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState(false);
+  const outerRef = useRef<HTMLDivElement | null>(null);
+  const triggerRef = useRef<HTMLButtonElement | null>(null);
+  const searchRef = useRef<HTMLInputElement | null>(null);
+  const skipNextFocus = useRef(false);
+  const openAtPress = useRef<boolean | null>(null);
+  // The newest request that is scheduled or running; null when none is.
+  const pendingRequest = useRef<object | null>(null);
+  const latestRequestSettings = useRef({ fetchOptions, mapResponse });
+  latestRequestSettings.current = { fetchOptions, mapResponse };
+
+  const view = searchableView({
+    items,
+    remote,
+    remoteItems,
+    search,
+    searchText,
+    minSearchLength,
+    allowClear,
+    hasValue: value !== null,
+    searchTextOf: getSearchText ?? getItemLabel,
+  });
+  const query = searchText.trim();
+  // While a remote answer is awaited or failed, the list shows a status in place of its records.
+  const records = remote && (loading || error || !view.searchAllowed) ? [] : view.records;
+  const clearShown = view.clearShown;
+  const rowCount = records.length + (clearShown ? 1 : 0);
+  const valueKey = value === null ? null : getItemKey(value);
+
+  const rowIdOf = (row: number): string | undefined => {
+    if (row < 0) return undefined;
+    if (clearShown && row === 0) return `${controlId}-clear`;
+    const recordIndex = clearShown ? row - 1 : row;
+    return recordIndex < records.length ? `${controlId}-option-${recordIndex}` : undefined;
+  };
+  const activeRowId = open ? rowIdOf(activeRow) : undefined;
+
+  const openPanel = () => {
+    if (disabled || open) return;
+    setSearchText('');
+    setActiveRow(-1);
+    setOpen(true);
+  };
+
+  const closePanel = (refocus: boolean) => {
+    setOpen(false);
+    setSearchText('');
+    setActiveRow(-1);
+    if (!refocus) return;
+    skipNextFocus.current = true;
+    requestAnimationFrame(() => {
+      const trigger = triggerRef.current;
+      if (!trigger || document.activeElement === trigger) skipNextFocus.current = false;
+      else trigger.focus();
+    });
+  };
+
+  const choose = (record: T | null) => {
+    onChange(record);
+    closePanel(true);
+  };
+  const chooseRef = useRef(choose);
+  chooseRef.current = choose;
+  const [onChooseRecord] = useState(() => (record: T) => chooseRef.current(record));
+
+  const chooseRow = (row: number) => {
+    if (clearShown && row === 0) choose(null);
+    else choose(records[clearShown ? row - 1 : row]);
+  };
+
+  useEffect(() => {
+    if (!open || !search) return;
+    const frame = requestAnimationFrame(() => searchRef.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [open, search]);
+
+  useEffect(() => {
+    if (!open) return;
+    const onPress = (event: MouseEvent) => {
+      if (!outerRef.current?.contains(event.target as Node)) closePanel(false);
+    };
+    document.addEventListener('mousedown', onPress, true);
+    return () => document.removeEventListener('mousedown', onPress, true);
+    // closePanel only uses setters and refs.
+  }, [open]);
+
+  useEffect(() => {
+    if (!open || !activeRowId) return;
+    document.getElementById(activeRowId)?.scrollIntoView({ block: 'nearest' });
+  }, [open, activeRowId]);
+
+  // Remote search: one request after the pause, the superseded one aborted.
+  const searchAllowed = view.searchAllowed;
+  useEffect(() => {
+    if (!open || !searchUrl || !searchAllowed) return;
+    const request = {};
+    pendingRequest.current = request;
+    const controller = new AbortController();
+    const timer = setTimeout(() => {
+      setLoading(true);
+      setError(false);
+      const { fetchOptions: options, mapResponse: mapping } = latestRequestSettings.current;
+      fetchSearchResults<T>(searchUrl, query, queryParam, options, mapping, controller.signal).then(
+        (result) => {
+          if (controller.signal.aborted) return;
+          pendingRequest.current = null;
+          setRemoteItems(result);
+          setLoading(false);
+        },
+        () => {
+          if (controller.signal.aborted) return;
+          pendingRequest.current = null;
+          setRemoteItems([]);
+          setError(true);
+          setLoading(false);
+        },
+      );
+    }, debounceMs);
+    return () => {
+      clearTimeout(timer);
+      controller.abort();
+      if (pendingRequest.current === request) pendingRequest.current = null;
+      // The next effect of the same change runs before this, and may schedule a newer request.
+      queueMicrotask(() => {
+        if (pendingRequest.current === null) setLoading(false);
+      });
+    };
+  }, [open, searchUrl, searchAllowed, query, queryParam, debounceMs]);
+
+  const handleKey = (event: KeyboardEvent<HTMLElement>, inSearchBox: boolean) => {
+    switch (event.key) {
+      case 'ArrowDown':
+      case 'ArrowUp':
+        event.preventDefault();
+        if (!open) openPanel();
+        else setActiveRow((active) => (event.key === 'ArrowDown' ? nextRow(active, rowCount) : previousRow(active, rowCount)));
+        return;
+      case 'Enter':
+        if (!open) return;
+        if (activeRow >= 0 && activeRow < rowCount) {
+          event.preventDefault();
+          chooseRow(activeRow);
+        } else if (inSearchBox) {
+          // Enter in the search box never submits a form around the control.
+          event.preventDefault();
+        }
+        return;
+      case 'Escape':
+        if (!open) return;
+        // The panel keeps the key: a dialog or panel around it stays open.
+        event.preventDefault();
+        event.stopPropagation();
+        closePanel(true);
+        return;
+      case 'Tab':
+        if (open) closePanel(false);
+        return;
+      default:
+    }
+  };
+
+  const handleBlur = (event: FocusEvent<HTMLDivElement>) => {
+    const next = event.relatedTarget as Node | null;
+    if (open && next && !event.currentTarget.contains(next)) closePanel(false);
+  };
+
+  let status: { text: string; kind: 'status' | 'alert' | 'empty' } | null = null;
+  if (remote && loading) status = { text: loadingText, kind: 'status' };
+  else if (remote && !view.searchAllowed) status = { text: `Enter at least ${minSearchLength} characters to search.`, kind: 'empty' };
+  else if (error) status = { text: errorText, kind: 'alert' };
+  else if (records.length === 0) status = { text: emptyText, kind: 'empty' };
+
+  const recordOffset = clearShown ? 1 : 0;
+
+  return (
+    <div ref={outerRef} className={classNames('ui-searchable-select', className)} onBlur={handleBlur}>
+      <button
+        ref={triggerRef}
+        type="button"
+        role="combobox"
+        className="ui-select-trigger"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={controlId}
+        aria-activedescendant={activeRowId}
+        aria-label={ariaLabel}
+        disabled={disabled}
+        data-open={open}
+        onPointerDown={() => {
+          openAtPress.current = open;
+        }}
+        onFocus={() => {
+          if (skipNextFocus.current) {
+            skipNextFocus.current = false;
+            return;
+          }
+          openPanel();
+        }}
+        onClick={() => {
+          const wasOpen = openAtPress.current ?? open;
+          openAtPress.current = null;
+          if (wasOpen) closePanel(false);
+          else openPanel();
+        }}
+        onKeyDown={(event) => handleKey(event, false)}
+      >
+        <span className={classNames('ui-select-value', value === null && 'ui-select-placeholder')}>
+          {value === null ? placeholder : getItemLabel(value)}
+        </span>
+        <ChevronDown className="ui-select-chevron" size={16} aria-hidden="true" />
+      </button>
+      {open && (
+        <div className="ui-searchable-panel">
+          {search && (
+            <div className="ui-select-search">
+              <input
+                ref={searchRef}
+                type="text"
+                role="searchbox"
+                className="ui-select-search-input"
+                placeholder={searchPlaceholder}
+                aria-label={searchPlaceholder}
+                aria-busy={remote && loading}
+                aria-controls={controlId}
+                aria-activedescendant={activeRowId}
+                autoComplete="off"
+                spellCheck={false}
+                value={searchText}
+                onChange={(event) => {
+                  setSearchText(event.target.value);
+                  setActiveRow(0);
+                }}
+                onKeyDown={(event) => handleKey(event, true)}
+              />
+            </div>
+          )}
+          <div id={controlId} role="listbox" aria-label={`${ariaLabel} options`} className="ui-searchable-options">
+            {clearShown && (
+              <div
+                role="option"
+                id={`${controlId}-clear`}
+                className="ui-searchable-option ui-searchable-clear"
+                tabIndex={-1}
+                aria-selected={false}
+                data-active={activeRow === 0}
+                onMouseDown={(event) => event.preventDefault()}
+                onMouseMove={() => {
+                  if (activeRow !== 0) setActiveRow(0);
+                }}
+                onClick={() => choose(null)}
+              >
+                {clearLabel}
+              </div>
+            )}
+            {status ? (
+              <div
+                className={classNames('ui-select-empty', status.kind === 'alert' && 'ui-searchable-error')}
+                role={status.kind === 'empty' ? undefined : status.kind}
+              >
+                {status.text}
+              </div>
+            ) : (
+              records.map((record, recordIndex) => {
+                const key = getItemKey(record);
+                return (
+                  <RecordRow
+                    key={key}
+                    record={record}
+                    row={recordIndex + recordOffset}
+                    id={`${controlId}-option-${recordIndex}`}
+                    label={getItemLabel(record)}
+                    description={getItemDescription?.(record) ?? ''}
+                    selected={valueKey !== null && key === valueKey}
+                    active={activeRow === recordIndex + recordOffset}
+                    onActivate={setActiveRow}
+                    onChoose={onChooseRecord}
+                  />
+                );
+              })
+            )}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
