@@ -368,3 +368,9 @@ describe('dialogs', () => {
     await expect(ui.outputText('confirm-calls')).resolves.toBe('3');
   });
 });
+
+describe('the page', () => {
+  it('wrote no error or warning to the console', () => {
+    expect(controls.consoleProblems).toEqual([]);
+  });
+});

@@ -42,6 +42,20 @@ interface PendingText {
   format: DateDisplayFormat;
 }
 
+let validationProbe: HTMLInputElement | null = null;
+
+/** What a native date input with these limits says of the value: before min, after max or off the step. */
+function nativeDateValidationMessage(value: string, min?: string, max?: string, step?: number | string): string {
+  validationProbe ??= Object.assign(document.createElement('input'), { type: 'date' });
+  const probe = validationProbe;
+  for (const [name, setting] of [['min', min], ['max', max], ['step', step]] as const) {
+    if (setting === undefined || setting === '') probe.removeAttribute(name);
+    else probe.setAttribute(name, String(setting));
+  }
+  probe.value = value;
+  return probe.validationMessage;
+}
+
 /** The event as the caller sees it: target and current target are the hidden date input. */
 function retargeted(event: SyntheticEvent, hidden: HTMLInputElement): ChangeEvent<HTMLInputElement> {
   const copy = Object.create(event) as ChangeEvent<HTMLInputElement>;
@@ -86,10 +100,10 @@ export const DatePicker = forwardRef<HTMLInputElement, DatePickerProps>(function
   // The visible field carries the validity, so a form blocks its submission there.
   useLayoutEffect(() => {
     const field = fieldRef.current;
-    const hidden = hiddenRef.current;
-    if (!field || !hidden) return;
+    if (!field) return;
     const invalidText = parseDisplayDate(shownText, format) === null;
-    field.setCustomValidity(invalidText ? `Enter a valid date in ${pattern} format.` : hidden.validationMessage);
+    const rangeMessage = disabled || readOnly ? '' : nativeDateValidationMessage(currentValue, min, max, step);
+    field.setCustomValidity(invalidText ? `Enter a valid date in ${pattern} format.` : rangeMessage);
   }, [shownText, format, pattern, min, max, step, currentValue, disabled, readOnly]);
 
   // A form reset puts the hidden input back to its default without an event; pass it on as its own change.
@@ -210,7 +224,9 @@ export const DatePicker = forwardRef<HTMLInputElement, DatePickerProps>(function
           max={max}
           step={step}
           disabled={disabled}
-          readOnly={readOnly}
+          // Always read-only, which keeps it out of the form's own checks (it cannot show a message
+          // where nobody sees it) while it is still submitted; the visible field carries its message.
+          readOnly
           value={currentValue}
           onChange={handleHiddenChange}
         />

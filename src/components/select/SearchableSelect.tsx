@@ -1,6 +1,7 @@
 import { Check, ChevronDown } from 'lucide-react';
-import { memo, useEffect, useId, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent } from 'react';
 import { classNames } from '../controls/classNames';
+import { rowWindow, scrollToShow } from './rowWindow';
 import { nextRow, previousRow, searchableView } from './searchableRows';
 import { fetchSearchResults, type SearchUrl } from './searchResults';
 import './select.css';
@@ -34,10 +35,20 @@ export interface SearchableSelectProps<T> {
   className?: string;
 }
 
+/** Above this many records only the rows in view are drawn, so a keystroke never builds thousands of rows. */
+const windowedFrom = 100;
+/** The fixed height of a record row in a drawn window: two lines. */
+const windowRowHeight = 44;
+const windowOverscan = 6;
+const windowRowStyle: CSSProperties = { height: windowRowHeight };
+
 interface RecordRowProps<T> {
   record: T;
   row: number;
   id: string;
+  /** Fixed height and list position, for rows drawn in a window. */
+  style?: CSSProperties;
+  position?: { index: number; count: number };
   label: string;
   description: string;
   selected: boolean;
@@ -46,11 +57,14 @@ interface RecordRowProps<T> {
   onChoose: (record: T) => void;
 }
 
-function RecordRowView<T>({ record, row, id, label, description, selected, active, onActivate, onChoose }: RecordRowProps<T>) {
+function RecordRowView<T>({ record, row, id, style, position, label, description, selected, active, onActivate, onChoose }: RecordRowProps<T>) {
   return (
     <div
       role="option"
       id={id}
+      style={style}
+      aria-posinset={position ? position.index + 1 : undefined}
+      aria-setsize={position?.count}
       className="ui-searchable-option"
       tabIndex={-1}
       aria-selected={selected}
@@ -112,6 +126,9 @@ export function SearchableSelect<T>({
   const outerRef = useRef<HTMLDivElement | null>(null);
   const triggerRef = useRef<HTMLButtonElement | null>(null);
   const searchRef = useRef<HTMLInputElement | null>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const recordsRef = useRef<HTMLDivElement | null>(null);
+  const [listScroll, setListScroll] = useState({ top: 0, height: 256, recordsTop: 0 });
   const skipNextFocus = useRef(false);
   const openAtPress = useRef<boolean | null>(null);
   // The newest request that is scheduled or running; null when none is.
@@ -194,10 +211,33 @@ export function SearchableSelect<T>({
     // closePanel only uses setters and refs.
   }, [open]);
 
+  const windowed = records.length > windowedFrom;
+  const measureList = () => {
+    const list = listRef.current;
+    if (!list) return;
+    const next = { top: list.scrollTop, height: list.clientHeight, recordsTop: recordsRef.current?.offsetTop ?? 0 };
+    setListScroll((previous) =>
+      previous.top === next.top && previous.height === next.height && previous.recordsTop === next.recordsTop ? previous : next,
+    );
+  };
+  useLayoutEffect(() => {
+    if (open) measureList();
+  }, [open, clearShown, windowed, records.length]);
+
   useEffect(() => {
     if (!open || !activeRowId) return;
+    const recordIndex = activeRow - (clearShown ? 1 : 0);
+    const list = listRef.current;
+    if (windowed && list && recordIndex >= 0) {
+      // The row may not be drawn yet: scroll the list to where it lies.
+      const rowTop = (recordsRef.current?.offsetTop ?? 0) + recordIndex * windowRowHeight;
+      list.scrollTop = scrollToShow(rowTop, windowRowHeight, list.scrollTop, list.clientHeight);
+      measureList();
+      return;
+    }
     document.getElementById(activeRowId)?.scrollIntoView({ block: 'nearest' });
-  }, [open, activeRowId]);
+    // measureList only reads refs and sets state.
+  }, [open, activeRowId, activeRow, clearShown, windowed]);
 
   // Remote search: one request after the pause, the superseded one aborted.
   const searchAllowed = view.searchAllowed;
@@ -263,7 +303,8 @@ export function SearchableSelect<T>({
         closePanel(true);
         return;
       case 'Tab':
-        if (open) closePanel(false);
+        // Closed after the focus has moved on: removing the focused search box first would send focus to the page start.
+        if (open) setTimeout(() => closePanel(false), 0);
         return;
       default:
     }
@@ -281,6 +322,9 @@ export function SearchableSelect<T>({
   else if (records.length === 0) status = { text: emptyText, kind: 'empty' };
 
   const recordOffset = clearShown ? 1 : 0;
+  const range = windowed
+    ? rowWindow(listScroll.top, listScroll.height, listScroll.recordsTop, windowRowHeight, records.length, windowOverscan)
+    : { first: 0, end: records.length };
 
   return (
     <div ref={outerRef} className={classNames('ui-searchable-select', className)} onBlur={handleBlur}>
@@ -344,7 +388,16 @@ export function SearchableSelect<T>({
               />
             </div>
           )}
-          <div id={controlId} role="listbox" aria-label={`${ariaLabel} options`} className="ui-searchable-options">
+          <div
+            ref={listRef}
+            id={controlId}
+            // A scrolling box is a tab stop of its own in Chromium; the search box and the keys serve here.
+            tabIndex={-1}
+            role="listbox"
+            aria-label={`${ariaLabel} options`}
+            className="ui-searchable-options"
+            onScroll={windowed ? measureList : undefined}
+          >
             {clearShown && (
               <div
                 role="option"
@@ -370,7 +423,9 @@ export function SearchableSelect<T>({
                 {status.text}
               </div>
             ) : (
-              records.map((record, recordIndex) => {
+              <div ref={recordsRef} style={windowed ? { paddingTop: range.first * windowRowHeight, paddingBottom: (records.length - range.end) * windowRowHeight } : undefined}>
+                {records.slice(range.first, range.end).map((record, drawnIndex) => {
+                const recordIndex = range.first + drawnIndex;
                 const key = getItemKey(record);
                 return (
                   <RecordRow
@@ -378,6 +433,8 @@ export function SearchableSelect<T>({
                     record={record}
                     row={recordIndex + recordOffset}
                     id={`${controlId}-option-${recordIndex}`}
+                    style={windowed ? windowRowStyle : undefined}
+                    position={windowed ? { index: recordIndex, count: records.length } : undefined}
                     label={getItemLabel(record)}
                     description={getItemDescription?.(record) ?? ''}
                     selected={valueKey !== null && key === valueKey}
@@ -386,7 +443,8 @@ export function SearchableSelect<T>({
                     onChoose={onChooseRecord}
                   />
                 );
-              })
+                })}
+              </div>
             )}
           </div>
         </div>

@@ -322,7 +322,7 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
                 />
               </div>
             )}
-            <div id={controlId} role="listbox" aria-label={listLabel} className="ui-select-options">
+            <div id={controlId} role="listbox" aria-label={listLabel} className="ui-select-options" tabIndex={-1}>
               {visibleItems.length === 0 ? (
                 <div className="ui-select-empty">No matching options.</div>
               ) : (
