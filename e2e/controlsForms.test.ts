@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { todayIso } from '../shared/dateDisplayFormats';
 import { ControlsPage } from './pages/ControlsPage';
-import { startControlsApp, type ControlsApp } from './support/controlsApp';
+import type { ControlsApp } from './support/controlsApp';
+import { controlsSession } from './support/controlsSession';
 
+const session = controlsSession({ reloadEachTest: true });
 let controls: ControlsApp;
 let page: Page;
 let ui: ControlsPage;
 
-beforeAll(async () => {
-  controls = await startControlsApp();
-  page = controls.page;
-  await page.setViewportSize({ width: 1280, height: 900 });
-  ui = new ControlsPage(page);
-});
-
-afterAll(async () => {
-  await controls?.stop();
-});
-
-/** Each test starts from a fresh load of the page in ISO dates. */
-beforeEach(async () => {
-  await page.reload();
-  await page.locator('.controls-page').waitFor();
+beforeAll(() => {
+  ({ controls, page, ui } = session);
 });
 
 describe('date picker', () => {

@@ -1,26 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ControlsPage } from './pages/ControlsPage';
-import { startControlsApp, type ControlsApp } from './support/controlsApp';
+import type { ControlsApp } from './support/controlsApp';
+import { controlsSession } from './support/controlsSession';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-controls-screenshots');
 
+const session = controlsSession({ reloadEachTest: false });
 let controls: ControlsApp;
 let page: Page;
 let ui: ControlsPage;
 
-beforeAll(async () => {
+beforeAll(() => {
   fs.mkdirSync(screenshotFolder, { recursive: true });
-  controls = await startControlsApp();
-  page = controls.page;
-  await page.setViewportSize({ width: 1280, height: 900 });
-  ui = new ControlsPage(page);
-});
-
-afterAll(async () => {
-  await controls?.stop();
+  ({ controls, page, ui } = session);
 });
 
 async function shoot(name: string, fullPage = true): Promise<void> {

@@ -7,6 +7,7 @@ import { Input } from '../controls/Input';
 import { ConfirmDeleteDialog } from '../dialogs/ConfirmDeleteDialog';
 import { floatingContainer, placementStyle, useFloatingPlacement } from '../select/floatingLayer';
 import { manageListPlacement } from '../select/floatingPlacement';
+import { useOutsidePress } from '../select/popupBehaviour';
 import { SearchableSelect } from '../select/SearchableSelect';
 import { Select } from '../select/Select';
 import {
@@ -137,13 +138,10 @@ export function ManagedListSelect({
 
   // Outside presses and Escape, while no delete confirmation is showing.
   const editingNow = editing !== null;
+  const listening = panelOpen && !pendingDelete;
+  useOutsidePress(listening, [controlRef, panelRef], closePanel);
   useEffect(() => {
-    if (!panelOpen || pendingDelete) return;
-    const onPress = (event: MouseEvent) => {
-      const target = event.target as Node;
-      if (controlRef.current?.contains(target) || panelRef.current?.contains(target)) return;
-      setPanelOpen(false);
-    };
+    if (!listening) return;
     const onKeyDown = (event: globalThis.KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       // The panel keeps the key: a dialog around the control stays open.
@@ -158,13 +156,9 @@ export function ManagedListSelect({
         setPanelOpen(false);
       }
     };
-    document.addEventListener('mousedown', onPress, true);
     window.addEventListener('keydown', onKeyDown, true);
-    return () => {
-      document.removeEventListener('mousedown', onPress, true);
-      window.removeEventListener('keydown', onKeyDown, true);
-    };
-  }, [panelOpen, pendingDelete, editingNow]);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [listening, editingNow]);
 
   useEffect(() => {
     if (!panelOpen || editingNow) return;

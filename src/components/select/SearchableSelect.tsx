@@ -1,6 +1,7 @@
 import { Check, ChevronDown } from 'lucide-react';
 import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent } from 'react';
 import { classNames } from '../controls/classNames';
+import { useFocusOnNextFrame, useListTrigger, useOutsidePress } from './popupBehaviour';
 import { rowWindow, scrollToShow } from './rowWindow';
 import { nextRow, previousRow, searchableView } from './searchableRows';
 import { fetchSearchResults, type SearchUrl } from './searchResults';
@@ -129,8 +130,6 @@ export function SearchableSelect<T>({
   const listRef = useRef<HTMLDivElement | null>(null);
   const recordsRef = useRef<HTMLDivElement | null>(null);
   const [listScroll, setListScroll] = useState({ top: 0, height: 256, recordsTop: 0 });
-  const skipNextFocus = useRef(false);
-  const openAtPress = useRef<boolean | null>(null);
   // The newest request that is scheduled or running; null when none is.
   const pendingRequest = useRef<object | null>(null);
   const latestRequestSettings = useRef({ fetchOptions, mapResponse });
@@ -173,14 +172,9 @@ export function SearchableSelect<T>({
     setOpen(false);
     setSearchText('');
     setActiveRow(-1);
-    if (!refocus) return;
-    skipNextFocus.current = true;
-    requestAnimationFrame(() => {
-      const trigger = triggerRef.current;
-      if (!trigger || document.activeElement === trigger) skipNextFocus.current = false;
-      else trigger.focus();
-    });
+    if (refocus) trigger.refocus();
   };
+  const trigger = useListTrigger(triggerRef, open, () => openPanel(), () => closePanel(false));
 
   const choose = (record: T | null) => {
     onChange(record);
@@ -195,21 +189,8 @@ export function SearchableSelect<T>({
     else choose(records[clearShown ? row - 1 : row]);
   };
 
-  useEffect(() => {
-    if (!open || !search) return;
-    const frame = requestAnimationFrame(() => searchRef.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, [open, search]);
-
-  useEffect(() => {
-    if (!open) return;
-    const onPress = (event: MouseEvent) => {
-      if (!outerRef.current?.contains(event.target as Node)) closePanel(false);
-    };
-    document.addEventListener('mousedown', onPress, true);
-    return () => document.removeEventListener('mousedown', onPress, true);
-    // closePanel only uses setters and refs.
-  }, [open]);
+  useFocusOnNextFrame(open && search, searchRef);
+  useOutsidePress(open, [outerRef], () => closePanel(false));
 
   const windowed = records.length > windowedFrom;
   const measureList = () => {
@@ -340,22 +321,9 @@ export function SearchableSelect<T>({
         aria-label={ariaLabel}
         disabled={disabled}
         data-open={open}
-        onPointerDown={() => {
-          openAtPress.current = open;
-        }}
-        onFocus={() => {
-          if (skipNextFocus.current) {
-            skipNextFocus.current = false;
-            return;
-          }
-          openPanel();
-        }}
-        onClick={() => {
-          const wasOpen = openAtPress.current ?? open;
-          openAtPress.current = null;
-          if (wasOpen) closePanel(false);
-          else openPanel();
-        }}
+        onPointerDown={trigger.onPointerDown}
+        onFocus={trigger.onFocus}
+        onClick={trigger.onClick}
         onKeyDown={(event) => handleKey(event, false)}
       >
         <span className={classNames('ui-select-value', value === null && 'ui-select-placeholder')}>

@@ -18,6 +18,7 @@ import { classNames } from '../controls/classNames';
 import { tabbableElements } from '../controls/focusable';
 import { assignRefs } from '../controls/refs';
 import { floatingContainer, placementStyle, useFloatingPlacement } from './floatingLayer';
+import { useFocusOnNextFrame, useListTrigger, useOutsidePress } from './popupBehaviour';
 import { selectListPlacement } from './floatingPlacement';
 import {
   filterSelectItems,
@@ -128,8 +129,6 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
   const panelRef = useRef<HTMLDivElement | null>(null);
   const searchRef = useRef<HTMLInputElement | null>(null);
   const nativeRef = useRef<HTMLSelectElement | null>(null);
-  const skipNextFocus = useRef(false);
-  const openAtPress = useRef<boolean | null>(null);
   const [container, setContainer] = useState<HTMLElement | null>(null);
 
   const items = useMemo(() => parseSelectOptions(children), [children]);
@@ -160,15 +159,9 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
     setOpen(false);
     setSearchText('');
     setActiveIndex(-1);
-    if (!refocus) return;
-    skipNextFocus.current = true;
-    requestAnimationFrame(() => {
-      const trigger = triggerRef.current;
-      // Focus that never left the trigger raises no focus event to clear the mark.
-      if (!trigger || document.activeElement === trigger) skipNextFocus.current = false;
-      else trigger.focus();
-    });
+    if (refocus) trigger.refocus();
   };
+  const trigger = useListTrigger(triggerRef, open, () => openList(), () => closeList(false));
 
   const choose = (chosenValue: string) => {
     const option = flat.find((candidate) => candidate.value === chosenValue);
@@ -186,25 +179,9 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
   chooseRef.current = choose;
   const [onChooseRow] = useState(() => (chosenValue: string) => chooseRef.current(chosenValue));
 
-  // The search box takes focus on the frame after opening, unless the list closed first.
-  useEffect(() => {
-    if (!open || !search) return;
-    const frame = requestAnimationFrame(() => searchRef.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, [open, search]);
-
-  // A mouse press outside the trigger and the list closes it.
-  useEffect(() => {
-    if (!open) return;
-    const onPress = (event: MouseEvent) => {
-      const target = event.target as Node;
-      if (triggerRef.current?.contains(target) || panelRef.current?.contains(target)) return;
-      closeList(false);
-    };
-    document.addEventListener('mousedown', onPress, true);
-    return () => document.removeEventListener('mousedown', onPress, true);
-    // closeList only uses setters and refs, so the first one serves the whole opening.
-  }, [open]);
+  // The search box takes focus on the frame after opening; a press outside closes the list.
+  useFocusOnNextFrame(open && search, searchRef);
+  useOutsidePress(open, [triggerRef, panelRef], () => closeList(false));
 
   useEffect(() => {
     if (!open || activeIndex < 0) return;
@@ -212,10 +189,10 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
   }, [open, activeIndex, controlId]);
 
   const tabOut = (backward: boolean) => {
-    const trigger = triggerRef.current;
+    const triggerElement = triggerRef.current;
     const root = container && container !== document.body ? container : document;
     const candidates = tabbableElements(root).filter((element) => !panelRef.current?.contains(element));
-    const position = trigger ? candidates.indexOf(trigger) : -1;
+    const position = triggerElement ? candidates.indexOf(triggerElement) : -1;
     closeList(false);
     if (position === -1) return;
     const target = candidates[(position + (backward ? -1 : 1) + candidates.length) % candidates.length];
@@ -362,25 +339,16 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
         disabled={disabled}
         data-open={open}
         onPointerDown={(event) => {
-          openAtPress.current = open;
+          trigger.onPointerDown();
           onPointerDown?.(event);
         }}
         onFocus={(event) => {
           onFocus?.(event);
-          if (event.defaultPrevented) return;
-          if (skipNextFocus.current) {
-            skipNextFocus.current = false;
-            return;
-          }
-          openList();
+          if (!event.defaultPrevented) trigger.onFocus();
         }}
         onClick={(event) => {
           onClick?.(event);
-          if (event.defaultPrevented) return;
-          const wasOpen = openAtPress.current ?? open;
-          openAtPress.current = null;
-          if (wasOpen) closeList(false);
-          else openList();
+          if (!event.defaultPrevented) trigger.onClick();
         }}
         onKeyDown={(event) => handleKey(event, false)}
       >
