@@ -7,6 +7,7 @@ import { handleChannel } from '../ipc/registerChannel';
 import { createBackup } from '../services/backup/createBackup';
 import { resetAccountData, resetConfirmationText, resetMismatchMessage } from '../services/backup/resetAccount';
 import { restoreBackup } from '../services/backup/restoreBackup';
+import { importLegacyBackup } from '../services/import/importLegacyBackup';
 import { drainPartPriceRefreshes } from '../services/parts/partPriceRefreshes';
 import { removeReportLogo, setReportLogo, type ReportLogoRecord } from '../services/settings/reportLogo';
 import { app } from '../shell/app';
@@ -37,7 +38,6 @@ export function restoreFolderDialog(source: string): FolderDialogOptions {
 }
 
 export const unpickedRestoreFolderMessage = 'Choose the backup folder again: Ambrel restores only a folder picked in its own folder dialog.';
-export const legacyImportUnavailableMessage = 'Importing a Wexlo backup is not available in this version of Ambrel.';
 
 function chosenFolder(result: FolderDialogResult): string | null {
   return result.canceled ? null : (result.filePaths[0] ?? null);
@@ -97,9 +97,10 @@ export function registerSettingsHandlers(): void {
 
   handleChannel('settings:restore', async ({ source, folderPath }) => {
     requirePickedRestoreFolder(source, folderPath);
-    // The legacy import takes this branch once it exists.
-    if (source === 'wexlo') throw new Error(legacyImportUnavailableMessage);
-    const result = await restoreBackup(openDatabase(), folderPath, app.getPath('userData'));
+    const result =
+      source === 'wexlo'
+        ? await importLegacyBackup(openDatabase(), folderPath, app.getPath('userData'))
+        : await restoreBackup(openDatabase(), folderPath, app.getPath('userData'));
     pickedRestoreFolder = null;
     return result;
   });

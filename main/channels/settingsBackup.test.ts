@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LegacyImportResult } from '../../shared/channels/legacyImport';
 import type { BackupResult } from '../../shared/channels/settings';
 import { closeDatabase } from '../db';
 import { busyMessage } from '../ipc/requestGuard';
@@ -9,9 +10,10 @@ import { readSheetRows } from '../services/backup/sheetReader';
 import { configureDialogs } from '../shell/dialogs';
 import { ipcMain } from '../shell/ipcMain';
 import { fillEveryTable } from '../testSupport/backupTestData';
-import { call, failure, ok } from '../testSupport/channelTestKit';
+import { legacyFixtureSheets, writeLegacyData } from '../testSupport/legacyBackupFixture';
+import { call, failure, ok, refusal } from '../testSupport/channelTestKit';
 import { openMigratedTestDatabase, type TestDatabase } from '../testSupport/testDatabase';
-import { backupFolderDialog, legacyImportUnavailableMessage, registerSettingsHandlers, restoreFolderDialog, unpickedRestoreFolderMessage } from './settings';
+import { backupFolderDialog, registerSettingsHandlers, restoreFolderDialog, unpickedRestoreFolderMessage } from './settings';
 
 let database: TestDatabase;
 let parent: string;
@@ -104,10 +106,27 @@ describe('settings:selectRestoreFolder and settings:restore', () => {
     expect(await failure('settings:restore', { source: 'ambrel', folderPath: folder })).toBe(unpickedRestoreFolderMessage);
   });
 
-  it('keeps the older product backups for their own import', async () => {
+  it('with the source wexlo imports the picked older product backup and answers the import result', async () => {
+    const folder = path.join(parent, 'Wexlo Backup');
+    writeLegacyData(folder, { wpart: legacyFixtureSheets.wpart, wpiece: legacyFixtureSheets.wpiece });
+    answerDialogs(folder);
+    expect(await ok('settings:selectRestoreFolder', { source: 'wexlo' })).toBe(folder);
+
+    const result = await ok<LegacyImportResult>('settings:restore', { source: 'wexlo', folderPath: folder });
+
+    expect(result).toMatchObject({ folderPath: folder, records: 6, images: 0, modules: 24, skippedRows: 3 });
+    // Without bom.xlsx both products lose their BOM link.
+    expect(result.tableStats.find((stats) => stats.table === 'products')).toMatchObject({ imported: 2, repairedValues: 4 });
+    expect([count('parts'), count('products'), count('line_items')]).toEqual([4, 2, 0]);
+  });
+
+  it('answers a failed import of an older product backup with its own code', async () => {
     answerDialogs(parent);
     await ok('settings:selectRestoreFolder', { source: 'wexlo' });
-    expect(await failure('settings:restore', { source: 'wexlo', folderPath: parent })).toBe(legacyImportUnavailableMessage);
+    expect(await refusal('settings:restore', { source: 'wexlo', folderPath: parent })).toMatchObject({
+      code: 'WEXLO_IMPORT_ERROR',
+      message: expect.stringMatching(/^The selected folder does not contain a Wexlo Data directory\./),
+    });
   });
 
   it('refuses changes while a restore runs and answers reads', async () => {

@@ -4,6 +4,7 @@ import { displayCurrencyCodes } from '../displayCurrencies';
 import { tablePreferencesSchema, type TablePreferences } from '../tablePreferences';
 import { themeNames } from '../themes';
 import { defineChannel, noArgument } from './contract';
+import type { LegacyImportResult } from './legacyImport';
 
 export const reportLogoSizes = ['small', 'medium', 'large'] as const;
 export type ReportLogoSize = (typeof reportLogoSizes)[number];
@@ -156,6 +157,6 @@ export const settingsChannels = {
   'settings:saveReportLogo': defineChannel<AppSettings>()(saveReportLogoSchema),
   'settings:backup': defineChannel<BackupResult | null>()(backupRequestSchema),
   'settings:selectRestoreFolder': defineChannel<string | null>()(selectRestoreFolderSchema),
-  'settings:restore': defineChannel<BackupResult>()(restoreRequestSchema),
+  'settings:restore': defineChannel<BackupResult | LegacyImportResult>()(restoreRequestSchema),
   'settings:resetAccount': defineChannel<true>()(resetAccountSchema),
 } as const;
