@@ -254,6 +254,17 @@ describe("a user's path through the parts screens", () => {
     await page.keyboard.press('Enter');
     await list.toast('1 excluded from stock alerts.').waitFor();
     expect((await getPart(plenty)).includeInStockAlerts).toBe(false);
+
+    // "Edit" walks through the selected parts in the editor, then leads back to the list.
+    await list.rowCheckbox('part', wire).click();
+    await list.rowCheckbox('part', clasp).click();
+    await list.bulkBar.getByRole('button', { name: 'Edit' }).click();
+    await editor.waitForPart('Silver wire');
+    await editor.step('Next').click();
+    await editor.waitForPart('Clasp');
+    expect(await editor.recordNumber.inputValue()).toBe('2');
+    await editor.backLink.click();
+    await shell.waitForPath('/parts');
   });
 
   it('deletes one part from its editor and one from the list', async () => {
