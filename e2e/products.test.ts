@@ -386,6 +386,61 @@ describe('the parts and labour editor', () => {
   });
 });
 
+describe('copies, categories and leaving', () => {
+  let sourceId: number;
+
+  beforeAll(async () => {
+    [sourceId] = await invoke<number[]>('products:listIds', { search: 'garnet drop' });
+  });
+
+  it('opens an unsaved copy from the duplicate address, which creates a product with its parts', async () => {
+    await shell.open(`/products/new?duplicate=${sourceId}`);
+    await editor.waitForProduct('Copy of Garnet drop earrings');
+    expect(await editor.saveButton.textContent()).toBe('Create');
+    expect(await editor.saveButton.isDisabled()).toBe(false);
+    expect(await editor.images.innerText()).toContain('Up to 2 images');
+    await editor.saveButton.click();
+    await editor.toast('Product created successfully.').waitFor();
+    await page.waitForURL(/\/products\/\d+$/);
+    const copyId = currentId();
+    expect(copyId).not.toBe(sourceId);
+    await expect.poll(() => editor.partRows.count()).toBe(2);
+    expect((await invoke<unknown[]>('products:getBOM', { productId: copyId })).length).toBe(2);
+    expect(await getProduct(copyId)).toMatchObject({ pieceName: 'Copy of Garnet drop earrings', invRemovedDate: null });
+  });
+
+  it('duplicates a saved product in the main process and opens the copy', async () => {
+    await openProduct(sourceId);
+    await editor.moreActions.click();
+    await editor.menuItem('Duplicate').click();
+    await editor.toast('Duplicate created').waitFor();
+    await editor.waitForProduct('Copy (2) of Garnet drop earrings');
+    expect(currentId()).not.toBe(sourceId);
+    await expect.poll(() => editor.partRows.count()).toBe(2);
+    expect(await editor.saveButton.isDisabled()).toBe(true);
+  });
+
+  it('keeps a stored category name that has no list entry, and sends it back unchanged', async () => {
+    const product = await invoke<ProductWithImages>('products:create', { pieceName: 'Vintage brooch', pieceCategory: 'Heirlooms' });
+    await openProduct(product.id);
+    expect(await page.getByRole('combobox', { name: 'Product category' }).innerText()).toContain('Heirlooms');
+    expect(await editor.pills.first().innerText()).toBe('Heirlooms');
+    await editor.field('Item #').fill('VB-1');
+    await editor.save();
+    expect(await getProduct(product.id)).toMatchObject({ pieceCategory: 'Heirlooms', productCategoryId: null, pieceItem: 'VB-1' });
+  });
+
+  it('asks before leaving unsaved changes', async () => {
+    await editor.field('Name').fill('Vintage brooch, gold');
+    await editor.backLink.click();
+    await editor.guardButton('Stay on page').click();
+    expect(await editor.field('Name').inputValue()).toBe('Vintage brooch, gold');
+    await editor.backLink.click();
+    await editor.guardButton('Discard changes').click();
+    await shell.waitForPath('/products');
+  });
+});
+
 describe('the look', () => {
   it('photographs the list, the editor and the line sheet in the light and dark themes', async () => {
     fs.mkdirSync(screenshotFolder, { recursive: true });
