@@ -1,13 +1,15 @@
 import { Check, Copy } from 'lucide-react';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { Link } from 'react-router';
 import { toast } from 'sonner';
-import './catalogLinks.css';
+import { tooltipPosition } from './tooltipPosition';
+import './copyableNameLink.css';
 
 export interface CopyableNameLinkProps {
+  /** The name shown, linked and copied. */
   name: string;
-  /** The kind of record, for the copy texts. */
+  /** The kind of record, for the copy texts ("part", "product"). */
   nameType?: string;
   to: string;
   state?: unknown;
@@ -17,15 +19,6 @@ export interface CopyableNameLinkProps {
 }
 
 const copiedForMs = 1800;
-const edgeGap = 8;
-
-/** Keeps a box inside the viewport, at least 8 px from each edge. */
-export function tooltipPosition(anchor: { left: number; bottom: number }, tooltip: { width: number; height: number }, viewport: { width: number; height: number }) {
-  return {
-    left: Math.max(edgeGap, Math.min(anchor.left, viewport.width - tooltip.width - edgeGap)),
-    top: Math.max(edgeGap, Math.min(anchor.bottom, viewport.height - tooltip.height - edgeGap)),
-  };
-}
 
 /**
  * A related record's name as a one-line link to its editor. A name cut by
@@ -35,11 +28,12 @@ export function CopyableNameLink({ name, nameType = 'part', to, state, open, onO
   const boxRef = useRef<HTMLSpanElement>(null);
   const linkRef = useRef<HTMLAnchorElement>(null);
   const tooltipRef = useRef<HTMLDivElement>(null);
-  const hovered = useRef(false);
+  const pointerInside = useRef(false);
+  const focusInside = useRef(false);
   const [truncated, setTruncated] = useState(false);
-  const [position, setPosition] = useState<CSSProperties>({ left: 0, top: 0, visibility: 'hidden' });
+  const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
   const [copied, setCopied] = useState(false);
-  const copyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const tooltipId = useId();
   const shown = open && truncated;
 
@@ -50,33 +44,42 @@ export function CopyableNameLink({ name, nameType = 'part', to, state, open, onO
 
   useLayoutEffect(() => {
     measure();
+  }, [measure, name]);
+
+  useEffect(() => {
     const link = linkRef.current;
     if (!link || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(link);
     return () => observer.disconnect();
-  }, [measure, name]);
+  }, [measure]);
 
+  // Placed before it is painted: fixed to the viewport, just below the link, 8 px inside every edge.
   useLayoutEffect(() => {
-    if (!shown) return;
-    const link = linkRef.current?.getBoundingClientRect();
-    const tooltip = tooltipRef.current?.getBoundingClientRect();
+    if (!shown) {
+      setPosition(null);
+      return;
+    }
+    const link = linkRef.current;
+    const tooltip = tooltipRef.current;
     if (!link || !tooltip) return;
-    const spot = tooltipPosition(link, tooltip, { width: window.innerWidth, height: window.innerHeight });
-    setPosition({ left: spot.left, top: spot.top });
+    const anchor = link.getBoundingClientRect();
+    const box = tooltip.getBoundingClientRect();
+    setPosition(tooltipPosition(anchor, box, { width: window.innerWidth, height: window.innerHeight }));
   }, [shown, name]);
 
   useEffect(() => {
     if (!shown) return;
     const close = () => onOpenChange(false);
-    const escape = (event: KeyboardEvent) => {
+    const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
     };
-    window.addEventListener('keydown', escape);
+    window.addEventListener('keydown', onKey);
+    // Capture, so that a scroll inside any inner element closes it too.
     window.addEventListener('scroll', close, true);
     window.addEventListener('resize', close);
     return () => {
-      window.removeEventListener('keydown', escape);
+      window.removeEventListener('keydown', onKey);
       window.removeEventListener('scroll', close, true);
       window.removeEventListener('resize', close);
     };
@@ -84,78 +87,77 @@ export function CopyableNameLink({ name, nameType = 'part', to, state, open, onO
 
   useEffect(
     () => () => {
-      if (copyTimer.current) clearTimeout(copyTimer.current);
+      if (copiedTimer.current) clearTimeout(copiedTimer.current);
     },
     [],
   );
 
-  const opening = () => {
+  const openTooltip = () => {
     measure();
     onOpenChange(true);
   };
 
-  const copy = async () => {
-    try {
-      await navigator.clipboard.writeText(name);
-      if (copyTimer.current) return;
-      setCopied(true);
-      copyTimer.current = setTimeout(() => {
-        copyTimer.current = null;
-        setCopied(false);
-      }, copiedForMs);
-    } catch {
-      toast.error(`Unable to copy ${nameType} name`);
-    }
+  const isInside = (node: EventTarget | null) =>
+    node instanceof Node && (boxRef.current?.contains(node) === true || tooltipRef.current?.contains(node) === true);
+
+  const onBlur = (event: FocusEvent) => {
+    if (isInside(event.relatedTarget)) return;
+    focusInside.current = false;
+    if (!pointerInside.current) onOpenChange(false);
   };
 
-  const inside = (node: EventTarget | null) => node instanceof Node && (boxRef.current?.contains(node) || tooltipRef.current?.contains(node));
+  const copyName = async () => {
+    try {
+      await navigator.clipboard.writeText(name);
+    } catch {
+      toast.error(`Unable to copy ${nameType} name`);
+      return;
+    }
+    // A second copy while "Copied" shows does not extend it.
+    if (copiedTimer.current) return;
+    setCopied(true);
+    copiedTimer.current = setTimeout(() => {
+      copiedTimer.current = null;
+      setCopied(false);
+    }, copiedForMs);
+  };
+
+  const tooltipStyle: CSSProperties = position ? { left: position.left, top: position.top } : { left: 0, top: 0, visibility: 'hidden' };
 
   return (
     <span
       ref={boxRef}
-      className="catalog-name-link-box"
+      className="copyable-name"
       onPointerEnter={() => {
-        hovered.current = true;
-        opening();
+        pointerInside.current = true;
+        openTooltip();
       }}
-      onPointerLeave={(event) => {
-        hovered.current = false;
-        if (inside(event.relatedTarget)) return;
-        if (!boxRef.current?.contains(document.activeElement)) onOpenChange(false);
+      onPointerLeave={() => {
+        pointerInside.current = false;
+        if (!focusInside.current) onOpenChange(false);
       }}
-      onFocus={opening}
-      onBlur={(event) => {
-        if (!inside(event.relatedTarget) && !hovered.current) onOpenChange(false);
+      onFocus={() => {
+        focusInside.current = true;
+        openTooltip();
       }}
+      onBlur={onBlur}
     >
-      <Link ref={linkRef} className="catalog-name-link" to={to} state={state} aria-describedby={shown ? tooltipId : undefined}>
+      <Link ref={linkRef} to={to} state={state} className="copyable-name-link" aria-describedby={shown ? tooltipId : undefined}>
         {name}
       </Link>
       {shown &&
         createPortal(
-          <div
-            ref={tooltipRef}
-            id={tooltipId}
-            role="tooltip"
-            className="catalog-name-tooltip"
-            style={position}
-            onPointerEnter={() => (hovered.current = true)}
-            onPointerLeave={(event) => {
-              hovered.current = false;
-              if (!inside(event.relatedTarget)) onOpenChange(false);
-            }}
-          >
-            <span className="catalog-name-tooltip-arrow" aria-hidden="true" />
-            <span className="catalog-name-tooltip-text">{name}</span>
+          <div ref={tooltipRef} id={tooltipId} role="tooltip" className="copyable-name-tooltip" style={tooltipStyle}>
+            <span className="copyable-name-tooltip-arrow" aria-hidden="true" />
+            <span className="copyable-name-tooltip-text">{name}</span>
             <button
               type="button"
-              className="catalog-name-tooltip-copy"
+              className="copyable-name-copy"
               aria-label={copied ? 'Copied' : `Copy ${nameType} name`}
-              onMouseDown={(event) => event.preventDefault()}
-              onClick={() => void copy()}
+              onClick={() => void copyName()}
             >
-              {copied ? <Check size={12} aria-hidden="true" /> : <Copy size={12} aria-hidden="true" />}
-              {copied ? 'Copied' : 'Copy'}
+              {copied ? <Check size={14} aria-hidden="true" /> : <Copy size={14} aria-hidden="true" />}
+              <span aria-hidden="true">{copied ? 'Copied' : 'Copy'}</span>
             </button>
           </div>,
           document.body,
