@@ -44,8 +44,9 @@ describe('a first start', () => {
       expect(settings).toMatchObject({ success: true, data: { id: 1, displayCurrency: 'USD', partsPageSize: 20, reportLogoUrl: null } });
       expect(fs.existsSync(databaseOf(folder))).toBe(true);
       expect(fs.readdirSync(path.join(folder, 'data'))).toContain('ambrel.pre-upgrade-v1.0.0.sqlite');
-      const pages = mainPage.context().pages().map((page) => page.url());
-      expect(pages.some((url) => url.includes('splash.html'))).toBe(false);
+      // The splash closes once the main window is ready to show, a moment after the bridge answers.
+      const splashOpen = () => mainPage.context().pages().some((page) => page.url().includes('splash.html'));
+      await expect.poll(splashOpen, { timeout: 10_000 }).toBe(false);
     } finally {
       await app.stop();
     }
