@@ -81,7 +81,7 @@ describe('the application started headless', () => {
     const { mainPage: page } = await other.attach();
     await page.close();
     const code = await new Promise<number | null>((resolve) => other.process.once('exit', resolve));
-    expect(code).toBe(0);
+    expect(code, other.output()).toBe(0);
     expect(fs.existsSync(path.join(other.userDataDir, 'ambrel.lock'))).toBe(false);
     fs.rmSync(other.userDataDir, { recursive: true, force: true });
   });
