@@ -6,7 +6,6 @@ import type { consignmentItems, consignments } from '../../db/schema';
 export type ConsignmentRow = typeof consignments.$inferSelect;
 export type ConsignmentInsert = typeof consignments.$inferInsert;
 export type ConsignmentItemRow = typeof consignmentItems.$inferSelect;
-export type ConsignmentItemInsert = typeof consignmentItems.$inferInsert;
 
 /** The customer fields a memo shows. */
 export interface MemoCustomerFields {
