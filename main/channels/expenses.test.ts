@@ -11,7 +11,7 @@ import { closeDatabase, type SqliteConnection } from '../db';
 import { openMigratedTestDatabase, withTrigger } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { registerExpenseHandlers } from './expenses';
-import { call, failure, ok as okOf } from '../testSupport/channelTestKit';
+import { failure, ok as okOf } from '../testSupport/channelTestKit';
 
 const ok = <T = ExpenseDetail>(channel: string, arg?: unknown) => okOf<T>(channel, arg);
 
