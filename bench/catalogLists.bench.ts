@@ -13,17 +13,14 @@
 // - The update beside the bare UPDATEs of the part, its lines and its
 //   products' summed costs.
 //   npx tsx bench/catalogLists.bench.ts
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { getTableColumns } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { registerPartHandlers } from '../main/channels/parts';
 import { registerProductHandlers } from '../main/channels/products';
-import { closeDatabase, connectionOf, getDb, getMigrationsFolder, parts, products, runMigrations, type DatabaseHandle } from '../main/db';
-import { app } from '../main/shell/app';
+import { closeDatabase, connectionOf, parts, products, type DatabaseHandle } from '../main/db';
 import { defaultColumnCatalog, extraColumnCatalog, searchOnlyColumnCatalog, type ListScope } from '../shared/columnCatalogs';
 import type { PageResult } from '../shared/ipc';
+import { freshBenchFolder, openMigratedBenchDatabase } from './benchDatabase';
 import { seedDatabase } from './seed';
 import { medianOfAsyncRuns, reportBesideFloor } from './benchKit';
 import { ok as invoke } from '../main/testSupport/channelTestKit';
@@ -147,10 +144,7 @@ function floorPartUpdate(db: DatabaseHandle, partId: number) {
 }
 
 async function main(): Promise<void> {
-  app.setPath('userData', fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-catalog-bench-')));
-  const db = getDb();
-  const outcome = runMigrations(db, getMigrationsFolder());
-  if (!outcome.success) throw new Error(outcome.error);
+  const db = openMigratedBenchDatabase(freshBenchFolder('ambrel-catalog-bench-'));
   const seedStart = performance.now();
   seedDatabase(db, COUNTS);
   addImageRows(db);

@@ -7,14 +7,11 @@
 // little differently), in one transaction; as in the service, the amount
 // owed is added up from the awaiting list.
 //   npx tsx bench/dashboard.bench.ts
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { registerDashboardHandlers } from '../main/channels/dashboard';
-import { closeDatabase, connectionOf, getDb, getMigrationsFolder, runMigrations, type SqliteConnection } from '../main/db';
-import { app } from '../main/shell/app';
+import { closeDatabase, connectionOf, type SqliteConnection } from '../main/db';
 import { ok as invoke } from '../main/testSupport/channelTestKit';
 import type { DashboardSnapshot } from '../shared/channels/dashboard';
+import { freshBenchFolder, openMigratedBenchDatabase } from './benchDatabase';
 import { medianOfAsyncRuns, reportBesideFloor } from './benchKit';
 import { seedDatabase } from './seed';
 
@@ -116,10 +113,7 @@ function floorSnapshot(raw: SqliteConnection) {
 }
 
 async function main(): Promise<void> {
-  app.setPath('userData', fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-dashboard-bench-')));
-  const db = getDb();
-  const outcome = runMigrations(db, getMigrationsFolder());
-  if (!outcome.success) throw new Error(outcome.error);
+  const db = openMigratedBenchDatabase(freshBenchFolder('ambrel-dashboard-bench-'));
   const raw = connectionOf(db);
   const seedStart = performance.now();
   seedDatabase(db, CATALOG);

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { sql } from 'drizzle-orm';
-import { closeDatabase, getDatabasePath, getDb, getMigrationsFolder, openDatabase, parts, runMigrations } from '../main/db';
+import { closeDatabase, getDb, getMigrationsFolder, openDatabase, parts, runMigrations } from '../main/db';
 import { app } from '../main/shell/app';
 import { median, reportBesideFloor as report, timeOnce as time } from './benchKit';
 

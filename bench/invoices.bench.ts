@@ -7,15 +7,12 @@
 // to sort and sum by grand total, and one grouped pass over all lines with
 // built-in lower() and instr() to search.
 //   npx tsx bench/invoices.bench.ts
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { registerInvoiceHandlers } from '../main/channels/invoices';
-import { closeDatabase, connectionOf, getDb, getMigrationsFolder, runMigrations, type DatabaseHandle } from '../main/db';
-import { app } from '../main/shell/app';
+import { closeDatabase, connectionOf, type DatabaseHandle } from '../main/db';
 import { ok as invoke } from '../main/testSupport/channelTestKit';
 import type { InvoiceRecord, InvoiceSummary } from '../shared/channels/invoices';
 import type { PageResult } from '../shared/ipc';
+import { freshBenchFolder, openMigratedBenchDatabase } from './benchDatabase';
 import { medianOfAsyncRuns, reportBesideFloor } from './benchKit';
 import { seedDatabase } from './seed';
 
@@ -143,10 +140,7 @@ function floorStatements(db: DatabaseHandle) {
 }
 
 async function main(): Promise<void> {
-  app.setPath('userData', fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-invoice-bench-')));
-  const db = getDb();
-  const outcome = runMigrations(db, getMigrationsFolder());
-  if (!outcome.success) throw new Error(outcome.error);
+  const db = openMigratedBenchDatabase(freshBenchFolder('ambrel-invoice-bench-'));
   const seedStart = performance.now();
   seedDatabase(db, { parts: 300, products: 500, customers: 1_000 });
   addInvoices(db);

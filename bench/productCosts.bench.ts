@@ -2,12 +2,9 @@
 // catalog at once, and the products that use one popular part, each beside
 // the bare SQL aggregate of the same lines and labour.
 //   npx tsx bench/productCosts.bench.ts
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { closeDatabase, connectionOf, getDb, getMigrationsFolder, runMigrations, type DatabaseHandle } from '../main/db';
+import { closeDatabase, connectionOf, type DatabaseHandle } from '../main/db';
 import { productIdsUsingPart, recomputeProductCosts, refreshPartCosts } from '../main/services/products';
-import { app } from '../main/shell/app';
+import { freshBenchFolder, openMigratedBenchDatabase } from './benchDatabase';
 import { medianOfRuns, reportBesideFloor as report } from './benchKit';
 
 const PRODUCTS = 20_000;
@@ -86,10 +83,7 @@ function bareAggregate(db: DatabaseHandle, productFilter: string, ...params: num
 }
 
 closeDatabase();
-app.setPath('userData', fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-bench-')));
-const db = getDb();
-const outcome = runMigrations(db, getMigrationsFolder());
-if (!outcome.success) throw new Error(outcome.error);
+const db = openMigratedBenchDatabase(freshBenchFolder('ambrel-bench-'));
 seed(db);
 
 // The costs alone, summed and written by SQL in one statement: no prices, no ordered sums.

@@ -3,31 +3,25 @@
 // same scan of the same columns with SQLite's built-in lower() and instr(),
 // as one prepared statement, without option labels or money text.
 //   npx tsx bench/search.bench.ts
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { asc, getTableColumns, sql, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 import {
   closeDatabase,
   contacts,
-  getDb,
-  getMigrationsFolder,
   openDatabase,
   parts,
   products,
-  runMigrations,
   type DatabaseHandle,
 } from '../main/db';
 import { createCustomerRepository } from '../main/db/repositories/customerRepository';
 import { allOf, anyOf, catalogSearchConditions } from '../main/db/search';
-import { app } from '../main/shell/app';
 import {
   defaultColumnCatalog,
   extraColumnCatalog,
   searchOnlyColumnCatalog,
   type ListScope,
 } from '../shared/columnCatalogs';
+import { freshBenchFolder, openMigratedBenchDatabase } from './benchDatabase';
 import { seedDatabase } from './seed';
 import { medianOfRuns, reportBesideFloor } from './benchKit';
 
@@ -77,10 +71,7 @@ function catalogPage(db: DatabaseHandle, scope: ListScope, table: typeof parts |
 }
 
 function main(): void {
-  app.setPath('userData', fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-search-bench-')));
-  const db = getDb();
-  const outcome = runMigrations(db, getMigrationsFolder());
-  if (!outcome.success) throw new Error(outcome.error);
+  const db = openMigratedBenchDatabase(freshBenchFolder('ambrel-search-bench-'));
   const seedStart = performance.now();
   seedDatabase(db, COUNTS);
   console.log(

@@ -13,8 +13,6 @@ import {
   connectionOf,
   contacts,
   customerTypes,
-  getDb,
-  getMigrationsFolder,
   labor,
   laborers,
   partCategories,
@@ -23,10 +21,8 @@ import {
   productCategories,
   productParts,
   products,
-  runMigrations,
   type DatabaseHandle,
 } from '../main/db';
-import { app } from '../main/shell/app';
 import {
   computeSuggestedPrice,
   currentPartUnitCost,
@@ -35,6 +31,7 @@ import {
   roundQuantity,
   type UnitPriceType,
 } from '../shared/pricing';
+import { openMigratedBenchDatabase } from './benchDatabase';
 
 export interface SeedCounts {
   parts: number;
@@ -455,10 +452,7 @@ function readArguments(argv: readonly string[]): { userDataDir: string; counts: 
 
 function main(): void {
   const { userDataDir, counts } = readArguments(process.argv.slice(2));
-  app.setPath('userData', userDataDir);
-  const db = getDb();
-  const outcome = runMigrations(db, getMigrationsFolder());
-  if (!outcome.success) throw new Error(outcome.error);
+  const db = openMigratedBenchDatabase(userDataDir);
   const started = performance.now();
   const summary = seedDatabase(db, counts);
   closeDatabase();

@@ -19,6 +19,7 @@ import { rowsOf } from '../testSupport/catalogChannelTestKit';
 import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { registerBomHandlers } from './bom';
+import { readProduct } from '../testSupport/productFixtures';
 
 let db: DatabaseHandle;
 
@@ -34,7 +35,7 @@ afterAll(() => {
   ipcMain.reset();
 });
 
-const productRow = (id: number) => db.select().from(products).where(eq(products.id, id)).get()!;
+const productRow = (id: number) => readProduct(db, id);
 const bomRow = (id: number) => db.select().from(bom).where(eq(bom.id, id)).get()!;
 const softDelete = (table: typeof bom | typeof products | typeof parts, id: number) =>
   db.update(table).set({ deletedAt: sql`(datetime('now'))` }).where(eq(table.id, id)).run();

@@ -25,7 +25,7 @@ import {
   memoTables,
   productStock,
 } from '../testSupport/consignmentTestData';
-import { openMigratedTestDatabase } from '../testSupport/testDatabase';
+import { openMigratedTestDatabase, withTrigger } from '../testSupport/testDatabase';
 import { registerConsignmentHandlers } from './consignments';
 
 type Detail = ConsignmentDetail<ConsignmentItemWithImage>;
@@ -76,12 +76,6 @@ function auditOf(memo: Detail, sold: readonly number[]) {
 
 const reconcile = (memo: Detail, sold: readonly number[], invoice: Record<string, unknown> = {}) =>
   ok<ConsignmentReconcileResult>('consignments:reconcile', { id: memo.id, items: auditOf(memo, sold), invoice });
-
-function withTrigger<T>(sqlText: string, work: () => Promise<T>): Promise<T> {
-  connectionOf(db).exec(sqlText);
-  const name = /TRIGGER (\w+)/.exec(sqlText)![1];
-  return work().finally(() => connectionOf(db).exec(`DROP TRIGGER ${name}`));
-}
 
 function utcDaysFromToday(days: number): string {
   return utcTodayIso(new Date(Date.now() + days * 86_400_000));
@@ -555,6 +549,7 @@ describe('consignments:reconcile', () => {
     const memo = await createMemo();
     const before = memoTables(db);
     const response = await withTrigger(
+      connectionOf(db),
       "CREATE TRIGGER refuse_history BEFORE INSERT ON consignment_item_history WHEN NEW.status = 'Sold' BEGIN SELECT RAISE(ABORT, 'history is full'); END",
       () => call('consignments:reconcile', { id: memo.id, items: auditOf(memo, [1, 1]), invoice: {} }),
     );

@@ -5,7 +5,7 @@ import { closeDatabase, type SqliteConnection } from '../db';
 import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { registerContactHandlers } from './contacts';
-import { call, ok as okOf, refusal } from '../testSupport/channelTestKit';
+import { ok as okOf, refusal } from '../testSupport/channelTestKit';
 
 const ok = <T = Contact>(channel: string, arg?: unknown) => okOf<T>(channel, arg);
 

@@ -8,10 +8,10 @@ import type { ExpenseDetail, ExpenseListResult } from '../../shared/channels/exp
 import { todayIso } from '../../shared/dateDisplayFormats';
 import type { BulkResult } from '../../shared/ipc';
 import { closeDatabase, type SqliteConnection } from '../db';
-import { openMigratedTestDatabase } from '../testSupport/testDatabase';
+import { openMigratedTestDatabase, withTrigger } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { registerExpenseHandlers } from './expenses';
-import { call, failure, ok as okOf } from '../testSupport/channelTestKit';
+import { failure, ok as okOf } from '../testSupport/channelTestKit';
 
 const ok = <T = ExpenseDetail>(channel: string, arg?: unknown) => okOf<T>(channel, arg);
 
@@ -58,12 +58,6 @@ function state() {
     lines: rows('SELECT * FROM expense_line_items ORDER BY id'),
     files: receiptFiles(),
   };
-}
-
-function withTrigger(sqlText: string, work: () => Promise<void>): Promise<void> {
-  connection.exec(sqlText);
-  const name = /TRIGGER (\w+)/.exec(sqlText)![1];
-  return work().finally(() => connection.exec(`DROP TRIGGER ${name}`));
 }
 
 beforeAll(() => {
@@ -148,6 +142,7 @@ describe('saving expenses', () => {
     const saved = await ok('expenses:create', { data: expense({ lineItems: [{ description: 'Table', amount: 10 }] }) });
     const before = state();
     await withTrigger(
+      connection,
       `CREATE TEMP TRIGGER refuse_lines BEFORE INSERT ON expense_line_items BEGIN SELECT RAISE(ABORT, 'lines are locked'); END`,
       async () => {
         expect(await failure('expenses:update', { id: saved.id, data: expense({ title: 'Changed', lineItems: [{ description: 'Chair', amount: 3 }] }) })).toBe('lines are locked');
@@ -278,6 +273,7 @@ describe('receipts', () => {
     expect(await failure('expenses:create', { data: expense({ category: 'Nowhere' }), receipt: upload })).toBe('Expense category not found');
     expect(await failure('expenses:update', { id: 77, data: expense(), receipt: upload })).toBe('Expense not found');
     await withTrigger(
+      connection,
       `CREATE TEMP TRIGGER refuse_expense BEFORE INSERT ON expense_line_items BEGIN SELECT RAISE(ABORT, 'disk says no'); END`,
       async () => {
         expect(await failure('expenses:create', { data: expense({ lineItems: [{ description: 'Scan', amount: 2 }] }), receipt: upload })).toBe('disk says no');
@@ -291,6 +287,7 @@ describe('receipts', () => {
     const upload = { fileName: 'r.pdf', dataUrl: dataUrl('application/pdf', bytes) };
     const stored = await ok('expenses:create', { data: expense(), receipt: upload });
     await withTrigger(
+      connection,
       `CREATE TEMP TRIGGER refuse_expense_update BEFORE UPDATE ON expenses BEGIN SELECT RAISE(ABORT, 'expenses are locked'); END`,
       async () => {
         expect(await failure('expenses:update', { id: stored.id, data: expense(), receipt: upload })).toBe('expenses are locked');

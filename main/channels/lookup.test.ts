@@ -4,7 +4,7 @@ import { closeDatabase, type SqliteConnection } from '../db';
 import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { registerLookupHandlers } from './lookup';
-import { call, failure, ok as okOf } from '../testSupport/channelTestKit';
+import { failure, ok as okOf } from '../testSupport/channelTestKit';
 
 const ok = <T = LookupEntry>(channel: string, arg?: unknown) => okOf<T>(channel, arg);
 

@@ -3,11 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { PartPurchase, PartPurchaseWithPart } from '../../shared/channels/partPurchases';
 import { insertPart, insertProductUsing, insertVendor } from '../testSupport/catalogTestData';
 import { closeDatabase, type DatabaseHandle } from '../db/connection';
-import { contacts, partPriceRefreshes, partPurchases, parts, productParts, products } from '../db/schema';
+import { contacts, partPriceRefreshes, partPurchases, parts, productParts } from '../db/schema';
 import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { failure, ok, rowsOf } from '../testSupport/catalogChannelTestKit';
 import { registerPartPurchaseHandlers } from './partPurchases';
+import { readPart, readProduct } from '../testSupport/productFixtures';
 
 let db: DatabaseHandle;
 let connection: ReturnType<typeof openMigratedTestDatabase>['connection'];
@@ -24,8 +25,8 @@ afterAll(() => {
   ipcMain.reset();
 });
 
-const partRow = (id: number) => db.select().from(parts).where(eq(parts.id, id)).get()!;
-const productRow = (id: number) => db.select().from(products).where(eq(products.id, id)).get()!;
+const partRow = (id: number) => readPart(db, id);
+const productRow = (id: number) => readProduct(db, id);
 const snapshot = () => rowsOf(db, ['parts', 'part_purchases', 'product_parts', 'products', 'part_price_refreshes']);
 const buy = (partId: number, values: Record<string, unknown>) => ok<PartPurchase>('partPurchases:create', { partId, qty: 1, noOfUnits: 1, ...values });
 

@@ -13,6 +13,7 @@ import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { call, failure, filesBelow, ok, pictureBytes, pictureUpload, rowsOf } from '../testSupport/catalogChannelTestKit';
 import { registerPartHandlers } from './parts';
+import { readPart } from '../testSupport/productFixtures';
 
 let db: DatabaseHandle;
 let connection: SqliteConnection;
@@ -32,7 +33,7 @@ afterAll(() => {
 
 const partFiles = () => filesBelow(userData, 'part-images');
 const snapshot = () => ({ rows: rowsOf(db, ['parts', 'part_images', 'product_parts', 'products']), files: partFiles() });
-const partRow = (id: number) => db.select().from(parts).where(eq(parts.id, id)).get()!;
+const partRow = (id: number) => readPart(db, id);
 
 async function partWithTwoImages(): Promise<PartWithImages> {
   return ok<PartWithImages>('parts:createWithImages', {

@@ -14,6 +14,7 @@ import { ipcMain } from '../shell/ipcMain';
 import { call, failure, filesBelow, ok, pictureUpload, rowsOf } from '../testSupport/catalogChannelTestKit';
 import { registerPartHandlers } from './parts';
 import { registerProductHandlers } from './products';
+import { readProduct } from '../testSupport/productFixtures';
 
 let db: DatabaseHandle;
 let userData: string;
@@ -33,7 +34,7 @@ afterAll(() => {
 
 const productFiles = () => filesBelow(userData, 'product-images');
 const snapshot = () => ({ rows: rowsOf(db, ['products', 'product_images', 'product_parts', 'labor', 'parts']), files: productFiles() });
-const productRow = (id: number) => db.select().from(products).where(eq(products.id, id)).get()!;
+const productRow = (id: number) => readProduct(db, id);
 
 async function pricedProduct(): Promise<ProductWithImages> {
   return ok<ProductWithImages>('products:create', { pieceName: 'Necklace', otherCost: 2, wholesaleMarkup: 2, directMarkup: 2.5, retailMarkup: 3, salePriceType: 'total_cost_markup' });

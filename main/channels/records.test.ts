@@ -34,6 +34,7 @@ import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { registerPartHandlers } from './parts';
 import { registerProductHandlers } from './products';
 import { registerRecordHandlers } from './records';
+import { readPart, readProduct } from '../testSupport/productFixtures';
 
 let db: DatabaseHandle;
 let connection: SqliteConnection;
@@ -78,8 +79,8 @@ function pictureTree(): string[] {
 const catalogTables = ['parts', 'part_purchases', 'part_images', 'products', 'product_parts', 'labor', 'product_images', 'sqlite_sequence'];
 const snapshot = () => ({ rows: rowsOf(db, catalogTables), tree: pictureTree() });
 
-const partRow = (id: number) => db.select().from(parts).where(eq(parts.id, id)).get()!;
-const productRow = (id: number) => db.select().from(products).where(eq(products.id, id)).get()!;
+const partRow = (id: number) => readPart(db, id);
+const productRow = (id: number) => readProduct(db, id);
 const liveImagesOf = (table: typeof partImages | typeof productImages, owner: number) =>
   table === partImages
     ? db.select().from(partImages).where(eq(partImages.partId, owner)).all()

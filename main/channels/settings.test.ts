@@ -7,7 +7,7 @@ import { closeDatabase } from '../db';
 import { openMigratedTestDatabase, type TestDatabase } from '../testSupport/testDatabase';
 import { ipcMain } from '../shell/ipcMain';
 import { registerSettingsHandlers } from './settings';
-import { call, failure, ok as okOf } from '../testSupport/channelTestKit';
+import { failure, ok as okOf } from '../testSupport/channelTestKit';
 
 const ok = <T = AppSettings>(channel: string, arg?: unknown) => okOf<T>(channel, arg);
 

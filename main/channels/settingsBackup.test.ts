@@ -9,7 +9,7 @@ import { busyMessage } from '../ipc/requestGuard';
 import { readSheetRows } from '../services/backup/sheetReader';
 import { configureDialogs } from '../shell/dialogs';
 import { ipcMain } from '../shell/ipcMain';
-import { fillEveryTable } from '../testSupport/backupTestData';
+import { fillEveryTable, tableRowCount } from '../testSupport/backupTestData';
 import { legacyFixtureSheets, writeLegacyData } from '../testSupport/legacyBackupFixture';
 import { call, failure, ok, refusal } from '../testSupport/channelTestKit';
 import { openMigratedTestDatabase, type TestDatabase } from '../testSupport/testDatabase';
@@ -25,7 +25,7 @@ function answerDialogs(...answers: Array<string | null>): void {
   configureDialogs({ answersFile: file, headless: true, documentsFolder: () => parent });
 }
 
-const count = (table: string) => (database.connection.prepare(`SELECT count(*) AS n FROM "${table}"`).get() as { n: number }).n;
+const count = (table: string) => tableRowCount(database.connection, table);
 
 async function backupFolder(): Promise<string> {
   answerDialogs(parent);

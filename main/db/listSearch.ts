@@ -20,16 +20,10 @@
  */
 import { sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 import { SQLiteSyncDialect, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
-import {
-  defaultColumnCatalog,
-  extraColumnCatalog,
-  searchOnlyColumnCatalog,
-  type ColumnAttribute,
-  type ListScope,
-} from '../../shared/columnCatalogs';
+import type { ColumnAttribute, ListScope } from '../../shared/columnCatalogs';
 import { searchTokens, unicodeLower } from '../../shared/searchText';
 import { connectionOf, type DatabaseHandle, type SqliteConnection } from './connection';
-import { allOf, anyOf, catalogSearchConditions, unicodeContains, type SearchExpressions } from './search';
+import { allOf, anyOf, catalogSearchConditions, searchedCatalogColumns, unicodeContains, type SearchExpressions } from './search';
 import { formatMoneySql, unicodeLowerSql } from './sqlFunctions';
 
 /** Another table whose rows feed a record's searched values. */
@@ -79,13 +73,8 @@ function entryOf(column: ColumnAttribute, expression: SQLWrapper): Entry {
 
 export function defineListSearch(definition: ListSearchDefinition): ListSearch {
   const { scope, expressions } = definition;
-  const entries: Entry[] = [];
-  // The same walk as catalogSearchConditions: columns without an expression are not searched.
-  for (const column of [...defaultColumnCatalog[scope], ...extraColumnCatalog[scope], ...searchOnlyColumnCatalog[scope]]) {
-    if (!Object.hasOwn(expressions, column.id)) continue;
-    const expression = expressions[column.id];
-    if (expression) entries.push(entryOf(column, expression));
-  }
+  // The columns and order of the plain scan's catalogSearchConditions.
+  const entries: Entry[] = searchedCatalogColumns(scope, expressions).map(([column, expression]) => entryOf(column, expression));
   for (const expression of definition.ownExpressions ?? []) entries.push({ kind: 'text', expression });
   const tableName = sqlText(sql`${definition.table}`).replace(/"/g, '');
   if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(tableName)) throw new Error(`Unexpected table name ${tableName}`);

@@ -198,21 +198,25 @@ function conditionsFor(column: ColumnAttribute, expression: SQLWrapper, token: s
   return [column.format === 'money' ? moneyCondition(expression, token) : unicodeContains(expression, token)];
 }
 
-/**
- * The conditions under which one token matches a row of the list by its
- * catalog columns (default, extra, then search-only), for the columns that
- * have an expression. The caller joins them by OR with its own conditions
- * for the token, and the tokens by AND.
- */
-export function catalogSearchConditions(scope: ListScope, expressions: SearchExpressions, token: string): SQL[] {
+/** A list's searched catalog columns (default, extra, then search-only) with their expressions; columns without one are not searched. */
+export function searchedCatalogColumns(scope: ListScope, expressions: SearchExpressions): Array<[ColumnAttribute, SQLWrapper]> {
   const columns = [...defaultColumnCatalog[scope], ...extraColumnCatalog[scope], ...searchOnlyColumnCatalog[scope]];
-  const conditions: SQL[] = [];
+  const searched: Array<[ColumnAttribute, SQLWrapper]> = [];
   for (const column of columns) {
     if (!Object.hasOwn(expressions, column.id)) continue;
     const expression = expressions[column.id];
-    if (expression) conditions.push(...conditionsFor(column, expression, token));
+    if (expression) searched.push([column, expression]);
   }
-  return conditions;
+  return searched;
+}
+
+/**
+ * The conditions under which one token matches a row of the list by its
+ * searched catalog columns. The caller joins them by OR with its own
+ * conditions for the token, and the tokens by AND.
+ */
+export function catalogSearchConditions(scope: ListScope, expressions: SearchExpressions, token: string): SQL[] {
+  return searchedCatalogColumns(scope, expressions).flatMap(([column, expression]) => conditionsFor(column, expression, token));
 }
 
 /** One condition: OR of the given ones, false when there are none. */

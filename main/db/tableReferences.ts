@@ -6,7 +6,7 @@
  */
 import type { Statement } from 'better-sqlite3';
 import type { SqliteConnection } from './connection';
-import { tableColumns } from './tableRows';
+import { quotedIdentifier, tableColumns } from './tableRows';
 
 export interface ForeignKey {
   /** The column of this table. */
@@ -16,8 +16,6 @@ export interface ForeignKey {
   parentColumn: string;
 }
 
-const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
-
 function columnNames(connection: SqliteConnection, table: string): Set<string> {
   return new Set(tableColumns(connection, table).map((column) => column.name));
 }
@@ -25,13 +23,13 @@ function columnNames(connection: SqliteConnection, table: string): Set<string> {
 /** The table's primary-key columns in key order. */
 export function primaryKeyColumns(connection: SqliteConnection, table: string): string[] {
   columnNames(connection, table);
-  const rows = connection.prepare(`PRAGMA table_info(${quoted(table)})`).all() as Array<{ name: string; pk: number }>;
+  const rows = connection.prepare(`PRAGMA table_info(${quotedIdentifier(table)})`).all() as Array<{ name: string; pk: number }>;
   return rows.filter((row) => row.pk > 0).sort((a, b) => a.pk - b.pk).map((row) => row.name);
 }
 
 export function tableForeignKeys(connection: SqliteConnection, table: string): ForeignKey[] {
   columnNames(connection, table);
-  const rows = connection.prepare(`PRAGMA foreign_key_list(${quoted(table)})`).all() as Array<{ table: string; from: string; to: string | null }>;
+  const rows = connection.prepare(`PRAGMA foreign_key_list(${quotedIdentifier(table)})`).all() as Array<{ table: string; from: string; to: string | null }>;
   return rows.map((row) => ({
     column: row.from,
     parentTable: row.table,
@@ -47,7 +45,7 @@ export function createRowLookup(connection: SqliteConnection): (table: string, c
     let statement = statements.get(key);
     if (!statement) {
       if (!columnNames(connection, table).has(column)) throw new Error(`Unknown column ${column} of ${table}`);
-      statement = connection.prepare(`SELECT 1 FROM ${quoted(table)} WHERE ${quoted(column)} = ? LIMIT 1`).pluck();
+      statement = connection.prepare(`SELECT 1 FROM ${quotedIdentifier(table)} WHERE ${quotedIdentifier(column)} = ? LIMIT 1`).pluck();
       statements.set(key, statement);
     }
     return statement.get(value) !== undefined;

@@ -26,11 +26,12 @@ const schemaTables = new Map<string, SQLiteTable>(
   Object.values(schema).map((table) => [getTableName(table as SQLiteTable), table as SQLiteTable]),
 );
 
-const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+/** A table or column name as an SQL identifier. */
+export const quotedIdentifier = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
 function knownTable(table: string): string {
   if (!schemaTables.has(table)) throw new Error(`Unknown table ${table}`);
-  return quoted(table);
+  return quotedIdentifier(table);
 }
 
 /** The live table's columns in their order. */
@@ -81,7 +82,7 @@ export function createRowInserter(connection: SqliteConnection, table: string): 
     if (!statement) {
       for (const key of keys) if (!columns.has(key)) throw new Error(`Unknown column ${key} of ${table}`);
       const placeholders = keys.map(() => '?').join(', ');
-      statement = connection.prepare(`INSERT INTO ${name} (${keys.map(quoted).join(', ')}) VALUES (${placeholders})`);
+      statement = connection.prepare(`INSERT INTO ${name} (${keys.map(quotedIdentifier).join(', ')}) VALUES (${placeholders})`);
       statements.set(signature, statement);
     }
     statement.run(keys.map((key) => row[key]));

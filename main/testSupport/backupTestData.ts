@@ -118,6 +118,11 @@ export function fillEveryTable(connection: SqliteConnection, userDataFolder: str
   writeFile(userDataFolder, 'product-images/1/legacy-x/thumbnail-320.png.1234.tmp', 'unfinished');
 }
 
+/** How many rows a table holds, soft-deleted ones included. */
+export function tableRowCount(connection: SqliteConnection, table: string): number {
+  return (connection.prepare(`SELECT count(*) AS n FROM "${table}"`).get() as { n: number }).n;
+}
+
 export type TableSnapshot = Record<string, Array<Record<string, [string, unknown]>>>;
 
 /** Every row of every backed-up table with each value's SQLite type, in rowid order. */

@@ -37,3 +37,10 @@ export function openMigratedTestDatabase(): TestDatabase {
   if (!outcome.success) throw new Error(outcome.error);
   return { userDataFolder, databasePath, connection, db };
 }
+
+/** Runs the work with the trigger that `createTriggerSql` creates, and drops the trigger after it, whatever the outcome. */
+export function withTrigger<T>(connection: SqliteConnection, createTriggerSql: string, work: () => Promise<T>): Promise<T> {
+  connection.exec(createTriggerSql);
+  const name = /TRIGGER (\w+)/.exec(createTriggerSql)![1];
+  return work().finally(() => connection.exec(`DROP TRIGGER ${name}`));
+}

@@ -306,10 +306,6 @@ export class PartRepository extends BaseRepository<typeof parts> {
       .map((row) => row.value);
     return distinctTexts([...own, ...purchased]).sort(compareNatural);
   }
-
-  private on(db: DatabaseHandle): PartRepository {
-    return db === this.db ? this : new PartRepository(db);
-  }
 }
 
 export function createPartRepository(db: DatabaseHandle): PartRepository {

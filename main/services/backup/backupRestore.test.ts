@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeDatabase } from '../../db';
-import { fillEveryTable, snapshotManagedFiles, snapshotTables } from '../../testSupport/backupTestData';
+import { fillEveryTable, snapshotManagedFiles, snapshotTables, tableRowCount } from '../../testSupport/backupTestData';
 import { openMigratedTestDatabase, type TestDatabase } from '../../testSupport/testDatabase';
 import { buildZip } from '../../testSupport/zipArchive';
 import { backupTables, type BackupFormat } from './backupFormat';
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterAll(() => closeDatabase());
 
-const count = (table: string) => (database.connection.prepare(`SELECT count(*) AS n FROM "${table}"`).get() as { n: number }).n;
+const count = (table: string) => tableRowCount(database.connection, table);
 const backup = (format: BackupFormat = 'xlsx') => createBackup(database.connection, parent, format, database.userDataFolder);
 const restore = (folder: string) => restoreBackup(database.connection, folder, database.userDataFolder);
 const reset = () => resetAccountData(database.connection, database.userDataFolder);

@@ -5,6 +5,7 @@
  * backslash, a drive letter, another folder) would let a row point the
  * application at files it does not own, so it is refused before any change.
  */
+import { isPlainSegment } from '../images/imageFolders';
 import type { ManagedImageFolder } from './backupFormat';
 import { BackupFileError } from './imageTree';
 
@@ -18,10 +19,8 @@ export const storedPathColumns: Readonly<Record<string, Readonly<Record<string, 
 
 /** True for "<folder>/<segment>/…" made only of plain segments. */
 export function isManagedFilePath(folder: ManagedImageFolder, value: string): boolean {
-  if (value.includes('\\') || value.includes('\0') || /^[A-Za-z]:/.test(value)) return false;
   const segments = value.split('/');
-  if (segments.length < 2 || segments[0] !== folder) return false;
-  return segments.every((segment) => segment !== '' && segment !== '.' && segment !== '..' && !segment.includes(':'));
+  return segments.length >= 2 && segments[0] === folder && segments.every(isPlainSegment);
 }
 
 /** Throws for the first stored path of the rows that is not a managed file path; null and blank paths pass. */

@@ -1,12 +1,11 @@
-import { eq, sql } from 'drizzle-orm';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BomListQuery } from '../../../shared/channels/bom';
 import { closeDatabase, type DatabaseHandle } from '../../db/connection';
-import { bom, products } from '../../db/schema';
 import { insertBom, insertSpringRun, type SpringRun } from '../../testSupport/bomTestData';
 import { insertProduct } from '../../testSupport/catalogTestData';
 import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { createBomService } from './bomService';
+import { readProduct } from '../../testSupport/productFixtures';
 
 let db: DatabaseHandle;
 
@@ -16,7 +15,7 @@ beforeEach(() => {
 afterAll(() => closeDatabase());
 
 const service = () => createBomService(db);
-const productRow = (id: number) => db.select().from(products).where(eq(products.id, id)).get()!;
+const productRow = (id: number) => readProduct(db, id);
 const noImage = { imageUrl: null, imageThumbnailUrl: null };
 
 describe('BOM totals', () => {

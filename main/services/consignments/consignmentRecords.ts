@@ -2,34 +2,23 @@
 import type { ConsignmentItemRecord, ConsignmentRecord } from '../../../shared/channels/consignments';
 import { computeConsignmentTotals, consignmentItemStatus, consignmentStatusLabel } from '../../../shared/consignmentMemos';
 import type { consignmentItems, consignments } from '../../db/schema';
+import { personName, type CustomerNameFields } from '../contacts/customerNames';
 
 export type ConsignmentRow = typeof consignments.$inferSelect;
 export type ConsignmentInsert = typeof consignments.$inferInsert;
 export type ConsignmentItemRow = typeof consignmentItems.$inferSelect;
-export type ConsignmentItemInsert = typeof consignmentItems.$inferInsert;
-
-/** The customer fields a memo shows. */
-export interface MemoCustomerFields {
-  firstName: string | null;
-  lastName: string | null;
-  company: string | null;
-}
 
 /** The company when it is not empty; else the first and last names that are, joined by one space; else null. */
-export function consignmentCustomerName(customer: MemoCustomerFields | null | undefined): string | null {
+export function consignmentCustomerName(customer: CustomerNameFields | null | undefined): string | null {
   if (!customer) return null;
   const company = (customer.company ?? '').trim();
   if (company) return company;
-  const name = [customer.firstName, customer.lastName]
-    .map((part) => (part ?? '').trim())
-    .filter((part) => part.length > 0)
-    .join(' ');
-  return name || null;
+  return personName(customer.firstName, customer.lastName) || null;
 }
 
 /** What a memo is answered with beside its own row. */
 export interface MemoRelations {
-  customer: MemoCustomerFields | null;
+  customer: CustomerNameFields | null;
   shippingMethod: string | null;
   invoiceId: number | null;
 }

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeDatabase, connectionOf, type DatabaseHandle } from '../../db/connection';
 import { consignmentItems, consignments } from '../../db/schema';
 import { formatMoneySql } from '../../db/sqlFunctions';
+import { anyAmount, cents, orNull } from '../../testSupport/amountArbitraries';
 import { insertStockedProduct } from '../../testSupport/invoiceTestData';
 import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { createConsignmentService } from './consignmentService';
@@ -19,10 +20,6 @@ beforeAll(() => {
   productId = insertStockedProduct(db);
 });
 afterAll(() => closeDatabase());
-
-const cents = (max: number) => fc.integer({ min: 0, max: max * 100 }).map((value) => value / 100);
-const anyAmount = (max: number) => fc.oneof(cents(max), fc.double({ min: 0, max, noNaN: true }));
-const orNull = <T>(arbitrary: fc.Arbitrary<T>) => fc.option(arbitrary, { nil: null, freq: 5 });
 
 const itemArbitrary = fc.record({
   qty: orNull(fc.integer({ min: 0, max: 40 })),

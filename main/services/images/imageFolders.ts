@@ -37,7 +37,8 @@ export function toUserDataRelativePath(absolutePath: string): string {
   return path.relative(userDataFolder(), absolutePath).split(path.sep).join('/');
 }
 
-function isPlainSegment(segment: string): boolean {
+/** One stored-path segment that names a file or folder by itself: no separators, drive marks, NUL, "." or "..". */
+export function isPlainSegment(segment: string): boolean {
   return segment.length > 0 && segment !== '.' && segment !== '..' && !/[\\/:\0]/u.test(segment);
 }
 

@@ -5,6 +5,7 @@ import sharp, { type Metadata } from 'sharp';
 import { app } from '../../shell/app';
 import type { MediaFile } from '../../shell/server';
 import { platform } from '../../shell/platform';
+import { resolveContainedFile } from '../../shell/staticFiles';
 
 export { mediaScheme, mediaUrl } from '../../../shared/media';
 
@@ -39,14 +40,7 @@ export function containedMediaFile(relativePath: string, userDataFolder: string)
   if (segments.length < 2 || segments.some((segment) => segment === '..' || segment === '.')) return null;
   const top = segments[0].toLowerCase();
   if (!(mediaFolders as readonly string[]).includes(top)) return null;
-  try {
-    const root = fs.realpathSync(path.join(userDataFolder, top));
-    const real = fs.realpathSync(path.join(userDataFolder, top, ...segments.slice(1)));
-    if (!real.startsWith(root + path.sep)) return null;
-    return fs.statSync(real).isFile() ? real : null;
-  } catch {
-    return null;
-  }
+  return resolveContainedFile(path.join(userDataFolder, top), segments.slice(1).join('/'));
 }
 
 /** PNG bytes of the picture with its longer side at most 320 pixels; never enlarged. */

@@ -4,7 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeDatabase } from '../../db';
-import { fillEveryTable, snapshotManagedFiles, snapshotTables } from '../../testSupport/backupTestData';
+import { fillEveryTable, snapshotManagedFiles, snapshotTables, tableRowCount } from '../../testSupport/backupTestData';
 import { legacyFixtureSheets, picture, writeLegacyData, writeLegacyImages } from '../../testSupport/legacyBackupFixture';
 import { legacyWorkbookBytes } from '../../testSupport/legacyWorkbookWriter';
 import { openMigratedTestDatabase, type TestDatabase } from '../../testSupport/testDatabase';
@@ -23,7 +23,7 @@ afterAll(() => closeDatabase());
 
 const run = () => importLegacyBackup(database.connection, folder, database.userDataFolder);
 const select = <T = Record<string, unknown>>(sql: string) => database.connection.prepare(sql).all() as T[];
-const count = (table: string) => (database.connection.prepare(`SELECT count(*) AS n FROM "${table}"`).get() as { n: number }).n;
+const count = (table: string) => tableRowCount(database.connection, table);
 const userFile = (relative: string) => path.join(database.userDataFolder, ...relative.split('/'));
 const leftovers = () => fs.readdirSync(database.userDataFolder).filter((name) => name.startsWith('.folder-replacement'));
 

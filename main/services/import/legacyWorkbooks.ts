@@ -31,9 +31,6 @@ export const legacyWorkbookNames = [
 ] as const;
 export type LegacyWorkbook = (typeof legacyWorkbookNames)[number];
 
-/** The one workbook without which there is nothing to import. */
-export const requiredLegacyWorkbook: LegacyWorkbook = 'wpart';
-
 /** The header passes with at least one of these (`salestax`: with both). */
 export const legacyRequiredColumns: Readonly<Record<LegacyWorkbook, readonly string[]>> = {
   ct: ['kp_CustTypeId', 'CustomerType_xt'],

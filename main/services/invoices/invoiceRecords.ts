@@ -2,6 +2,7 @@
 import type { InvoiceRecord, InvoiceStatus } from '../../../shared/channels/invoices';
 import type { LineItem } from '../../../shared/channels/lineItems';
 import type { invoices, lineItems } from '../../db/schema';
+import { personName, type CustomerNameFields } from '../contacts/customerNames';
 
 export type InvoiceRow = typeof invoices.$inferSelect;
 export type InvoiceInsert = typeof invoices.$inferInsert;
@@ -10,20 +11,10 @@ export type LineItemInsert = typeof lineItems.$inferInsert;
 
 export type InvoiceRecordWithoutTotals = Omit<InvoiceRecord, 'totals'>;
 
-/** The customer name fields an invoice shows. */
-export interface CustomerNameFields {
-  firstName: string | null;
-  lastName: string | null;
-  company: string | null;
-}
-
 /** First and last name, trimmed and joined by one space; else the trimmed company; else null. */
 export function invoiceCustomerName(customer: CustomerNameFields | null | undefined): string | null {
   if (!customer) return null;
-  const name = [customer.firstName, customer.lastName]
-    .map((part) => (part ?? '').trim())
-    .filter((part) => part.length > 0)
-    .join(' ');
+  const name = personName(customer.firstName, customer.lastName);
   if (name) return name;
   const company = (customer.company ?? '').trim();
   return company || null;

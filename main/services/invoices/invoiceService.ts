@@ -25,6 +25,7 @@ import type { DatabaseHandle } from '../../db/connection';
 import { BaseRepository, pageCount, pageOffset } from '../../db/repositories/baseRepository';
 import { buildFilterOptions } from '../../db/repositories/documentFilterOptions';
 import { contacts, invoices, lineItems } from '../../db/schema';
+import type { CustomerNameFields } from '../contacts/customerNames';
 import { takeProductStock } from '../products/productStock';
 import { buildOrderBy, listConditions, listedInvoiceId } from './invoiceList';
 import { invoiceMessages, productUnavailableMessage } from './invoiceMessages';
@@ -32,7 +33,6 @@ import {
   invoiceCustomerName,
   toLineItemRecord,
   toRecordWithoutTotals,
-  type CustomerNameFields,
   type InvoiceInsert,
   type InvoiceRow,
   type LineItemRow,

@@ -7,6 +7,7 @@ import { lineAmount } from '../../../shared/invoiceArithmetic';
 import { formatMoneySql } from '../../db/sqlFunctions';
 import { closeDatabase, connectionOf, type DatabaseHandle } from '../../db/connection';
 import { invoices } from '../../db/schema';
+import { anyAmount, cents, orNull } from '../../testSupport/amountArbitraries';
 import { insertInvoiceLine, insertInvoice, insertStockedProduct } from '../../testSupport/invoiceTestData';
 import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { listConditions, listedColumns, listedInvoiceId } from './invoiceList';
@@ -22,10 +23,7 @@ beforeAll(() => {
 });
 afterAll(() => closeDatabase());
 
-const cents = (max: number) => fc.integer({ min: 0, max: max * 100 }).map((value) => value / 100);
-const anyAmount = (max: number) => fc.oneof(cents(max), fc.double({ min: 0, max, noNaN: true }));
 const rate = fc.oneof(fc.constant(0), fc.constantFrom(0.05, 0.07, 0.0825, 0.13), fc.double({ min: 0, max: 0.2, noNaN: true }));
-const orNull = <T>(arbitrary: fc.Arbitrary<T>) => fc.option(arbitrary, { nil: null, freq: 5 });
 
 const lineArbitrary = fc.record({
   quantity: orNull(fc.integer({ min: 0, max: 25 })),

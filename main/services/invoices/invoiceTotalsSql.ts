@@ -19,7 +19,7 @@ export interface InvoiceAggregatesSql {
 }
 
 /** The aggregates by the column names every host gives them. */
-export const invoiceAggregateColumns: InvoiceAggregatesSql = {
+const invoiceAggregateColumns: InvoiceAggregatesSql = {
   subtotal: sql.raw('subtotal'),
   taxable: sql.raw('taxable'),
   weightedTax: sql.raw('weighted_tax'),
@@ -34,25 +34,14 @@ const taxed = sql`${lineItems.isTaxable} = 1`;
 
 // The invoice's live lines in id order. The unary plus keeps the planner on
 // the invoice index, whose rows already come in id order.
-function liveLines(columns: SQL, condition: SQL = sql`1`): SQL {
+function liveLines(columns: SQL): SQL {
   return sql`SELECT ${columns} FROM ${lineItems}
-    WHERE ${lineItems.invoiceId} = ${invoices.id} AND +${lineItems.deletedAt} IS NULL AND ${condition}
+    WHERE ${lineItems.invoiceId} = ${invoices.id} AND +${lineItems.deletedAt} IS NULL
     ORDER BY ${lineItems.id}`;
 }
 
-/**
- * The three sums as sub-queries of their own, for a host that selects from
- * `invoices` and keeps them as columns. Adding only the taxable lines gives
- * the same double as adding 0 for the others.
- */
-export const invoiceLineSumsSql: Readonly<Record<'subtotal' | 'taxable' | 'weightedTax', SQL>> = {
-  subtotal: sql`(SELECT app_sum(amount) FROM (${liveLines(sql`${amount} AS amount`)}))`,
-  taxable: sql`(SELECT app_sum(amount) FROM (${liveLines(sql`${amount} AS amount`, taxed)}))`,
-  weightedTax: sql`(SELECT app_sum(amount * rate) FROM (${liveLines(sql`${amount} AS amount, ${rate} AS rate`, taxed)}))`,
-};
-
 /** The invoice discount on a subtotal: a percentage of it, or an amount, never more than it. */
-export function invoiceDiscountSql(subtotal: SQL): SQL {
+function invoiceDiscountSql(subtotal: SQL): SQL {
   return sql`CASE WHEN ${subtotal} <= 0 OR COALESCE(${invoices.discount}, 0) <= 0 THEN 0
     ELSE MIN(${subtotal}, CASE WHEN app_normalize_discount_type(${invoices.discountType}) = 'percent'
       THEN ${subtotal} * (${invoices.discount} / 100.0) ELSE ${invoices.discount} END)
@@ -81,13 +70,13 @@ function taxOf(aggregates: InvoiceAggregatesSql): SQL {
   return sql`((${salesTax}) + ${shipping} * COALESCE(${invoices.shippingTaxRate}, 0))`;
 }
 
-export type InvoiceFigure = 'grandTotal' | 'subtotal' | 'discountTotal' | 'taxTotal' | 'shippingTotal';
+type InvoiceFigure = 'grandTotal' | 'subtotal' | 'discountTotal' | 'taxTotal' | 'shippingTotal';
 
 /**
  * The figures over the aggregates: the grand total and three parts rounded to
  * cents as answered, the shipping as stored (0 when missing).
  */
-export function invoiceFiguresSql(aggregates: InvoiceAggregatesSql): Readonly<Record<InvoiceFigure, SQL>> {
+function invoiceFiguresSql(aggregates: InvoiceAggregatesSql): Readonly<Record<InvoiceFigure, SQL>> {
   const tax = taxOf(aggregates);
   return {
     grandTotal: sql`app_round_money(((${aggregates.subtotal} - ${aggregates.discountTotal}) + ${tax}) + ${shipping})`,

@@ -11,6 +11,7 @@ import {
   repricePart,
 } from './partPriceRefreshes';
 import { adjustPartStock } from './partStock';
+import { readPart } from '../../testSupport/productFixtures';
 
 let db: DatabaseHandle;
 let connection: SqliteConnection;
@@ -22,7 +23,7 @@ afterAll(() => closeDatabase());
 beforeEach(() => clearCatalog(db));
 
 const queue = () => db.select().from(partPriceRefreshes).all();
-const partRow = (id: number) => db.select().from(parts).where(eq(parts.id, id)).get()!;
+const partRow = (id: number) => readPart(db, id);
 const lineCosts = (ids: readonly number[]) =>
   db
     .select({ productId: productParts.productId, cost: productParts.curUnitPrice })

@@ -9,7 +9,7 @@ import { and, asc, eq, gt, isNull } from 'drizzle-orm';
 import { currentPartUnitCost, normalizeUnitPriceType } from '../../../shared/pricing';
 import type { DatabaseHandle } from '../../db';
 import { partPriceRefreshes, partPurchases, parts, productParts, products } from '../../db/schema';
-import { createPartRepository, type Part, type PartChange } from '../../db/repositories/partRepository';
+import type { Part, PartChange } from '../../db/repositories/partRepository';
 import { updatePart } from './partRecords';
 import { refreshPartCosts } from '../products';
 

@@ -1,10 +1,11 @@
-import { eq, sql } from 'drizzle-orm';
+import { sql } from 'drizzle-orm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeDatabase, type DatabaseHandle } from '../../db/connection';
 import { partPriceRefreshes, partPurchases, parts, productParts, products } from '../../db/schema';
 import { clearCatalog, insertLine, insertPart, insertProductUsing, insertPurchase } from '../../testSupport/catalogTestData';
 import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
 import { deletePart, updatePart } from './partRecords';
+import { readProduct } from '../../testSupport/productFixtures';
 
 let db: DatabaseHandle;
 
@@ -14,7 +15,7 @@ beforeAll(() => {
 afterAll(() => closeDatabase());
 beforeEach(() => clearCatalog(db));
 
-const productRow = (id: number) => db.select().from(products).where(eq(products.id, id)).get()!;
+const productRow = (id: number) => readProduct(db, id);
 const queue = () => db.select().from(partPriceRefreshes).all();
 
 describe('part updates and deletes', () => {

@@ -1,4 +1,5 @@
 import { eq } from 'drizzle-orm';
+import { todayIso } from '../../../shared/dateDisplayFormats';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeDatabase, type DatabaseHandle } from '../../db/connection';
 import { productCategories, products } from '../../db/schema';
@@ -16,11 +17,6 @@ beforeAll(() => {
 afterAll(() => closeDatabase());
 beforeEach(() => clearCatalog(db));
 
-function localToday(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
 describe('create', () => {
   it('takes the markups, sale price type and price mode of the settings when the data has none', () => {
     createSettingsRepository(db).update({
@@ -37,7 +33,7 @@ describe('create', () => {
       retailMarkup: 3,
       salePriceType: 'material_markup_plus_costs',
       piecePriceToUseType: 'specify',
-      dateCreated: localToday(),
+      dateCreated: todayIso(),
     });
   });
 

@@ -19,6 +19,7 @@ import { roundMoney } from '../../../shared/pricing';
 import type { SalesSnapshotQuery } from '../../../shared/reportCriteria';
 import type { DatabaseHandle } from '../../db';
 import { contacts, invoices, lineItems, products } from '../../db/schema';
+import { personName } from '../contacts/customerNames';
 import { loadImagesByRecord } from '../images/catalogImages';
 import { productImageKind } from '../products/productImages';
 import { allocateTaxCents, type TaxGroupSales } from './allocateTaxCents';
@@ -39,11 +40,7 @@ interface PaidInvoice {
 export function reportCustomerName(contact: Pick<ContactRow, 'id' | 'company' | 'firstName' | 'lastName'>): string {
   const company = contact.company?.trim();
   if (company) return company;
-  const person = [contact.firstName, contact.lastName]
-    .map((part) => part?.trim() ?? '')
-    .filter((part) => part.length > 0)
-    .join(' ');
-  return person || `Customer ${contact.id}`;
+  return personName(contact.firstName, contact.lastName) || `Customer ${contact.id}`;
 }
 
 /** The date a paid invoice counts on: its payment date, else its invoice date. */
