@@ -1,6 +1,5 @@
 /** The workbook description of a report: its sheets, columns and cell values, from the chosen records and attributes. */
 import type { InvoiceReportLine, InvoiceReportRow } from '../../shared/channels/reports';
-import type { DateDisplayFormat } from '../../shared/dateDisplayFormats';
 import type { WorkbookCell, WorkbookColumn, WorkbookExportRequest, WorkbookSheet } from '../../shared/workbookExport';
 import { getDateDisplayFormat } from '../format/dateDisplay';
 import { getDisplayCurrency } from '../format/displayCurrency';
@@ -154,7 +153,8 @@ export interface ReportWorkbookInput {
   /** The chosen attributes, custom ID labels applied; absent: the report's own columns. */
   visibleAttributes?: readonly ReportColumn[];
   displayCurrency?: string;
-  dateDisplayFormat?: DateDisplayFormat;
+  /** An unlisted format reads as "iso" in the main process. */
+  dateDisplayFormat?: string;
 }
 
 export function buildReportWorkbook({ report, rows, title, description, visibleAttributes, displayCurrency, dateDisplayFormat }: ReportWorkbookInput): WorkbookExportRequest {
