@@ -111,19 +111,21 @@ export function BaggieLabelsPreviewDialog({ onClose, format, onFormatChange, inv
     <>
       <Modal open size="2xl" ariaLabel="Baggie Labels" className="invoice-preview-dialog" onClose={onClose}>
         <ModalHeader onClose={onClose}>
-          <div className="invoice-preview-heading">
-            <h3 className="ui-modal-title">Baggie Labels</h3>
-            <span className="invoice-preview-subtitle">Invoice {invoiceId ? formatId(invoiceId) : 'Draft'}</span>
-          </div>
-          <div className="invoice-preview-tools">
-            <Select aria-label="Label format" search={false} value={format} onChange={(event) => onFormatChange(event.target.value === 'a4' ? 'a4' : 'dymo')}>
-              <option value="dymo">DYMO 30330</option>
-              <option value="a4">A4 Format</option>
-            </Select>
-            <Button type="button" size="sm" disabled={pdfUrl === null} onClick={() => frameRef.current?.contentWindow?.print()}>
-              <Printer size={14} aria-hidden="true" />
-              Print / Save PDF
-            </Button>
+          <div className="invoice-preview-header">
+            <div className="invoice-preview-heading">
+              <h3 className="ui-modal-title">Baggie Labels</h3>
+              <span className="invoice-preview-subtitle">Invoice {invoiceId ? formatId(invoiceId) : 'Draft'}</span>
+            </div>
+            <div className="invoice-preview-tools">
+              <Select aria-label="Label format" search={false} value={format} onChange={(event) => onFormatChange(event.target.value === 'a4' ? 'a4' : 'dymo')}>
+                <option value="dymo">DYMO 30330</option>
+                <option value="a4">A4 Format</option>
+              </Select>
+              <Button type="button" size="sm" disabled={pdfUrl === null} onClick={() => frameRef.current?.contentWindow?.print()}>
+                <Printer size={14} aria-hidden="true" />
+                Print / Save PDF
+              </Button>
+            </div>
           </div>
         </ModalHeader>
         <ModalBody scrollable={false}>

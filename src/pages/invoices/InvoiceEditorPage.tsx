@@ -63,11 +63,11 @@ type Mode = 'new' | 'copy' | 'edit';
 
 const messageOf = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message ? failure.message : fallback);
 
-/** A label above its control. */
-function PlainLabeledField({ label, htmlFor, children }: { label: ReactNode; htmlFor: string; children: ReactNode }) {
+/** A label above its control; without `htmlFor` the control names itself. */
+function PlainLabeledField({ label, htmlFor, children }: { label: ReactNode; htmlFor?: string; children: ReactNode }) {
   return (
     <div className="invoice-field">
-      <FieldLabel htmlFor={htmlFor}>{label}</FieldLabel>
+      {htmlFor ? <FieldLabel htmlFor={htmlFor}>{label}</FieldLabel> : <FieldLabel as="span">{label}</FieldLabel>}
       {children}
     </div>
   );
@@ -361,6 +361,25 @@ export function InvoiceEditorPage() {
     );
   };
 
+  const dateField = (label: string, field: 'invoiceDate' | 'shipDate' | 'paymentDate') => (
+    <PlainLabeledField label={label} htmlFor={`invoice-${field}`}>
+      <Input id={`invoice-${field}`} type="date" aria-label={label} value={form[field]} onChange={(event) => change(field, event.target.value)} />
+    </PlainLabeledField>
+  );
+
+  const noteField = (label: string, field: 'message' | 'comments', placeholder: string) => (
+    <PlainLabeledField label={label} htmlFor={`invoice-${field}`}>
+      <textarea
+        id={`invoice-${field}`}
+        className="ui-input invoice-textarea"
+        rows={3}
+        placeholder={placeholder}
+        value={form[field]}
+        onChange={(event) => change(field, event.target.value)}
+      />
+    </PlainLabeledField>
+  );
+
   if (loading) {
     return (
       <div className="invoice-editor-page">
@@ -396,7 +415,7 @@ export function InvoiceEditorPage() {
           <span className="invoice-editor-separator" aria-hidden="true">
             /
           </span>
-          <h1 className="invoice-editor-title">{isNew ? 'New Invoice' : 'Edit Invoice'}</h1>
+          <h1 className="screen-title invoice-editor-title">{isNew ? 'New Invoice' : 'Edit Invoice'}</h1>
           {invoiceId !== undefined && <span className="invoice-editor-number">{formatId(invoiceId)}</span>}
           <InvoiceStatusControl status={form.status} disabled={locked} onChange={(status) => change('status', status)} />
         </div>
@@ -452,9 +471,7 @@ export function InvoiceEditorPage() {
                   onChange={(event) => change('customInvoiceId', event.target.value)}
                 />
               </PlainLabeledField>
-              <PlainLabeledField label="Invoice Date" htmlFor="invoice-date">
-                <Input id="invoice-date" type="date" aria-label="Invoice Date" value={form.invoiceDate} onChange={(event) => change('invoiceDate', event.target.value)} />
-              </PlainLabeledField>
+              {dateField('Invoice Date', 'invoiceDate')}
               <PlainLabeledField label="Purchase Order #" htmlFor="invoice-po">
                 <Input id="invoice-po" placeholder="PO-00000" value={form.purchaseOrderNo} onChange={(event) => change('purchaseOrderNo', event.target.value)} />
               </PlainLabeledField>
@@ -499,46 +516,20 @@ export function InvoiceEditorPage() {
         <aside className="invoice-editor-side">
           <SectionCard title="Shipping">
             <div className="invoice-side-fields">
-              <PlainLabeledField label="Shipping Method" htmlFor="invoice-shipping-method">
-                {lookupSelect('shippingMethods', 'shippingMethod')}
-              </PlainLabeledField>
-              <PlainLabeledField label="Ship Date" htmlFor="invoice-ship-date">
-                <Input id="invoice-ship-date" type="date" aria-label="Ship Date" value={form.shipDate} onChange={(event) => change('shipDate', event.target.value)} />
-              </PlainLabeledField>
+              <PlainLabeledField label="Shipping Method">{lookupSelect('shippingMethods', 'shippingMethod')}</PlainLabeledField>
+              {dateField('Ship Date', 'shipDate')}
             </div>
           </SectionCard>
           <SectionCard title="Payment">
             <div className="invoice-side-fields">
-              <PlainLabeledField label="Payment Type" htmlFor="invoice-payment-type">
-                {lookupSelect('paymentTypes', 'paymentType')}
-              </PlainLabeledField>
-              <PlainLabeledField label="Payment Date" htmlFor="invoice-payment-date">
-                <Input id="invoice-payment-date" type="date" aria-label="Payment Date" value={form.paymentDate} onChange={(event) => change('paymentDate', event.target.value)} />
-              </PlainLabeledField>
+              <PlainLabeledField label="Payment Type">{lookupSelect('paymentTypes', 'paymentType')}</PlainLabeledField>
+              {dateField('Payment Date', 'paymentDate')}
             </div>
           </SectionCard>
           <SectionCard title="Notes">
             <div className="invoice-side-fields">
-              <PlainLabeledField label="Message to Customer" htmlFor="invoice-message">
-                <textarea
-                  id="invoice-message"
-                  className="ui-input invoice-textarea"
-                  rows={3}
-                  placeholder="Thank you for your order."
-                  value={form.message}
-                  onChange={(event) => change('message', event.target.value)}
-                />
-              </PlainLabeledField>
-              <PlainLabeledField label="Internal Comment" htmlFor="invoice-comments">
-                <textarea
-                  id="invoice-comments"
-                  className="ui-input invoice-textarea"
-                  rows={3}
-                  placeholder="Internal notes (not shown on invoice)."
-                  value={form.comments}
-                  onChange={(event) => change('comments', event.target.value)}
-                />
-              </PlainLabeledField>
+              {noteField('Message to Customer', 'message', 'Thank you for your order.')}
+              {noteField('Internal Comment', 'comments', 'Internal notes (not shown on invoice).')}
             </div>
           </SectionCard>
           <SectionCard title="Invoice Summary">

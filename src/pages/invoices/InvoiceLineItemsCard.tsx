@@ -36,6 +36,35 @@ export interface InvoiceLineItemsCardProps {
 
 type RateFields = 'salesTaxRate' | 'shippingTaxRate';
 
+interface LineNumberCellProps {
+  label: string;
+  value: number;
+  step?: number;
+  max?: number;
+  narrow?: boolean;
+  disabled: boolean;
+  onChange: (value: number) => void;
+}
+
+/** A number of a line: any number typed, 0 for an empty text. */
+function LineNumberCell({ label, value, step, max, narrow = false, disabled, onChange }: LineNumberCellProps) {
+  return (
+    <td className="invoice-lines-number">
+      <Input
+        type="number"
+        className={narrow ? 'invoice-line-input invoice-line-input-narrow' : 'invoice-line-input'}
+        min={0}
+        step={step}
+        max={max}
+        aria-label={label}
+        value={value}
+        disabled={disabled}
+        onChange={(event) => onChange(numberFromInput(event.target.value))}
+      />
+    </td>
+  );
+}
+
 /** A tax rate choice: cleared is no rate, the kept custom rate changes nothing, an entry brings its rate. */
 function rateChange(values: InvoiceFormValues, field: RateFields, id: string, item: ManagedListItem | undefined, entries: InvoiceLookupLists['salesTaxRates']): InvoiceFormValues {
   const idField = field === 'salesTaxRate' ? 'salesTaxRateId' : 'shippingTaxRateId';
@@ -128,41 +157,16 @@ export function InvoiceLineItemsCard({ values, onChange, products, figures, lock
                         />
                       </div>
                     </td>
-                    <td className="invoice-lines-number">
-                      <Input
-                        type="number"
-                        className="invoice-line-input"
-                        min={0}
-                        aria-label={`Quantity for ${name}`}
-                        value={line.quantity}
-                        disabled={locked}
-                        onChange={(event) => changeLine(index, { quantity: numberFromInput(event.target.value) })}
-                      />
-                    </td>
-                    <td className="invoice-lines-number">
-                      <Input
-                        type="number"
-                        className="invoice-line-input"
-                        min={0}
-                        step={0.01}
-                        aria-label={`Unit price for ${name}`}
-                        value={line.priceEach}
-                        disabled={locked}
-                        onChange={(event) => changeLine(index, { priceEach: numberFromInput(event.target.value) })}
-                      />
-                    </td>
-                    <td className="invoice-lines-number">
-                      <Input
-                        type="number"
-                        className="invoice-line-input invoice-line-input-narrow"
-                        min={0}
-                        max={100}
-                        aria-label={`Discount percentage for ${name}`}
-                        value={line.discountPercent}
-                        disabled={locked}
-                        onChange={(event) => changeLine(index, { discountPercent: numberFromInput(event.target.value) })}
-                      />
-                    </td>
+                    <LineNumberCell label={`Quantity for ${name}`} value={line.quantity} disabled={locked} onChange={(quantity) => changeLine(index, { quantity })} />
+                    <LineNumberCell label={`Unit price for ${name}`} value={line.priceEach} step={0.01} disabled={locked} onChange={(priceEach) => changeLine(index, { priceEach })} />
+                    <LineNumberCell
+                      label={`Discount percentage for ${name}`}
+                      value={line.discountPercent}
+                      max={100}
+                      narrow
+                      disabled={locked}
+                      onChange={(discountPercent) => changeLine(index, { discountPercent })}
+                    />
                     <td className="invoice-lines-number invoice-line-total">{formatMoney(lineAmount(line))}</td>
                     <td className="invoice-lines-remove">
                       <Button type="button" variant="ghost" size="icon" aria-label={`Remove ${name}`} disabled={locked} onClick={() => removeLine(index)}>

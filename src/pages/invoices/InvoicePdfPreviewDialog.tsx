@@ -68,14 +68,16 @@ export function InvoicePdfPreviewDialog({ onClose, settings, invoice }: InvoiceP
   return (
     <Modal open size="2xl" ariaLabel="PDF Preview" className="invoice-preview-dialog" onClose={onClose}>
         <ModalHeader onClose={onClose}>
-          <div className="invoice-preview-heading">
-            <h3 className="ui-modal-title">PDF Preview</h3>
-            <span className="invoice-preview-subtitle">Invoice {invoice.invoiceId ? formatId(invoice.invoiceId) : 'Draft'}</span>
+          <div className="invoice-preview-header">
+            <div className="invoice-preview-heading">
+              <h3 className="ui-modal-title">PDF Preview</h3>
+              <span className="invoice-preview-subtitle">Invoice {invoice.invoiceId ? formatId(invoice.invoiceId) : 'Draft'}</span>
+            </div>
+            <Button type="button" size="sm" className="invoice-preview-print" disabled={choice.state !== 'ready' || printing} onClick={() => void print()}>
+              <Printer size={14} aria-hidden="true" />
+              Print / Save PDF
+            </Button>
           </div>
-          <Button type="button" size="sm" className="invoice-preview-print" disabled={choice.state !== 'ready' || printing} onClick={() => void print()}>
-            <Printer size={14} aria-hidden="true" />
-            Print / Save PDF
-          </Button>
         </ModalHeader>
         <ModalBody>
           <div className="invoice-preview-body" ref={paperRef}>

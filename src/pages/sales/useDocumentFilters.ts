@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import type { ChannelName, ChannelResult } from '../../../shared/channels';
 import type { DocumentFilterOptions } from '../../../shared/filterOptions';
 import { invoke } from '../../api/client';
 import { useIndexTableState } from '../../listKit/useIndexTableState';
@@ -29,16 +28,10 @@ export const filterOptionsFailedMessage = 'Unable to load filter options.';
 
 const emptyValues: DocumentFilterValues = {};
 
-/** The channels that answer a document list's filter options. */
-type FilterOptionsChannel = {
-  [N in ChannelName]: N extends `${string}:filterOptions` ? (ChannelResult<N> extends DocumentFilterOptions ? N : never) : never;
-}[ChannelName];
-
-// Held as plain text: the consignments family adds its channel to the typed map when it is built.
-const filterOptionsChannels: Record<DocumentEntity, string> = {
+const filterOptionsChannels = {
   invoices: 'invoices:filterOptions',
   consignments: 'consignments:filterOptions',
-};
+} as const satisfies Record<DocumentEntity, string>;
 
 /** The document filters of a list: remembered with the list, their options loaded on every visit. */
 export function useDocumentFilters(entity: DocumentEntity): DocumentFilters {
@@ -50,7 +43,7 @@ export function useDocumentFilters(entity: DocumentEntity): DocumentFilters {
 
   useEffect(() => {
     const asked = ++latest.current;
-    invoke(filterOptionsChannels[entity] as FilterOptionsChannel).then(
+    invoke(filterOptionsChannels[entity]).then(
       (response) => {
         if (asked !== latest.current) return;
         if (response.success) {
