@@ -233,17 +233,13 @@ export function useConsignmentMemos(enabled: boolean, refreshKey: number): Consi
       if (current) setState((previous) => ({ ...previous, loading: false, error: message || memosFailedMessage }));
     };
     (async () => {
-      const ids: number[] = [];
-      for (let page = 1; ; page += 1) {
-        const answer = await invoke('consignments:list', { page, pageSize: 200, sortBy: 'id', sortDirection: 'asc' });
-        if (!current) return;
-        if (!answer.success) return fail(answer.error.message);
-        ids.push(...answer.data.data.map((memo) => memo.id));
-        if (page >= answer.data.totalPages) break;
-      }
+      // The ids in one request, so no memo is printed twice or skipped while others change.
+      const ids = await invoke('consignments:listIds', {});
+      if (!current) return;
+      if (!ids.success) return fail(ids.error.message);
       const memos: ConsignmentMemo[] = [];
-      for (let start = 0; start < ids.length; start += detailGroupSize) {
-        const answers = await Promise.all(ids.slice(start, start + detailGroupSize).map((id) => invoke('consignments:getById', { id })));
+      for (let start = 0; start < ids.data.length; start += detailGroupSize) {
+        const answers = await Promise.all(ids.data.slice(start, start + detailGroupSize).map((id) => invoke('consignments:getById', { id })));
         if (!current) return;
         const failed = answers.find((answer) => !answer.success);
         if (failed && !failed.success) return fail(failed.error.message);
