@@ -19,6 +19,7 @@ import type {
   ValuationRow,
 } from '../../shared/channels/reports';
 import { formatMemoNumber } from '../../shared/consignmentMemos';
+import { roundMoney } from '../../shared/pricing';
 import { formatMoney } from '../format/displayCurrency';
 import { productToLineSheetRow } from '../pages/products/lineSheet';
 import { isStockValueReport, stockValueRows, type ReportDefinition } from './reportCatalog';
@@ -57,6 +58,7 @@ export function partReportRow(part: PartWithImages, reportId: string): ReportRow
   const vendor = part.partVendor || 'No vendor';
   const location = part.location || 'No location';
   const inventoryReport = !['part-catalog', 'part-discontinued', 'part-labels-80', 'part-price-list'].includes(reportId);
+  const stockValue = roundMoney(stock * price);
   const qty =
     reportId === 'part-discontinued' ? `${stock} remaining` : reportId === 'part-labels-80' ? location : reportId === 'part-price-list' ? vendor : `${stock} in stock`;
   return {
@@ -65,7 +67,7 @@ export function partReportRow(part: PartWithImages, reportId: string): ReportRow
     name: part.partName,
     detail: category,
     qty,
-    amount: formatMoney(inventoryReport ? stock * price : price),
+    amount: formatMoney(inventoryReport ? stockValue : price),
     group: category,
     ...imagesOf(part),
     part,
@@ -78,7 +80,7 @@ export function partReportRow(part: PartWithImages, reportId: string): ReportRow
       reorder: part.partReorderNo ?? 0,
       qty: stock,
       unitPrice: price,
-      inventoryValue: stock * price,
+      inventoryValue: stockValue,
       markupPrice: part.markupPrice,
     },
     searchValues: [
@@ -97,7 +99,7 @@ export function partReportRow(part: PartWithImages, reportId: string): ReportRow
       category,
       name: part.partName,
       customId: orEmpty(part.customPartId),
-      price: inventoryReport ? stock * price : price,
+      price: inventoryReport ? stockValue : price,
       stock,
       vendor,
       location,

@@ -1,5 +1,5 @@
 import { Eye, RotateCcw } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Button } from '../../components/controls/Button';
 import { Input } from '../../components/controls/Input';
@@ -87,7 +87,8 @@ export function ReportBuilderPage() {
     if (salesReport) dispatch({ type: 'preselectAgain' });
   }, [arrivals, salesReport]);
 
-  useEffect(() => {
+  // Before the records are painted, so they never show without their first choice.
+  useLayoutEffect(() => {
     if (state.preselect && !records.loading && records.error === null) {
       dispatch({ type: 'preselected', firstIds: records.rows.slice(0, 3).map((row) => row.id) });
     }
