@@ -102,11 +102,20 @@ export function useReportSources({ reportId, dateFrom, dateTo, memosWanted, memo
   const lookups = useLoadOnce<LookupEntries>({}, loadLookups);
   const customers = useLoadOnce<Contact[]>([], () => loadOne(invoke('contacts:list', { contactType: 'Customer' }), []));
   const settingsSource = useLoadOnce<AppSettings | null>(null, () => loadOne(invoke('settings:get'), null));
+  // The builder opens on a product report: the main process answers in order, so the
+  // large part and purchase lists are asked for once the products are in.
+  const [productsSettled] = useState(() => {
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    return { settled, settle };
+  });
   const products = useLoadOnce<ProductWithImages[]>([], () =>
-    loadAllPages((page) => invoke('products:list', { page, pageSize: 200, sortBy: 'pieceName', sortDirection: 'asc' })));
+    loadAllPages((page) => invoke('products:list', { page, pageSize: 200, sortBy: 'pieceName', sortDirection: 'asc' })).finally(productsSettled.settle),
+  );
   const parts = useLoadOnce<PartWithImages[]>([], () =>
-    loadAllPages((page) => invoke('parts:list', { page, pageSize: 200, sortBy: 'partName', sortDirection: 'asc' })));
-  const purchases = useLoadOnce<PartPurchaseWithPart[]>([], () => loadOne(invoke('partPurchases:listAll'), []));
+    productsSettled.settled.then(() => loadAllPages((page) => invoke('parts:list', { page, pageSize: 200, sortBy: 'partName', sortDirection: 'asc' }))),
+  );
+  const purchases = useLoadOnce<PartPurchaseWithPart[]>([], () => productsSettled.settled.then(() => loadOne(invoke('partPurchases:listAll'), [])));
 
   const [snapshot, setSnapshot] = useState<SnapshotSource>({ ...loadingSource(emptySalesSnapshot), arrivals: 0 });
   useEffect(() => {
