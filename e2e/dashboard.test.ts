@@ -10,9 +10,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DashboardSnapshot } from '../shared/channels/dashboard';
 import { formatMoneyAmount } from '../shared/displayCurrencies';
 import { DashboardScreen } from './pages/DashboardScreen';
-import { startApp, type RunningApp } from './support/appProcess';
-import { call, localDate, seedReportData } from './support/reportData';
-import { captureScreen, collectConsoleErrors, useTheme } from './support/screenCapture';
+import type { RunningApp } from './support/appProcess';
+import { startSeededReportApp } from './support/reportApp';
+import { call, localDate } from './support/reportData';
+import { captureScreen, useTheme } from './support/screenCapture';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-dashboard-screenshots');
 const money = (amount: number) => formatMoneyAmount(amount, 'USD');
@@ -34,12 +35,7 @@ async function expectChartOf(snapshot: DashboardSnapshot, granularity: string): 
 }
 
 beforeAll(async () => {
-  app = await startApp();
-  ({ mainPage: page } = await app.attach());
-  consoleErrors = collectConsoleErrors(page);
-  await page.setViewportSize({ width: 1400, height: 950 });
-  await page.locator('.app-shell').waitFor();
-  await seedReportData(page);
+  ({ app, page, consoleErrors } = await startSeededReportApp());
   dashboard = new DashboardScreen(page);
 });
 

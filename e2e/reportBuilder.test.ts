@@ -13,10 +13,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readXlsx, type ReadSheet } from '../main/testSupport/xlsxReader';
 import { reportCatalog } from '../src/reports/reportCatalog';
 import { ReportBuilderPage } from './pages/ReportBuilderPage';
-import { startApp, type RunningApp } from './support/appProcess';
+import type { RunningApp } from './support/appProcess';
 import { hasPdfToText, pdfPageSizes, pdfText } from './support/pdfInspection';
-import { call, seedReportData } from './support/reportData';
-import { captureScreen, collectConsoleErrors, useTheme } from './support/screenCapture';
+import { startSeededReportApp } from './support/reportApp';
+import { call } from './support/reportData';
+import { captureScreen, useTheme } from './support/screenCapture';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-report-screenshots');
 const A4 = { width: 595.92, height: 842.88 };
@@ -71,12 +72,7 @@ beforeAll(async () => {
   exportFolder = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-report-exports-'));
   const answers = path.join(exportFolder, 'dialog-answers.json');
   fs.writeFileSync(answers, JSON.stringify(dialogAnswers.map((name) => (name ? exported(name) : null))));
-  app = await startApp({ args: [`--dialog-answers=${answers}`] });
-  ({ mainPage: page } = await app.attach());
-  consoleErrors = collectConsoleErrors(page);
-  await page.setViewportSize({ width: 1440, height: 1000 });
-  await page.locator('.app-shell').waitFor();
-  await seedReportData(page);
+  ({ app, page, consoleErrors } = await startSeededReportApp([`--dialog-answers=${answers}`]));
   builder = new ReportBuilderPage(page);
 });
 

@@ -1,25 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyDateDisplayFormat } from '../format/dateDisplay';
 import { applyDisplayCurrency } from '../format/displayCurrency';
-import { invoiceRecord } from '../testSupport/reportRecords';
+import { invoiceRecord, reportRowRecord } from '../testSupport/reportRecords';
 import { reportCatalog } from './reportCatalog';
 import { formatReportCell, sortOptionLabel } from './reportCells';
 import { defaultAttributeKeys, reportAttributes, reportColumns } from './reportColumnCatalog';
 import { reportFilterFields } from './reportFilterFields';
 import type { ReportRow } from './reportRowSources';
 
-const row = (values: Partial<ReportRow>): ReportRow => ({
-  id: 'x',
-  item: '',
-  name: '',
-  detail: '',
-  qty: '',
-  amount: '',
-  cells: {},
-  searchValues: [],
-  sortValues: {},
-  ...values,
-});
+const row = (values: Partial<ReportRow>): ReportRow => reportRowRecord('x', { name: '', ...values });
 
 const labelsOf = (reportId: string) =>
   reportAttributes(reportId).map((entry) => (entry.defaultSelected === false ? `${entry.label} (off)` : entry.label));

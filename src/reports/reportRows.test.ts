@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { productRecord } from '../testSupport/productRecords';
-import { contactRecord, invoiceLineRecord, invoiceRecord, memoRecord, partRecord, purchaseRecord, valuationRecord } from '../testSupport/reportRecords';
+import { contactRecord, invoiceLineRecord, invoiceRecord, memoRecord, partRecord, purchaseRecord, reportRowRecord, valuationRecord } from '../testSupport/reportRecords';
 import { findReport, type ReportDefinition } from './reportCatalog';
 import { formatReportCell } from './reportCells';
 import { matchesSearch, prepareReportRows, reportOrdering, sortRowsByHeader, sortRowsByOrder, stockValueTotals } from './reportOrdering';
@@ -75,17 +75,8 @@ describe('building report records', () => {
 });
 
 describe('ordering report records', () => {
-  const record = (name: string, sortValues: ReportRow['sortValues'], cells: ReportRow['cells'] = {}): ReportRow => ({
-    id: name,
-    item: '',
-    name,
-    detail: '',
-    qty: '',
-    amount: '',
-    cells,
-    searchValues: [],
-    sortValues: { name, ...sortValues },
-  });
+  const record = (name: string, sortValues: ReportRow['sortValues'], cells: ReportRow['cells'] = {}): ReportRow =>
+    reportRowRecord(name, { cells, sortValues: { name, ...sortValues } });
 
   it.each([
     ['Custom Invoice ID', 'customId', false],
@@ -149,7 +140,7 @@ describe('ordering report records', () => {
 
 describe('stock totals and search', () => {
   it('sums units and values, rounded to cents, and counts the unvalued', () => {
-    const rows = [2.5, 0.125, null].map((value, index) => ({ id: String(index), item: '', name: '', detail: '', qty: '', amount: '', cells: { qty: 1, inventoryValue: value }, searchValues: [], sortValues: {} }));
+    const rows = [2.5, 0.125, null].map((value, index) => reportRowRecord(String(index), { cells: { qty: 1, inventoryValue: value } }));
     expect(stockValueTotals(rows)).toEqual({ units: 3, value: 2.63, incomplete: 1 });
   });
 

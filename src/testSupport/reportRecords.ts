@@ -5,6 +5,7 @@ import type { PartPurchaseWithPart } from '../../shared/channels/partPurchases';
 import type { PartWithImages } from '../../shared/channels/parts';
 import type { InvoiceReportLine, InvoiceReportRow, ValuationRow } from '../../shared/channels/reports';
 import type { ConsignmentMemo } from '../reports/reportRows';
+import type { ReportRow } from '../reports/reportRowSources';
 
 const stamp = '2026-01-01 00:00:00';
 
@@ -229,4 +230,9 @@ export function valuationRecord(values: Partial<ValuationRow> = {}): ValuationRo
     inventoryValue: null,
     ...values,
   };
+}
+
+/** A report record with empty texts, cells and values but the given ones. */
+export function reportRowRecord(id: string, values: Partial<ReportRow> = {}): ReportRow {
+  return { id, item: '', name: id, detail: '', qty: '', amount: '', cells: {}, searchValues: [], sortValues: {}, ...values };
 }

@@ -42,6 +42,7 @@ import {
   resolveTrendRange,
   serializeTrendPeriod,
   trendDurationOptions,
+  withCustomDate,
   type TrendDuration,
   type TrendPeriod,
 } from './trendPeriod';
@@ -58,6 +59,11 @@ const attentionIcons: Readonly<Record<string, LucideIcon>> = { parts: Puzzle, pr
 const headingIcons = { 'needs-attention': TriangleAlert, 'getting-started': Rocket, 'caught-up': CircleCheck } as const;
 
 const unitsText = (count: number) => count.toLocaleString();
+
+const customRangeFields = [
+  { key: 'customStart', label: 'From', ariaLabel: 'Paid invoices trend start date' },
+  { key: 'customEnd', label: 'To', ariaLabel: 'Paid invoices trend end date' },
+] as const;
 
 interface MetricsState {
   snapshot: DashboardSnapshot | null;
@@ -241,34 +247,23 @@ export function DashboardPage() {
           </div>
           {period.duration === 'custom' && (
             <div className="dashboard-custom-range">
-              <label className="dashboard-custom-field">
-                <span>From</span>
-                <Input
-                  type="date"
-                  aria-label="Paid invoices trend start date"
-                  value={period.customStart}
-                  max={period.customEnd}
-                  disabled={controlsDisabled}
-                  onChange={(event) => {
-                    const start = event.target.value;
-                    if (start) changePeriod((current) => ({ ...current, customStart: start, customEnd: start > current.customEnd ? start : current.customEnd }));
-                  }}
-                />
-              </label>
-              <label className="dashboard-custom-field">
-                <span>To</span>
-                <Input
-                  type="date"
-                  aria-label="Paid invoices trend end date"
-                  value={period.customEnd}
-                  min={period.customStart}
-                  disabled={controlsDisabled}
-                  onChange={(event) => {
-                    const end = event.target.value;
-                    if (end) changePeriod((current) => ({ ...current, customEnd: end, customStart: end < current.customStart ? end : current.customStart }));
-                  }}
-                />
-              </label>
+              {customRangeFields.map((field) => (
+                <label key={field.label} className="dashboard-custom-field">
+                  <span>{field.label}</span>
+                  <Input
+                    type="date"
+                    aria-label={field.ariaLabel}
+                    value={period[field.key]}
+                    {...(field.key === 'customStart' ? { max: period.customEnd } : { min: period.customStart })}
+                    disabled={controlsDisabled}
+                    onChange={(event) => {
+                      const date = event.target.value;
+                      // An emptied field keeps the date it had.
+                      if (date) changePeriod((current) => withCustomDate(current, field.key, date));
+                    }}
+                  />
+                </label>
+              ))}
             </div>
           )}
           <PaidInvoicesTrendChart points={trend.points} />

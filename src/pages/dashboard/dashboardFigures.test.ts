@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DashboardSnapshot, StockHealth } from '../../../shared/channels/dashboard';
 import { attentionEntries, attentionState, chartBars, healthSegments, keyMetrics, monitoredText, trendCaption } from './dashboardFigures';
-import { parseTrendPeriod, resolveTrendRange, serializeTrendPeriod } from './trendPeriod';
+import { parseTrendPeriod, resolveTrendRange, serializeTrendPeriod, withCustomDate } from './trendPeriod';
 
 // Local noon keeps the local calendar day whatever the machine's time zone.
 const at = (year: number, month: number, day: number) => new Date(year, month - 1, day, 12);
@@ -39,6 +39,13 @@ describe('trend period', () => {
   it('takes a valid custom period as it is, a reversed one as the last 30 days', () => {
     expect(resolveTrendRange({ duration: 'custom', customStart: '2025-04-01', customEnd: '2025-05-01' }, now)).toEqual({ start: '2025-04-01', end: '2025-05-01' });
     expect(resolveTrendRange({ duration: 'custom', customStart: '2025-05-01', customEnd: '2025-04-01' }, now)).toEqual({ start: '2026-02-14', end: '2026-03-15' });
+  });
+
+  it('moves the other custom date when a chosen one passes it', () => {
+    const period = { duration: 'custom' as const, customStart: '2026-01-10', customEnd: '2026-01-20' };
+    expect(withCustomDate(period, 'customStart', '2026-02-01')).toEqual({ ...period, customStart: '2026-02-01', customEnd: '2026-02-01' });
+    expect(withCustomDate(period, 'customEnd', '2026-01-01')).toEqual({ ...period, customStart: '2026-01-01', customEnd: '2026-01-01' });
+    expect(withCustomDate(period, 'customEnd', '2026-01-15')).toEqual({ ...period, customEnd: '2026-01-15' });
   });
 
   it('counts whole local calendar days across a change of clocks', () => {

@@ -96,3 +96,9 @@ export function resolveTrendRange(period: TrendPeriod, now: Date): TrendRange {
   const days = lastDays[period.duration] ?? 30;
   return { start: toIsoDate(addUtcDays(today, -(days - 1))), end: toIsoDate(today) };
 }
+
+/** A custom date chosen: a start after the end moves the end to it, an end before the start moves the start. */
+export function withCustomDate(period: TrendPeriod, key: 'customStart' | 'customEnd', date: string): TrendPeriod {
+  if (key === 'customStart') return { ...period, customStart: date, customEnd: date > period.customEnd ? date : period.customEnd };
+  return { ...period, customEnd: date, customStart: date < period.customStart ? date : period.customStart };
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findReport } from '../../reports/reportCatalog';
 import { reportFilterFields } from '../../reports/reportFilterFields';
-import type { ReportRow } from '../../reports/reportRowSources';
+import { reportRowRecord } from '../../testSupport/reportRecords';
 import {
   chosenAttributes,
   chosenOrder,
@@ -17,18 +17,7 @@ import { filterOptionTexts, headerCheckState, outputRecords, recordsColumnWidth,
 const run = (...actions: ReportBuilderAction[]) => actions.reduce<ReportBuilderState>(reportBuilderReducer, initialReportBuilderState());
 const loaded = (state: ReportBuilderState, stored: Parameters<typeof reportBuilderReducer>[1] & { type: 'configurationLoaded' }) => reportBuilderReducer(state, stored);
 
-const record = (id: string, values: Partial<ReportRow> = {}): ReportRow => ({
-  id,
-  item: '',
-  name: id,
-  detail: '',
-  qty: '',
-  amount: '',
-  cells: {},
-  searchValues: [],
-  sortValues: {},
-  ...values,
-});
+const record = reportRowRecord;
 
 describe('report builder state', () => {
   it('opens on the product line sheet with two products per page, waiting for its configuration', () => {
