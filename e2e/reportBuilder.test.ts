@@ -146,6 +146,13 @@ describe('the report builder', () => {
       { name: 'Reorder check list', view: { description: 'Parts to buy', groupId: 'parts', reportId: 'part-inventory', sortOrder: 'Inventory value', selectedRowIds: ['part-1', 'part-2'] } },
     ]);
 
+    // The preview shows the page printed by the main process, with print and save.
+    await builder.preview.click();
+    await builder.previewDialog.locator('iframe[title="Part inventory PDF preview"]').waitFor();
+    expect(await builder.previewDialog.getByRole('button', { name: 'Save PDF' }).isEnabled()).toBe(true);
+    await builder.previewDialog.getByRole('button', { name: 'Close' }).click();
+    await builder.previewDialog.waitFor({ state: 'detached' });
+
     await builder.exportAs('PDF');
     await builder.toast('Report exported to PDF').waitFor();
     const pdf = await waitForFile(exported('reorder-check.pdf'));
