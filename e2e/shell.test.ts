@@ -42,14 +42,12 @@ async function setTheme(theme: string): Promise<void> {
 
 describe('the route table', () => {
   it.each([
-    ['/', 'Dashboard'],
     ['/customers', 'Customers'],
     ['/customers/new', 'New customer'],
     ['/customers/9', 'Customer #9'],
     ['/bom', 'BOM'],
     ['/bom/new', 'New BOM'],
     ['/bom/2', 'BOM #2'],
-    ['/reports', 'Reports'],
   ])('%s opens "%s" inside the shell', async (address, title) => {
     await shell.open(address);
     await expect.poll(() => screen.title.textContent()).toBe(title);
@@ -65,11 +63,11 @@ describe('the route table', () => {
     // No invoice has these ids: the editor says so.
     ['/sales/12?tab=x#top', { pathname: '/invoices/12', search: '?tab=x', hash: '#top' }, null],
     ['/SALES/7', { pathname: '/invoices/7', search: '', hash: '' }, null],
-    ['/analytics', { pathname: '/reports', search: '', hash: '' }, 'Reports'],
-    ['/analytics?x=1', { pathname: '/reports', search: '', hash: '' }, 'Reports'],
-    ['/salesman', { pathname: '/', search: '', hash: '' }, 'Dashboard'],
-    ['/sales/12/x', { pathname: '/', search: '', hash: '' }, 'Dashboard'],
-    ['/nowhere/at/all?q=1', { pathname: '/', search: '', hash: '' }, 'Dashboard'],
+    ['/analytics', { pathname: '/reports', search: '', hash: '' }, 'Report Builder'],
+    ['/analytics?x=1', { pathname: '/reports', search: '', hash: '' }, 'Report Builder'],
+    ['/salesman', { pathname: '/', search: '', hash: '' }, 'Business overview'],
+    ['/sales/12/x', { pathname: '/', search: '', hash: '' }, 'Business overview'],
+    ['/nowhere/at/all?q=1', { pathname: '/', search: '', hash: '' }, 'Business overview'],
   ])('%s goes to %j', async (address, target, title) => {
     await shell.open(address);
     await shell.waitForPath(target.pathname);

@@ -5,17 +5,13 @@
  */
 import { z } from 'zod';
 import { dateTextSchema } from './expenseValidation';
+import { isValidProductsPerPage, productsPerPageMessage } from './productsPerPage';
 
 export const reportGroupIds = ['products', 'parts', 'customers', 'sales', 'consignments'] as const;
 export type ReportGroupId = (typeof reportGroupIds)[number];
 
 export const reportRangeMessage = 'Report start date must be on or before the end date';
-export const productsPerPageMessage = 'Enter a whole number from 1 to 99';
-
-/** "1" to "99": a digit 1 to 9, optionally one more digit, nothing else. */
-export function isValidProductsPerPage(text: string): boolean {
-  return /^[1-9][0-9]?$/.test(text);
-}
+export { isValidProductsPerPage, productsPerPageMessage };
 
 /** A bound of a report's range: "YYYY-MM-DD", or none (absent, null or the empty text). */
 const reportDateBound = z

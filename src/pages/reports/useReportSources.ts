@@ -1,0 +1,171 @@
+/** Every record the reports are built from, loaded when the builder opens and when its dates or report ask for more. */
+import { useEffect, useState } from 'react';
+import type { Contact } from '../../../shared/channels/contacts';
+import type { LookupEntry } from '../../../shared/channels/lookup';
+import type { PartPurchaseWithPart } from '../../../shared/channels/partPurchases';
+import type { PartWithImages } from '../../../shared/channels/parts';
+import type { ProductWithImages } from '../../../shared/channels/products';
+import type { InventoryValuation, SalesSnapshot } from '../../../shared/channels/reports';
+import type { AppSettings } from '../../../shared/channels/settings';
+import type { IpcResponse, PageResult } from '../../../shared/ipc';
+import { invoke } from '../../api/client';
+import { useConsignmentMemos, type ConsignmentMemosState } from '../../reports/memoReportSources';
+import { isStockValueReport } from '../../reports/reportCatalog';
+import type { ReportFilterLookup } from '../../reports/reportFilterFields';
+import { emptySalesSnapshot } from '../../reports/reportRows';
+import type { LookupEntries } from './reportRecordsView';
+
+export interface Source<T> {
+  data: T;
+  loading: boolean;
+  error: string | null;
+}
+
+const loadingSource = <T>(data: T): Source<T> => ({ data, loading: true, error: null });
+const messageOf = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message ? failure.message : fallback);
+const unreachable = 'Ambrel is not connected.';
+
+/** All pages of a list: the first alone, then every further page at once; the first failure in page order wins. */
+async function loadAllPages<Row>(ask: (page: number) => Promise<IpcResponse<PageResult<Row>>>): Promise<Source<Row[]>> {
+  const first = await ask(1);
+  if (!first.success) return { data: [], loading: false, error: first.error.message };
+  const rest = await Promise.all(Array.from({ length: Math.max(0, first.data.totalPages - 1) }, (_, index) => ask(index + 2)));
+  const failed = rest.find((answer) => !answer.success);
+  if (failed && !failed.success) return { data: [], loading: false, error: failed.error.message };
+  return { data: [first, ...rest].flatMap((answer) => (answer.success ? answer.data.data : [])), loading: false, error: null };
+}
+
+/** Runs a load once when the builder opens; an answer after it closed is dropped. */
+function useLoadOnce<T>(initial: T, load: () => Promise<Source<T>>): Source<T> {
+  const [source, setSource] = useState<Source<T>>(() => loadingSource(initial));
+  useEffect(() => {
+    let open = true;
+    load().then(
+      (result) => open && setSource(result),
+      (failure: unknown) => open && setSource({ data: initial, loading: false, error: messageOf(failure, unreachable) }),
+    );
+    return () => {
+      open = false;
+    };
+    // Loaded once per opening of the builder.
+  }, []);
+  return source;
+}
+
+const lookupTables: readonly ReportFilterLookup[] = ['partCategories', 'productCategories', 'customerTypes', 'salesTaxRates'];
+
+async function loadLookups(): Promise<Source<LookupEntries>> {
+  const answers = await Promise.all(lookupTables.map((tableName) => invoke('lookup:list', { tableName }).catch(() => null)));
+  const entries: LookupEntries = {};
+  lookupTables.forEach((table, index) => {
+    const answer = answers[index];
+    entries[table] = answer?.success ? answer.data : ([] as LookupEntry[]);
+  });
+  return { data: entries, loading: false, error: null };
+}
+
+async function loadOne<T>(request: Promise<IpcResponse<T>>, empty: T): Promise<Source<T>> {
+  const answer = await request;
+  return answer.success ? { data: answer.data, loading: false, error: null } : { data: empty, loading: false, error: answer.error.message };
+}
+
+export interface SnapshotSource extends Source<SalesSnapshot> {
+  /** Rises with every snapshot that arrives. */
+  arrivals: number;
+}
+
+export interface ValuationSource extends Source<InventoryValuation | null> {
+  loadedFor: string | null;
+}
+
+export interface ReportSourcesState {
+  lookups: Source<LookupEntries>;
+  customers: Source<Contact[]>;
+  settings: AppSettings | null;
+  products: Source<ProductWithImages[]>;
+  parts: Source<PartWithImages[]>;
+  purchases: Source<PartPurchaseWithPart[]>;
+  snapshot: SnapshotSource;
+  valuation: ValuationSource;
+  memos: ConsignmentMemosState;
+}
+
+export interface ReportSourceNeeds {
+  reportId: string;
+  dateFrom: string;
+  dateTo: string;
+  memosWanted: boolean;
+  memoReload: number;
+}
+
+export function useReportSources({ reportId, dateFrom, dateTo, memosWanted, memoReload }: ReportSourceNeeds): ReportSourcesState {
+  const lookups = useLoadOnce<LookupEntries>({}, loadLookups);
+  const customers = useLoadOnce<Contact[]>([], () => loadOne(invoke('contacts:list', { contactType: 'Customer' }), []));
+  const settingsSource = useLoadOnce<AppSettings | null>(null, () => loadOne(invoke('settings:get'), null));
+  // The builder opens on a product report: the main process answers in order, so the
+  // large part and purchase lists are asked for once the products are in.
+  const [productsSettled] = useState(() => {
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    return { settled, settle };
+  });
+  const products = useLoadOnce<ProductWithImages[]>([], () =>
+    loadAllPages((page) => invoke('products:list', { page, pageSize: 200, sortBy: 'pieceName', sortDirection: 'asc' })).finally(productsSettled.settle),
+  );
+  const parts = useLoadOnce<PartWithImages[]>([], () =>
+    productsSettled.settled.then(() => loadAllPages((page) => invoke('parts:list', { page, pageSize: 200, sortBy: 'partName', sortDirection: 'asc' }))),
+  );
+  const purchases = useLoadOnce<PartPurchaseWithPart[]>([], () => productsSettled.settled.then(() => loadOne(invoke('partPurchases:listAll'), [])));
+
+  const [snapshot, setSnapshot] = useState<SnapshotSource>({ ...loadingSource(emptySalesSnapshot), arrivals: 0 });
+  useEffect(() => {
+    let current = true;
+    setSnapshot((previous) => ({ ...previous, loading: true }));
+    invoke('reports:getSalesSnapshot', { ...(dateFrom ? { dateFrom } : {}), ...(dateTo ? { dateTo } : {}) }).then(
+      (answer) => {
+        if (!current) return;
+        if (answer.success) setSnapshot((previous) => ({ data: answer.data, loading: false, error: null, arrivals: previous.arrivals + 1 }));
+        else setSnapshot((previous) => ({ ...previous, loading: false, error: answer.error.message }));
+      },
+      (failure: unknown) => current && setSnapshot((previous) => ({ ...previous, loading: false, error: messageOf(failure, unreachable) })),
+    );
+    return () => {
+      current = false;
+    };
+  }, [dateFrom, dateTo]);
+
+  const [valuation, setValuation] = useState<ValuationSource>({ data: null, loading: false, error: null, loadedFor: null });
+  const stockValue = isStockValueReport(reportId);
+  useEffect(() => {
+    if (!stockValue) return;
+    let current = true;
+    setValuation((previous) => ({ ...previous, loading: true, error: null }));
+    const settle = (next: Partial<ValuationSource>) => current && setValuation((previous) => ({ ...previous, ...next, loading: false, loadedFor: reportId }));
+    invoke('reports:getInventoryValuation').then(
+      (answer) => settle(answer.success ? { data: answer.data } : { error: answer.error.message || 'Unable to load inventory valuation' }),
+      (failure: unknown) => settle({ error: messageOf(failure, 'Unable to load inventory valuation') }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [reportId, stockValue]);
+
+  const memos = useConsignmentMemos(memosWanted, memoReload);
+
+  return { lookups, customers, settings: settingsSource.data, products, parts, purchases, snapshot, valuation, memos };
+}
+
+/** Whether the report's sources are still loading, and the error that stops it, by the kind of report. */
+export function reportSourceStatus(groupId: string, reportId: string, sources: ReportSourcesState): { loading: boolean; error: string | null } {
+  const { memos, customers, valuation, products, parts, purchases, snapshot } = sources;
+  if (groupId === 'consignments') return { loading: memos.loading || customers.loading, error: memos.error ?? customers.error };
+  if (isStockValueReport(reportId)) {
+    const loaded = valuation.loadedFor === reportId && !valuation.loading;
+    return { loading: !loaded, error: loaded ? valuation.error : null };
+  }
+  if (groupId === 'products') return { loading: products.loading, error: products.error };
+  if (reportId === 'part-purchase-history') return { loading: purchases.loading || parts.loading, error: purchases.error ?? parts.error };
+  if (groupId === 'parts') return { loading: parts.loading, error: parts.error };
+  if (reportId === 'customer-directory' || reportId === 'customer-mailing-labels') return { loading: customers.loading, error: customers.error };
+  return { loading: snapshot.loading, error: snapshot.error };
+}
