@@ -72,7 +72,10 @@ export class BrowserHost {
     if (this.headless) {
       const page = await this.context.newPage();
       await page.setViewportSize(size);
-      await page.goto(url);
+      // A window closed while it loads is closed, not broken: its owner sees it closed.
+      await page.goto(url).catch((error: unknown) => {
+        if (!page.isClosed()) throw error;
+      });
       return page;
     }
     const opener = this.context.pages().find((page) => !page.isClosed());

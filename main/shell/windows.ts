@@ -82,7 +82,10 @@ export class AppWindow extends EventEmitter {
     const url = system.launchUrl(target, this.id);
     const size = { width: this.options.width, height: this.options.height };
     if (this.currentPage) {
-      await this.currentPage.goto(url);
+      const page = this.currentPage;
+      await page.goto(url).catch((error: unknown) => {
+        if (!page.isClosed()) throw error;
+      });
     } else {
       const { host, firstPage } = await system.browser(url, size);
       const page = firstPage ?? (await host.openPage(url, size));
@@ -95,6 +98,8 @@ export class AppWindow extends EventEmitter {
   private async adopt(page: Page, headless: boolean): Promise<void> {
     this.currentPage = page;
     page.on('close', () => this.markClosed());
+    // Closed before it was adopted (the user closed a window still loading): no close event will come.
+    if (page.isClosed()) return this.markClosed();
     if (headless) return;
     try {
       this.cdp = await page.context().newCDPSession(page);
