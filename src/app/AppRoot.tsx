@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { createBrowserRouter } from 'react-router';
+import { createBrowserRouter, type RouteObject } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import { normalizeTheme, type ThemeName } from '../../shared/themes';
 import { applyDateDisplayFormat } from '../format/dateDisplay';
@@ -11,8 +11,8 @@ import { appRoutes } from './appRoutes';
 import { ToastHost } from './ToastHost';
 
 /** The UI's root: applies theme, currency and date format from the settings, then the router and the toasts. */
-export function AppRoot() {
-  const [router] = useState(() => createBrowserRouter(appRoutes));
+export function AppRoot({ routes = appRoutes }: { routes?: RouteObject[] }) {
+  const [router] = useState(() => createBrowserRouter(routes));
   const [toastTheme, setToastTheme] = useState<ThemeName>('light');
 
   useEffect(() => {

@@ -1,0 +1,350 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Contact, CustomerFilterOptions } from '../shared/channels/contacts';
+import type { PageResult } from '../shared/ipc';
+import { AppShellPage } from './pages/AppShellPage';
+import { KitEditorPage } from './pages/KitEditorPage';
+import { KitListPage } from './pages/KitListPage';
+import { freshUserDataDir, startApp, type RunningApp } from './support/appProcess';
+import { seedUserData } from './support/seedUserData';
+import { buildListKitApp, type ListKitApp } from './support/listKitApp';
+
+const screenshotFolder = path.join('/tmp', 'ambrel-list-kit-screenshots');
+
+let kitApp: ListKitApp;
+let userDataDir: string;
+let app: RunningApp;
+let page: Page;
+let shell: AppShellPage;
+let list: KitListPage;
+let editor: KitEditorPage;
+let total: number;
+const consoleErrors: string[] = [];
+
+async function open(): Promise<void> {
+  app = await startApp({ userDataDir, bundlePath: kitApp.bundlePath });
+  ({ mainPage: page } = await app.attach());
+  await page.setViewportSize({ width: 1280, height: 800 });
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  shell = new AppShellPage(page);
+  list = new KitListPage(page, '/kit/customers');
+  editor = new KitEditorPage(page);
+  await shell.waitUntilShown();
+}
+
+const invoke = <T>(channel: string, arg?: unknown) => shell.invoke<T>(channel, arg);
+
+async function customers(query: Record<string, unknown> = {}): Promise<PageResult<Contact>> {
+  const answer = await invoke<PageResult<Contact>>('contacts:paginate', { contactType: 'Customer', page: 1, pageSize: 20, sortBy: 'name', ...query });
+  return answer.data!;
+}
+
+const rowIds = () => list.rows.evaluateAll((rows) => rows.map((row) => Number(row.querySelector('[role="checkbox"]')?.getAttribute('aria-label')?.split('#')[1])));
+
+beforeAll(async () => {
+  kitApp = await buildListKitApp();
+  userDataDir = freshUserDataDir();
+  seedUserData(userDataDir, { customers: 1234 });
+  await open();
+  total = (await customers()).total;
+});
+
+afterAll(async () => {
+  await app?.stop();
+  if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
+  kitApp?.remove();
+});
+
+describe('a list built from the list kit', () => {
+  it('pages with the range texts, the go-to pop-up and the rows per page', async () => {
+    await list.open();
+    await list.waitForRows();
+    const lastPage = Math.ceil(total / 20);
+    expect(await list.rows.count()).toBe(20);
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${total}`);
+    expect(await list.goToTrigger('Bottom').textContent()).toBe(`Page 1 of ${lastPage}`);
+    expect(await list.previousPage().isDisabled()).toBe(true);
+
+    await list.nextPage('Bottom').click();
+    await expect.poll(() => list.rangeText().textContent()).toBe(`21–40 of ${total}`);
+    expect(list.location().search).toBe('?page=2');
+
+    await list.goToTrigger().click();
+    const field = list.goToDialog.getByRole('spinbutton');
+    const go = list.goToDialog.getByRole('button', { name: 'Go' });
+    expect(await field.inputValue()).toBe('2');
+    expect(await list.goToDialog.locator('.list-goto-hint').textContent()).toBe(`Enter a page between 1 and ${lastPage}.`);
+    for (const refused of ['2', '0', String(lastPage + 1), '2.5', '']) {
+      await field.fill(refused);
+      expect(await go.isDisabled(), refused).toBe(true);
+    }
+    await field.press('Enter');
+    expect(await list.goToDialog.isVisible()).toBe(true);
+    await field.press('Escape');
+    await list.goToDialog.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(`Page 2 of ${lastPage}`);
+
+    await list.goToPage(lastPage);
+    await expect.poll(() => list.rangeText().textContent()).toBe(`${(lastPage - 1) * 20 + 1}–${total} of ${total}`);
+    expect(await list.nextPage().isDisabled()).toBe(true);
+    expect(list.location().search).toBe(`?page=${lastPage}`);
+
+    await list.chooseOption(list.rowsPerPage('Customers per page'), '50');
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–50 of ${total}`);
+    expect(list.location().search).toBe('');
+    expect((await invoke<{ customersPageSize: number }>('settings:get')).data?.customersPageSize).toBe(50);
+    await list.chooseOption(list.rowsPerPage('Customers per page'), '20');
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${total}`);
+  });
+
+  it('sorts by a header, ascending first, then flipping, and returns to page 1', async () => {
+    await list.open('?page=3');
+    await list.waitForRows();
+    await list.sortButton('Company').click();
+    await expect.poll(() => list.location().search).toBe('');
+    const ascending = await customers({ sortBy: 'company', sortDirection: 'asc' });
+    await expect.poll(() => rowIds()).toEqual(ascending.data.map((row) => row.id));
+    expect(await list.sortButton('Company').getAttribute('data-sorted')).toBe('asc');
+    expect(await list.sortButton('Name').getAttribute('data-sorted')).toBeNull();
+
+    await list.sortButton('Company').click();
+    const descending = await customers({ sortBy: 'company', sortDirection: 'desc' });
+    await expect.poll(() => rowIds()).toEqual(descending.data.map((row) => row.id));
+    expect(await list.sortButton('Company').getAttribute('data-sorted')).toBe('desc');
+
+    await list.sortButton('Name').click();
+    await expect.poll(() => rowIds()).toEqual((await customers()).data.map((row) => row.id));
+  });
+
+  it('searches after the pause in typing, and filters with chips, a badge and "Clear all"', async () => {
+    const options = (await invoke<CustomerFilterOptions>('contacts:filterOptions')).data!;
+    const type = options.customerTypes[0];
+    await list.open();
+    await list.waitForRows();
+
+    await list.search.fill('grace');
+    const found = await customers({ search: 'grace' });
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–${Math.min(20, found.total)} of ${found.total}`);
+    await list.search.fill('');
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${total}`);
+
+    await list.filtersButton.click();
+    await list.filterPanel.waitFor();
+    expect(await list.filterPanel.getByRole('button', { name: 'Clear all' }).count()).toBe(0);
+    await list.chooseOption(list.filterPanel.getByRole('combobox', { name: 'Customer type' }), type);
+    // Choosing in the select's own pop-up, outside the panel on screen, leaves the panel open.
+    expect(await list.filterPanel.isVisible()).toBe(true);
+    const filtered = await customers({ filter: { customerType: type } });
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${filtered.total}`);
+    expect(await list.chips.allTextContents()).toEqual([`Type: ${type}`]);
+    expect(await list.filtersButton.locator('.list-filter-badge').textContent()).toBe('1');
+    await page.keyboard.press('Escape');
+    await list.filterPanel.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: `Remove Type: ${type} filter` }).click();
+    await expect.poll(() => list.chips.count()).toBe(0);
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${total}`);
+    expect(await list.filtersButton.locator('.list-filter-badge').count()).toBe(0);
+  });
+
+  it('keeps the column layout in the settings: hide, move to top, reset', async () => {
+    await list.open();
+    await list.waitForRows();
+    await list.configureButton.click();
+    await list.columnsPopup.waitFor();
+    const order = await list.columnOptionOrder();
+    expect(order.slice(0, 7)).toEqual(['name', 'company', 'customerType', 'pricingType', 'phone1', 'email', 'location']);
+    expect(order).toContain('customerNo');
+    expect(await list.columnOption('name').getByRole('button', { name: 'Move Name up' }).isDisabled()).toBe(true);
+    expect(await list.columnOption('customerNo').textContent()).toContain('Custom Customer ID');
+
+    await list.columnOption('phone1').getByRole('checkbox').click();
+    await list.columnOption('email').getByRole('button', { name: 'Move Email to top' }).click();
+    await expect.poll(() => list.columnOptionOrder().then((ids) => ids.slice(0, 3))).toEqual(['email', 'name', 'company']);
+    await expect.poll(() => list.headerTexts()).toEqual(['', 'Email', 'Name', 'Company', 'Customer Type', 'Pricing', 'Location']);
+    const stored = (await invoke<{ indexTablePreferences: Record<string, { order: string[]; visibility: Record<string, boolean> }> }>('settings:get')).data!
+      .indexTablePreferences.customers;
+    expect(stored.order.slice(0, 3)).toEqual(['email', 'name', 'company']);
+    expect(stored.visibility.phone1).toBe(false);
+
+    await page.keyboard.press('Escape');
+    await list.open();
+    await list.waitForRows();
+    expect(await list.headerTexts()).toEqual(['', 'Email', 'Name', 'Company', 'Customer Type', 'Pricing', 'Location']);
+
+    await list.configureButton.click();
+    await list.columnsPopup.getByRole('button', { name: 'Reset to defaults' }).click();
+    await expect.poll(() => list.headerTexts()).toEqual(['', 'Name', 'Company', 'Customer Type', 'Pricing', 'Phone', 'Email', 'Location']);
+    await page.keyboard.press('Escape');
+  });
+
+  it('saves, chooses, makes default, renames and deletes saved lists, and marks a changed view', async () => {
+    await list.open();
+    await list.waitForRows();
+    await list.chooseOption(list.savedListSelect, 'Customers A–Z');
+    await list.savedListMarker('Built-in').waitFor();
+    expect(list.location().searchParams.get('savedList')).toBe('builtin-customers-alphabetical');
+    expect(await list.savedListMarker('Modified').count()).toBe(0);
+    await list.sortButton('Email').click();
+    await list.savedListMarker('Modified').waitFor();
+    expect(await list.savedListBar.getByRole('button', { name: 'Update' }).count()).toBe(0);
+
+    await list.savedListBar.getByRole('button', { name: 'Save as list' }).click();
+    const nameDialog = list.dialog('Save current view');
+    await nameDialog.getByRole('textbox', { name: 'List name' }).fill('  By email  ');
+    await nameDialog.getByRole('button', { name: 'Save list' }).click();
+    await nameDialog.waitFor({ state: 'detached' });
+    const created = list.location().searchParams.get('savedList')!;
+    expect(created).toMatch(/^custom-customers-\d+-[0-9a-z]{1,6}$/);
+    expect(await list.savedListSelect.textContent()).toBe('By email');
+    expect(await list.savedListMarker('Modified').count()).toBe(0);
+    const stored = (await invoke<Array<{ id: string; name: string; view: unknown }>>('savedViews:list', { scope: 'customers_index' })).data!;
+    expect(stored).toEqual([
+      expect.objectContaining({ id: created, name: 'By email', view: { search: '', filters: {}, sorting: [{ id: 'email', desc: false }] } }),
+    ]);
+
+    await list.savedListBar.getByRole('button', { name: 'Set as default list' }).click();
+    await list.savedListMarker('Default').waitFor();
+    await list.savedListSelect.click();
+    expect(await page.getByRole('option', { name: 'By email — Default' }).count()).toBe(1);
+    await page.keyboard.press('Escape');
+
+    await list.sortButton('Email').click();
+    await list.savedListMarker('Modified').waitFor();
+    await list.savedListBar.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(() => list.savedListMarker('Modified').count()).toBe(0);
+
+    await list.savedListBar.getByRole('button', { name: 'Rename list' }).click();
+    const renameDialog = list.dialog('Rename saved list');
+    expect(await renameDialog.getByRole('textbox', { name: 'List name' }).inputValue()).toBe('By email');
+    await renameDialog.getByRole('textbox', { name: 'List name' }).fill('Newest email last');
+    await renameDialog.getByRole('button', { name: 'Rename' }).click();
+    await renameDialog.waitFor({ state: 'detached' });
+    expect(await list.savedListSelect.textContent()).toBe('Newest email last — Default');
+    expect((await invoke<Array<{ name: string; isDefault: boolean; view: unknown }>>('savedViews:list', { scope: 'customers_index' })).data).toEqual([
+      expect.objectContaining({ name: 'Newest email last', isDefault: true, view: { search: '', filters: {}, sorting: [{ id: 'email', desc: true }] } }),
+    ]);
+
+    // The default list opens with a list that has no remembered state of its own.
+    await page.evaluate(() => localStorage.removeItem('ambrel:index-table:customers'));
+    await list.open();
+    await expect.poll(() => list.savedListSelect.textContent()).toBe('Newest email last — Default');
+    await expect.poll(() => list.sortButton('Email').getAttribute('data-sorted')).toBe('desc');
+    expect(await list.savedListMarker('Default').count()).toBe(1);
+
+    await list.chooseOption(list.savedListSelect, 'All records');
+    await expect.poll(() => list.sortButton('Name').getAttribute('data-sorted')).toBe('asc');
+    expect(list.location().searchParams.has('savedList')).toBe(false);
+    await list.chooseOption(list.savedListSelect, 'Newest email last — Default');
+
+    await list.savedListBar.getByRole('button', { name: 'Delete list' }).click();
+    const confirm = list.dialog('Delete saved list?');
+    expect(await confirm.textContent()).toContain('Delete saved list "Newest email last"? This cannot be undone. The records in this list will not be deleted.');
+    await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await list.savedListSelect.textContent()).toBe('All records');
+    expect(list.location().searchParams.has('savedList')).toBe(false);
+    await expect.poll(() => list.sortButton('Name').getAttribute('data-sorted')).toBe('asc');
+    expect((await invoke<unknown[]>('savedViews:list', { scope: 'customers_index' })).data).toEqual([]);
+  });
+
+  it('walks through selected records in the editor and guards unsaved changes on leaving', async () => {
+    await list.open('?page=2');
+    await list.waitForRows();
+    const ids = (await rowIds()).slice(0, 3);
+    for (const id of [ids[2], ids[0], ids[1]]) await list.rowCheckbox('customer', id).click();
+    await expect.poll(() => list.bulkStatus.textContent()).toBe('3 selected');
+    const walked = [...ids].sort((a, b) => a - b);
+    await list.bulkBar.getByRole('button', { name: 'Edit' }).click();
+    await editor.waitForRecord(walked[0]);
+    expect(await editor.recordNumber.inputValue()).toBe('1');
+    expect(await editor.recordSteps.textContent()).toContain('of 3');
+    expect(await editor.step('Prev').isDisabled()).toBe(true);
+
+    await editor.step('Next').click();
+    await editor.waitForRecord(walked[1]);
+    await editor.recordNumber.fill('4');
+    await editor.recordNumber.press('Enter');
+    expect(await editor.recordNumber.evaluate((field: HTMLInputElement) => field.validationMessage)).toBe('Enter a whole number from 1 to 3.');
+    await editor.recordNumber.fill('3');
+    await editor.recordNumber.press('Enter');
+    await editor.waitForRecord(walked[2]);
+    expect(await editor.step('Next').isDisabled()).toBe(true);
+
+    await editor.field('First name').fill('Edited');
+    await editor.step('First').click();
+    await editor.guardDialog.waitFor();
+    expect(await editor.guardDialog.textContent()).toContain('You have unsaved changes on this page. If you leave now, your changes will be lost.');
+    await editor.guardButton('Stay on page').click();
+    await editor.guardDialog.waitFor({ state: 'detached' });
+    expect(list.location().pathname).toBe(`/kit/customers/${walked[2]}`);
+    expect(await editor.field('First name').inputValue()).toBe('Edited');
+    await editor.step('First').click();
+    await editor.guardButton('Discard changes').click();
+    await editor.waitForRecord(walked[0]);
+
+    // Stepping replaced the history entry, so Back leaves the walk for the list.
+    await page.goBack();
+    await list.waitForRows();
+    expect(list.location().pathname + list.location().search).toBe('/kit/customers?page=2');
+
+    await list.rows.nth(3).click();
+    const opened = (await rowIds())[3];
+    await editor.waitForRecord(opened);
+    expect(await editor.recordSteps.count()).toBe(0);
+    await editor.field('Last name').fill('Changed');
+    await editor.backLink.click();
+    await editor.guardButton('Discard changes').click();
+    await list.waitForRows();
+    expect(list.location().pathname + list.location().search).toBe('/kit/customers?page=2');
+    expect((await invoke<Contact>('contacts:getById', { id: opened })).data?.lastName).not.toBe('Changed');
+  });
+
+  it('leaves a dirty editor without asking after a deletion, opens the actions menu by keyboard and duplicates', async () => {
+    await list.open();
+    await list.waitForRows();
+    const [first, second] = await rowIds();
+    await list.rows.first().click();
+    await editor.waitForRecord(first);
+
+    await editor.moreActions.focus();
+    await page.keyboard.press('ArrowDown');
+    await editor.menu.waitFor();
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Duplicate');
+    await page.keyboard.press('ArrowDown');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Delete customer');
+    await page.keyboard.press('ArrowDown');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Duplicate');
+    await page.keyboard.press('Escape');
+    await editor.menu.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('More actions');
+
+    await editor.field('Company').fill('Unsaved company');
+    await editor.moreActions.click();
+    expect(await editor.menu.getByRole('menuitem', { name: 'Duplicate' }).getAttribute('title')).toBe('Save or discard changes before duplicating');
+    await editor.menu.getByRole('menuitem', { name: 'Delete customer' }).click();
+    await list.waitForRows();
+    expect(await editor.guardDialog.count()).toBe(0);
+    expect((await invoke('contacts:getById', { id: first })).data).toBeNull();
+
+    // The permission was used up: the next dirty leave asks again.
+    await list.rows.first().click();
+    await editor.waitForRecord(second);
+    await editor.field('Company').fill('Unsaved company');
+    await editor.backLink.click();
+    await editor.guardButton('Stay on page').click();
+    await editor.field('Company').fill((await invoke<Contact>('contacts:getById', { id: second })).data?.company ?? '');
+    await editor.moreActions.click();
+    await editor.menu.getByRole('menuitem', { name: 'Duplicate' }).click();
+    await list.toast('Duplicate created').waitFor();
+    await page.waitForFunction(() => /^\/customers\/\d+$/.test(window.location.pathname));
+    const copyId = Number(list.location().pathname.split('/')[2]);
+    expect(copyId).not.toBe(second);
+    expect((await invoke<Contact>('contacts:getById', { id: copyId })).data?.contactType).toBe('Customer');
+  });
+});

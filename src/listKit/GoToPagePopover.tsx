@@ -1,0 +1,152 @@
+import { ChevronDown } from 'lucide-react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { Button } from '../components/controls/Button';
+import { placeGoToPagePopup } from './popupPlacement';
+import { parseGoToPage } from './tablePaging';
+
+export interface GoToPagePopoverProps {
+  page: number;
+  totalPages: number;
+  pageSize: number;
+  compact?: boolean;
+  onPageChange: (page: number) => void;
+}
+
+/** "Page 3 of 12": opens a small dialog to type a page to go to. */
+export function GoToPagePopover({ page, totalPages, pageSize, compact = false, onPageChange }: GoToPagePopoverProps) {
+  const key = `${page}:${totalPages}:${pageSize}`;
+  // Open only for the page, page count and page size it was opened at.
+  const [openedAt, setOpenedAt] = useState<string | null>(null);
+  const [text, setText] = useState('');
+  const [placement, setPlacement] = useState<CSSProperties | null>(null);
+  const open = openedAt === key;
+  const triggerRef = useRef<HTMLButtonElement>(null);
+  const popupRef = useRef<HTMLDivElement>(null);
+  const fieldRef = useRef<HTMLInputElement>(null);
+  const pressInside = useRef<Event | null>(null);
+  const fieldId = useId();
+  const target = parseGoToPage(text, page, totalPages);
+
+  useEffect(() => {
+    if (openedAt !== null && openedAt !== key) setOpenedAt(null);
+  }, [openedAt, key]);
+
+  const close = (refocus: boolean) => {
+    setOpenedAt(null);
+    if (refocus) triggerRef.current?.focus({ preventScroll: true });
+  };
+
+  useLayoutEffect(() => {
+    if (!open) return;
+    const place = () => {
+      const trigger = triggerRef.current?.getBoundingClientRect();
+      if (!trigger) return;
+      const spot = placeGoToPagePopup(trigger, { width: window.innerWidth, height: window.innerHeight }, popupRef.current?.offsetHeight ?? 0);
+      setPlacement({ left: spot.left, top: spot.top, width: spot.width, maxHeight: spot.maxHeight });
+    };
+    place();
+    const pressed = (event: Event) => {
+      if (pressInside.current !== event) setOpenedAt(null);
+    };
+    window.addEventListener('resize', place);
+    window.addEventListener('scroll', place, true);
+    document.addEventListener('pointerdown', pressed);
+    return () => {
+      window.removeEventListener('resize', place);
+      window.removeEventListener('scroll', place, true);
+      document.removeEventListener('pointerdown', pressed);
+    };
+  }, [open]);
+
+  useEffect(() => {
+    if (!open) return;
+    fieldRef.current?.focus({ preventScroll: true });
+    fieldRef.current?.select();
+  }, [open]);
+
+  const go = () => {
+    if (target === null) return;
+    close(true);
+    onPageChange(target);
+  };
+
+  const leaves = (next: EventTarget | null) =>
+    !(next instanceof Node) || !(popupRef.current?.contains(next) || triggerRef.current?.contains(next));
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      close(true);
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      go();
+    }
+  };
+
+  return (
+    <>
+      <Button
+        ref={triggerRef}
+        type="button"
+        variant="ghost"
+        size="sm"
+        className="list-goto-trigger"
+        data-compact={compact || undefined}
+        title="Go to page"
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        onPointerDownCapture={(event) => (pressInside.current = event.nativeEvent)}
+        onClick={() => {
+          setText(String(page));
+          setPlacement(null);
+          setOpenedAt(open ? null : key);
+        }}
+        onBlur={(event) => {
+          if (open && leaves(event.relatedTarget)) close(false);
+        }}
+      >
+        Page {page} of {totalPages}
+        <ChevronDown size={14} aria-hidden="true" />
+      </Button>
+      {open &&
+        createPortal(
+          <div
+            ref={popupRef}
+            role="dialog"
+            aria-label="Go to page"
+            className="list-goto-popup"
+            style={placement ?? { width: 256, visibility: 'hidden' }}
+            onPointerDownCapture={(event) => (pressInside.current = event.nativeEvent)}
+            onKeyDown={onKeyDown}
+            onBlur={(event) => {
+              if (leaves(event.relatedTarget)) close(false);
+            }}
+          >
+            <label className="list-goto-caption" htmlFor={fieldId}>
+              Go to page
+            </label>
+            <div className="list-goto-row">
+              <input
+                ref={fieldRef}
+                id={fieldId}
+                className="list-goto-field"
+                type="number"
+                min={1}
+                max={totalPages}
+                step={1}
+                value={text}
+                onChange={(event) => setText(event.target.value)}
+              />
+              <Button type="button" size="sm" disabled={target === null} onClick={go}>
+                Go
+              </Button>
+            </div>
+            <p className="list-goto-hint">Enter a page between 1 and {totalPages}.</p>
+          </div>,
+          document.body,
+        )}
+    </>
+  );
+}

@@ -1,0 +1,2 @@
+/** The id of the selection column: never configurable, always visible, always first. */
+export const selectionColumnId = 'select';
