@@ -3,6 +3,11 @@
 /** Live pictures a part or a product may carry. */
 export const maxImagesPerRecord = 2;
 
+/** The largest picture file a part or a product takes: 5 MiB. */
+export const maxImageBytes = 5 * 1024 * 1024;
+
+export const imageTooLargeMessage = 'Each image must be 5 MB or smaller.';
+
 /** An image sent by the page: an optional file name and a base64 data URL. */
 export interface ImageUpload {
   fileName?: string;

@@ -1,5 +1,5 @@
 import { eq } from 'drizzle-orm';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PartPurchase, PartPurchaseWithPart } from '../../shared/channels/partPurchases';
 import { insertPart, insertProductUsing, insertVendor } from '../testSupport/catalogTestData';
 import { closeDatabase, type DatabaseHandle } from '../db/connection';
@@ -10,13 +10,14 @@ import { failure, ok, rowsOf } from '../testSupport/catalogChannelTestKit';
 import { registerPartPurchaseHandlers } from './partPurchases';
 
 let db: DatabaseHandle;
+let connection: ReturnType<typeof openMigratedTestDatabase>['connection'];
 
 beforeAll(() => {
   ipcMain.reset();
   registerPartPurchaseHandlers();
 });
 beforeEach(() => {
-  ({ db } = openMigratedTestDatabase());
+  ({ db, connection } = openMigratedTestDatabase());
 });
 afterAll(() => {
   closeDatabase();
@@ -164,4 +165,54 @@ describe('purchase lists', () => {
     const byPart = await ok<PartPurchase[]>('partPurchases:listByPart', { partId: kept });
     expect(byPart.map((row) => row.id)).toEqual([c.id, a.id, undated.id]);
   });
+});
+
+describe('a purchase whose product-cost refresh fails after it was stored', () => {
+  const dated = { datePurchased: '2025-06-01', noOfUnits: 5 };
+
+  it.each([
+    [
+      'create',
+      2,
+      async (partId: number) => {
+        failProductCosts();
+        await buy(partId, { ...dated, qty: 2, partPrice: 10 });
+      },
+    ],
+    [
+      'update',
+      4,
+      async (partId: number) => {
+        const purchase = await buy(partId, { ...dated, qty: 1, partPrice: 10 });
+        failProductCosts();
+        await ok('partPurchases:update', { id: purchase.id, data: { qty: 2, partPrice: 20 } });
+      },
+    ],
+  ])('answers the stored %s once, with the part repriced and its products left queued', async (_label, unitCost, save) => {
+    const partId = insertPart(db, { partInStock: 0, unitPriceType: 'last' });
+    const productId = insertProductUsing(db, partId, 3);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let calls: unknown[][];
+    try {
+      await save(partId);
+    } finally {
+      connection.exec('DROP TRIGGER IF EXISTS fail_costs');
+      calls = [...logged.mock.calls];
+      logged.mockRestore();
+    }
+    expect(calls).toEqual([['Unable to update product costs:', expect.objectContaining({ message: 'disk trouble' })]]);
+    expect(db.select().from(partPurchases).all()).toHaveLength(1);
+    expect(partRow(partId)).toMatchObject({ partInStock: 10, curUnitPrice: unitCost });
+    expect(db.select().from(partPriceRefreshes).all()).toEqual([{ partId, lastProductId: 0 }]);
+    expect(productRow(productId).materialCost).not.toBe(3 * unitCost);
+
+    // The next change drains the queue, so the products catch up.
+    await buy(partId, { qty: 1, noOfUnits: 1, partPrice: 99, datePurchased: '2000-01-01' });
+    expect(db.select().from(partPriceRefreshes).all()).toEqual([]);
+    expect(productRow(productId).materialCost).toBe(3 * unitCost);
+  });
+
+  function failProductCosts() {
+    connection.exec("CREATE TRIGGER fail_costs BEFORE UPDATE OF material_cost ON products BEGIN SELECT RAISE(ABORT, 'disk trouble'); END");
+  }
 });

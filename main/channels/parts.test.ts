@@ -3,6 +3,7 @@ import path from 'node:path';
 import { eq } from 'drizzle-orm';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { maxImageBytes } from '../../shared/catalogImages';
 import type { PartWithImages } from '../../shared/channels/parts';
 import type { BulkResult, PageResult } from '../../shared/ipc';
 import { insertPart, insertProductsUsing, insertPurchase } from '../testSupport/catalogTestData';
@@ -62,6 +63,18 @@ describe('parts records', () => {
   ])('refuses %s and stores nothing', async (_label, data, message) => {
     expect(await failure('parts:create', data)).toContain(message);
     expect(db.select().from(parts).all()).toEqual([]);
+  });
+
+  it('stores what the editor clears as cleared: empty texts, null ids, texts and numbers', async () => {
+    const full = { partSize: '4 mm', partShape: 'Round', partColor: 'Red', partWeight: '2 g', partDesc: 'Glass', location: 'A3', comments: 'Fragile' };
+    const part = await ok<PartWithImages>('parts:create', { partName: 'Bead', customPartId: 'B-1', partInStock: 7, partReorderNo: 3, ...full });
+    const cleared = Object.fromEntries(Object.keys(full).map((key) => [key, '']));
+    const saved = await ok<PartWithImages>('parts:update', {
+      id: part.id,
+      data: { ...cleared, customPartId: null, categoryType: null, partInStock: null, partReorderNo: null },
+    });
+    expect(saved).toMatchObject({ ...cleared, customPartId: null, categoryType: null, partInStock: null, partReorderNo: null });
+    expect(partRow(part.id)).toMatchObject({ ...cleared, partInStock: null, partReorderNo: null });
   });
 
   it('lists a page with the derived vendor and the pictures of every row', async () => {
@@ -154,6 +167,7 @@ describe('pictures', () => {
     ['a plain file path', 'C:\\pictures\\bead.png', 'Invalid image data.'],
     ['random bytes', `data:image/png;base64,${randomBytes.toString('base64')}`, 'The selected file is not a supported image.'],
     ['an SVG picture', `data:image/svg+xml;base64,${svg.toString('base64')}`, 'The selected file is not a supported image.'],
+    ['a file above 5 MiB', `data:image/png;base64,${Buffer.alloc(maxImageBytes + 1).toString('base64')}`, 'Each image must be 5 MB or smaller.'],
   ];
 
   it.each(badUploads)('refuses %s on create and leaves no part and no files', async (_label, dataUrl, message) => {

@@ -93,8 +93,9 @@ export const partInputSchema = z.object({
   unitPriceType: text(100).optional(),
   curUnitPriceSpecify: amount.optional(),
   markupPrice: amount.optional(),
-  partInStock: amount.optional(),
-  partReorderNo: amount.optional(),
+  // Null clears them: the editor sends a blanked number as null.
+  partInStock: amount.nullable().optional(),
+  partReorderNo: amount.nullable().optional(),
   includeInStockAlerts: z.boolean().optional(),
   location: text(500).optional(),
   comments: text(5000).optional(),

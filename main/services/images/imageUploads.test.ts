@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { imageTooLargeMessage, maxImageBytes } from '../../../shared/catalogImages';
 import {
   decodeImageDataUrl,
   imageExtension,
@@ -83,6 +84,14 @@ describe('prepareImageUpload', () => {
     ['bytes that decode to nothing', async () => 'data:image/png;base64,!!!!'],
   ])('refuses %s as not a supported image', async (_label, make) => {
     await expect(prepareImageUpload({ dataUrl: await make() })).rejects.toThrow(unsupportedImageMessage);
+  });
+
+  it('takes a file of exactly 5 MiB and refuses one byte more, whatever the page checked', async () => {
+    // A real JPEG padded after its end marker, which decoders ignore.
+    const jpeg = await picture('jpeg');
+    const padded = (size: number) => Buffer.concat([jpeg, Buffer.alloc(size - jpeg.length)]);
+    expect((await prepareImageUpload({ dataUrl: dataUrl('image/jpeg', padded(maxImageBytes)) })).bytes.length).toBe(maxImageBytes);
+    await expect(prepareImageUpload({ dataUrl: dataUrl('image/jpeg', padded(maxImageBytes + 1)) })).rejects.toThrow(imageTooLargeMessage);
   });
 
   it('refuses a malformed data URL before decoding anything', async () => {

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import type { ImageUpload } from '../../../shared/catalogImages';
+import { imageTooLargeMessage, maxImageBytes, type ImageUpload } from '../../../shared/catalogImages';
 import { makeThumbnailPng } from './media';
 
 export const invalidImageDataMessage = 'Invalid image data.';
@@ -66,9 +66,14 @@ async function decoderFormat(bytes: Buffer): Promise<string | undefined> {
   }
 }
 
-/** Decodes one upload; fails with the user's message for a bad data URL or bytes that are no accepted image. */
+/**
+ * Decodes one upload; fails with the user's message for a bad data URL, a
+ * file above the size limit (checked here too, since a page can send any
+ * bytes) or bytes that are no accepted image.
+ */
 export async function prepareImageUpload(upload: ImageUpload): Promise<PreparedImage> {
   const { mimeType, bytes } = decodeImageDataUrl(upload.dataUrl);
+  if (bytes.length > maxImageBytes) throw new Error(imageTooLargeMessage);
   const format = await decoderFormat(bytes);
   if (!format || !acceptedDecoderFormats.has(format)) throw new Error(unsupportedImageMessage);
   let thumbnail: Buffer;

@@ -113,6 +113,20 @@ export function drainPartPriceRefreshes(db: DatabaseHandle): Promise<void> {
 }
 
 /**
+ * Works the queue off after a change that has already been committed. The
+ * change stands whatever happens here, so a failing batch is logged and left
+ * queued for the next drain or start instead of turning a stored change into
+ * a failed answer that the user would retry.
+ */
+export async function settlePartPriceRefreshes(db: DatabaseHandle): Promise<void> {
+  try {
+    await drainPartPriceRefreshes(db);
+  } catch (error) {
+    console.error('Unable to update product costs:', error);
+  }
+}
+
+/**
  * Stores the live part's unit cost from its purchases and queues its
  * products afresh; nothing for a part that is not live. A caller may run it
  * inside its own transaction and drain afterwards.

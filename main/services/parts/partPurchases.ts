@@ -1,7 +1,8 @@
 /**
  * Purchases of parts: each write stores the purchase with its derived
- * figures, moves the part's stock and queues the part's repricing in one
- * transaction, then waits for the product-cost queue.
+ * figures, moves the part's stock and reprices the part in one transaction,
+ * then waits for the product-cost queue. A failure answers only when nothing
+ * was stored, so a retry never records a purchase or its units twice.
  */
 import { and, eq, isNull } from 'drizzle-orm';
 import { purchaseQuantitySchema, type PartPurchaseChange, type PartPurchaseInput } from '../../../shared/channels/partPurchases';
@@ -10,7 +11,7 @@ import type { DatabaseHandle } from '../../db';
 import { contacts, partPurchases } from '../../db/schema';
 import { createPartPurchaseRepository, type PartPurchaseRow } from '../../db/repositories/partPurchaseRepository';
 import { createPartRepository } from '../../db/repositories/partRepository';
-import { drainPartPriceRefreshes, queuePartRepricing } from './partPriceRefreshes';
+import { queuePartRepricing, settlePartPriceRefreshes } from './partPriceRefreshes';
 import { adjustPartStock } from './partStock';
 
 export interface PurchaseFigures {
@@ -52,7 +53,7 @@ export async function createPartPurchase(db: DatabaseHandle, input: PartPurchase
     queuePartRepricing(tx, row.partId);
     return row;
   });
-  await drainPartPriceRefreshes(db);
+  await settlePartPriceRefreshes(db);
   return created;
 }
 
@@ -71,7 +72,7 @@ export async function updatePartPurchase(db: DatabaseHandle, id: number, change:
     queuePartRepricing(tx, stored.partId);
     return row;
   });
-  await drainPartPriceRefreshes(db);
+  await settlePartPriceRefreshes(db);
   return updated;
 }
 
@@ -92,6 +93,6 @@ export async function deletePartPurchase(db: DatabaseHandle, id: number): Promis
     queuePartRepricing(tx, stored.partId);
     return { deleted: true, repriced: true };
   });
-  if (outcome.repriced) await drainPartPriceRefreshes(db);
+  if (outcome.repriced) await settlePartPriceRefreshes(db);
   return outcome.deleted;
 }
