@@ -1,12 +1,17 @@
-// The catalog list channels over 50,000 parts and 50,000 products: the first,
-// middle and last page, without and with a search, through the registered
-// handlers (schema check, list query, derived vendor, picture decoration);
-// and parts:update of a part used by 2,000 products. Each figure stands beside
-// its floor: the same answer from hand-written SQL run as bare prepared
-// statements (the page's ids sorted first and its rows read after; built-in
-// lower() and instr() for the search, no option labels or money text), and
-// for the update the bare UPDATEs of the part, its lines and its products'
-// summed costs.
+// The catalog list channels over 50,000 parts and 50,000 products, through
+// the registered handlers (schema check, list query, derived vendor, picture
+// decoration), and parts:update of a part used by 2,000 products.
+// - Unsearched pages (first, middle, last) beside their floor: the same answer
+//   from hand-written SQL run as bare prepared statements (the page's ids
+//   sorted first and its rows read after).
+// - Searched first pages of one to three words, number tokens included,
+//   beside the unsearched first page of the same list: the goal is at most
+//   twice that, and under 30 ms.
+// - The first search of a list after start, which folds every record's text
+//   once, beside the plain scan's searched page in bare SQL (built-in lower()
+//   and instr(), no option labels or money text).
+// - The update beside the bare UPDATEs of the part, its lines and its
+//   products' summed costs.
 //   npx tsx bench/catalogLists.bench.ts
 import fs from 'node:fs';
 import os from 'node:os';
@@ -25,11 +30,11 @@ import { ok as invoke } from '../main/testSupport/channelTestKit';
 
 const COUNTS = { parts: 50_000, products: 50_000, customers: 0 };
 const PAGE_SIZE = 50;
-const SEARCH = 'blue';
+const SEARCHES: Record<string, string[]> = { 'parts:list': ['emerald', 'blue', 'ring 42', '42'], 'products:list': ['ring 42', 'blue', 'gold ring 12', '42'] };
 const USED_BY = 2_000;
 const RUNS = 9;
 const sample = (work: () => unknown) => medianOfAsyncRuns(RUNS, work);
-const report = (label: string, figure: number, floor: number) => reportBesideFloor(label, figure, '', floor);
+const report = (label: string, figure: number, floor: number, floorLabel = '') => reportBesideFloor(label, figure, floorLabel, floor);
 
 
 
@@ -152,7 +157,7 @@ async function main(): Promise<void> {
   const popular = partUsedByMany(db);
   console.log(
     `seeded ${COUNTS.parts.toLocaleString('en-US')} parts and ${COUNTS.products.toLocaleString('en-US')} products ` +
-      `in ${((performance.now() - seedStart) / 1000).toFixed(1)} s; pages of ${PAGE_SIZE}, search "${SEARCH}"`,
+      `in ${((performance.now() - seedStart) / 1000).toFixed(1)} s; pages of ${PAGE_SIZE}`,
   );
   registerPartHandlers();
   registerProductHandlers();
@@ -182,20 +187,32 @@ async function main(): Promise<void> {
     },
   ];
 
+  // Nothing has searched yet: the first search of each list folds its records once.
   for (const list of lists) {
-    for (const search of [undefined, SEARCH]) {
-      const first = await invoke<PageResult<unknown>>(list.channel, { page: 1, pageSize: PAGE_SIZE, search });
-      if (first.total !== list.floor(1, search)) throw new Error(`${list.channel}: the floor counts ${list.floor(1, search)}, the channel ${first.total}`);
-      const pages: Array<[string, number]> = [
-        ['first', 1],
-        ['middle', Math.max(1, Math.ceil(first.totalPages / 2))],
-        ['last', Math.max(1, first.totalPages)],
-      ];
-      for (const [name, page] of pages) {
-        const label = `${list.channel} ${name} page (${page} of ${first.totalPages})${search ? ` "${search}"` : ''}`;
-        const figure = await sample(() => invoke(list.channel, { page, pageSize: PAGE_SIZE, search }));
-        report(label, figure, await sample(() => list.floor(page, search)));
-      }
+    const search = SEARCHES[list.channel][0];
+    const start = performance.now();
+    await invoke(list.channel, { page: 1, pageSize: PAGE_SIZE, search });
+    report(`${list.channel} first search after start "${search}"`, performance.now() - start, await sample(() => list.floor(1, search)), 'plain scan in bare SQL');
+  }
+
+  for (const list of lists) {
+    const first = await invoke<PageResult<unknown>>(list.channel, { page: 1, pageSize: PAGE_SIZE });
+    if (first.total !== list.floor(1)) throw new Error(`${list.channel}: the floor counts ${list.floor(1)}, the channel ${first.total}`);
+    const pages: Array<[string, number]> = [
+      ['first', 1],
+      ['middle', Math.max(1, Math.ceil(first.totalPages / 2))],
+      ['last', Math.max(1, first.totalPages)],
+    ];
+    let unsearched = 0;
+    for (const [name, page] of pages) {
+      const figure = await sample(() => invoke(list.channel, { page, pageSize: PAGE_SIZE }));
+      if (page === 1) unsearched = figure;
+      report(`${list.channel} ${name} page (${page} of ${first.totalPages})`, figure, await sample(() => list.floor(page)));
+    }
+    for (const search of SEARCHES[list.channel]) {
+      const found = await invoke<PageResult<unknown>>(list.channel, { page: 1, pageSize: PAGE_SIZE, search });
+      const figure = await sample(() => invoke(list.channel, { page: 1, pageSize: PAGE_SIZE, search }));
+      report(`${list.channel} first page "${search}" (${found.total.toLocaleString('en-US')} found)`, figure, unsearched, 'unsearched first page');
     }
   }
 

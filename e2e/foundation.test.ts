@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { printReportToPdf } from '../main/shell/printToPdf';
 import { runToExit, startApp, type RunningApp } from './support/appProcess';
+import { launchTestBrowser } from './support/testBrowser';
 
 let app: RunningApp;
 let browser: Browser;
@@ -53,7 +54,7 @@ describe('the application started headless', () => {
   });
 
   it('lets a browser of its own in through the printed launch address, once', async () => {
-    const own = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+    const own = await launchTestBrowser();
     try {
       const page = await own.newPage();
       await page.goto(app.launchUrl);

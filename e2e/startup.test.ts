@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { chromium } from 'playwright-core';
 import { addMigration, applicationCopy, freshUserDataDir, runToExit, startApp } from './support/appProcess';
+import { launchTestBrowser } from './support/testBrowser';
 
 const cleanups: Array<() => void> = [];
 afterEach(() => {
@@ -53,7 +53,7 @@ describe('a first start', () => {
 
   it('draws the splash page in the stored theme with the version', async () => {
     const app = await startApp({ userDataDir: userData() });
-    const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+    const browser = await launchTestBrowser();
     try {
       const page = await browser.newPage({ viewport: { width: 520, height: 340 } });
       await page.goto(app.launchUrl);
@@ -132,5 +132,27 @@ describe('a failed upgrade', () => {
     const probe = db.prepare("SELECT name FROM sqlite_master WHERE name = 'upgrade_probe'").get();
     db.close();
     expect(probe).toBeUndefined();
+  });
+});
+
+describe('the user-data folder switch', () => {
+  it('takes the folder written after a space', async () => {
+    const named = userData();
+    const app = await startApp({ userDataDir: userData(), args: ['--user-data-dir', named] });
+    try {
+      await app.attach();
+      expect(fs.existsSync(databaseOf(named))).toBe(true);
+    } finally {
+      await app.stop();
+    }
+  });
+
+  it('refuses the switch without a folder, and never falls back to the default folder', async () => {
+    const config = userData();
+    const result = await runToExit(['--headless', '--user-data-dir'], undefined, { ...process.env, XDG_CONFIG_HOME: config, HOME: config });
+    expect(result.code).toBe(1);
+    expect(result.output).toContain('Ambrel could not start');
+    expect(result.output).toContain('The switch --user-data-dir needs a value: write --user-data-dir=VALUE or --user-data-dir VALUE.');
+    expect(fs.readdirSync(config)).toEqual([]);
   });
 });

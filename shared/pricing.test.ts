@@ -104,13 +104,20 @@ describe('computeSuggestedPrice', () => {
 
   it.each([
     // Whole up to float noise: 0.1 + 0.2 is 0.30000000000000004, times 10 just above 3.
-    [0.1, 0.2, 0, 10, 3],
-    [0.7, 0.1, 0, 10, 8],
-    // A real fraction of a cent still goes up a whole unit.
-    [3.01, 0, 0, 1, 4],
-    [25.5, 0, 0, 1, 26],
-  ])('round-up takes (%d + %d + %d) x %d to cents before the ceiling: %d', (material, labour, other, markup, price) => {
-    expect(computeSuggestedPrice(material, labour, other, markup, 'total_cost_markup', true)).toBe(price);
+    [0.1, 0.2, 0, 10, 'total_cost_markup', 3],
+    [0.7, 0.1, 0, 10, 'total_cost_markup', 8],
+    [0.1, 0.2, 0, 1, 'material_markup_plus_costs', 1],
+    [1.1, 1.1, 1.1, 1, 'total_cost_markup', 4],
+    // Any real fraction of the raw figure goes up a whole unit, however small.
+    [25.0025, 0, 0, 1, 'total_cost_markup', 26],
+    [3.01, 0, 0, 1, 'total_cost_markup', 4],
+    [25.5, 0, 0, 1, 'total_cost_markup', 26],
+    [10, 0.001, 0, 1, 'total_cost_markup', 11],
+    [1e6, 0, 0.000001, 1, 'material_markup_plus_costs', 1000001],
+    [-2.5, 0, 0, 1, 'total_cost_markup', -2],
+    [-0.5, 0, 0, 1, 'total_cost_markup', 0],
+  ])('round-up of (%d + %d + %d) x %d as %s forgives float noise only: %d', (material, labour, other, markup, type, price) => {
+    expect(Object.is(computeSuggestedPrice(material, labour, other, markup, type, true), price)).toBe(true);
   });
 });
 

@@ -83,9 +83,9 @@ function withoutNegativeZero(value: number): number {
 /**
  * The suggested price of one channel. Without round-up the price is cut (not
  * rounded) to cents, nudged by one machine epsilon so that 3.3 x 3
- * (9.899999999999999) stays 9.9. With round-up it goes to the next whole unit,
- * after taking it to cents so that float noise (0.1 + 0.2 = 0.30000000000000004)
- * cannot push a whole-number price up by one.
+ * (9.899999999999999) stays 9.9. With round-up it goes to the next whole unit
+ * above the raw figure; only float noise is forgiven, so 0.1 + 0.2 (which is
+ * 0.30000000000000004) times 10 stays 3, while 25.0025 goes to 26.
  */
 export function computeSuggestedPrice(
   materialCost: number,
@@ -95,12 +95,16 @@ export function computeSuggestedPrice(
   salePriceType: unknown,
   roundUp: boolean,
 ): number {
-  const raw =
-    normalizeSalePriceType(salePriceType) === 'material_markup_plus_costs'
-      ? materialCost * markup + laborCost + otherCost
-      : (materialCost + laborCost + otherCost) * markup;
-  if (roundUp) return Math.ceil(roundMoney(raw));
-  return Math.trunc((raw + Number.EPSILON * Math.abs(raw)) * 100) / 100;
+  const plusCosts = normalizeSalePriceType(salePriceType) === 'material_markup_plus_costs';
+  const raw = plusCosts ? materialCost * markup + laborCost + otherCost : (materialCost + laborCost + otherCost) * markup;
+  if (!roundUp) return Math.trunc((raw + Number.EPSILON * Math.abs(raw)) * 100) / 100;
+  // Two additions and a product each round once, so the raw figure lies within
+  // a few units in the last place of its terms' size of the exact one.
+  const size = plusCosts
+    ? Math.abs(materialCost * markup) + Math.abs(laborCost) + Math.abs(otherCost)
+    : (Math.abs(materialCost) + Math.abs(laborCost) + Math.abs(otherCost)) * Math.abs(markup);
+  // `|| 0` turns the ceiling's -0 into 0.
+  return Math.ceil(raw - 4 * Number.EPSILON * size) || 0;
 }
 
 /** One live purchase of a part, as far as its unit cost needs it. */

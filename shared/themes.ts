@@ -16,7 +16,8 @@ export function isThemeName(value: unknown): value is ThemeName {
 export function normalizeTheme(value: unknown): ThemeName {
   if (typeof value !== 'string') return 'light';
   if (isThemeName(value)) return value;
-  return renamedThemes[value] ?? 'light';
+  // Own keys only: "constructor" or "__proto__" must not reach the object's prototype.
+  return Object.hasOwn(renamedThemes, value) ? renamedThemes[value] : 'light';
 }
 
 /** The window colour shown before the splash page paints. */

@@ -24,10 +24,13 @@ export function freshUserDataDir(): string {
 }
 
 /** Starts the built application headless and waits for its two printed lines. */
-export async function startApp(options: { userDataDir?: string; args?: string[]; bundlePath?: string } = {}): Promise<RunningApp> {
+export async function startApp(
+  options: { userDataDir?: string; args?: string[]; bundlePath?: string; env?: NodeJS.ProcessEnv } = {},
+): Promise<RunningApp> {
   const userDataDir = options.userDataDir ?? freshUserDataDir();
   const child = spawn(process.execPath, [options.bundlePath ?? bundle, '--headless', `--user-data-dir=${userDataDir}`, ...(options.args ?? [])], {
     stdio: ['ignore', 'pipe', 'pipe'],
+    env: options.env ?? process.env,
   });
   let text = '';
   child.stdout!.on('data', (chunk) => (text += chunk));
@@ -80,8 +83,12 @@ export async function startApp(options: { userDataDir?: string; args?: string[];
 }
 
 /** Runs the built application to its end and answers its exit code and output. */
-export async function runToExit(args: string[], bundlePath = bundle): Promise<{ code: number | null; output: string }> {
-  const child = spawn(process.execPath, [bundlePath, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+export async function runToExit(
+  args: string[],
+  bundlePath = bundle,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<{ code: number | null; output: string }> {
+  const child = spawn(process.execPath, [bundlePath, ...args], { stdio: ['ignore', 'pipe', 'pipe'], env });
   let output = '';
   child.stdout!.on('data', (chunk) => (output += chunk));
   child.stderr!.on('data', (chunk) => (output += chunk));

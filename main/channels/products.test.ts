@@ -93,6 +93,14 @@ describe('product records', () => {
     expect(await ok('products:listIds', { search: 'product', excludeIds: [ids[2]] })).toEqual(ids);
   });
 
+  it('leaves out an excluded list longer than SQLite takes parameters', async () => {
+    const ids = [1, 2, 3].map((n) => insertProduct(db, { pieceName: `Product ${n}` }));
+    const excludeIds = [ids[1], ...Array.from({ length: 40_000 }, (_, n) => 100_000 + n)];
+    const page = await ok<PageResult<ProductWithImages>>('products:list', { page: 1, pageSize: 10, excludeIds, sortBy: 'id' });
+    expect(page.data.map((product) => product.id)).toEqual([ids[0], ids[2]]);
+    expect(page.total).toBe(2);
+  });
+
   it('applies bulk operations by id, a missing product failing alone', async () => {
     const id = insertProduct(db);
     const result = await ok<BulkResult>('products:bulkApply', { ids: [id, 404, id], operation: { type: 'setStockAlerts', value: false } });

@@ -4,6 +4,8 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 export interface BrowserLaunch {
   executablePath: string;
+  /** Set for the browser process on top of the usual environment. */
+  env?: Record<string, string>;
   profileFolder: string;
   headless: boolean;
   /** The first page's address; a headed browser opens it as an app window. */
@@ -45,6 +47,7 @@ export class BrowserHost {
     if (options.debuggingEndpoint) args.push('--remote-debugging-address=127.0.0.1', '--remote-debugging-port=0');
     const context = await chromium.launchPersistentContext(options.profileFolder, {
       executablePath: options.executablePath,
+      ...(options.env ? { env: { ...process.env, ...options.env } } : {}),
       headless: options.headless,
       viewport: options.headless ? { width: options.firstSize.width, height: options.firstSize.height } : null,
       // Chromium cannot start sandboxed as root; everyone else keeps its sandbox.

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { app } from './app';
-import { BrowserHost } from './browserHost';
+import { BrowserHost, type BrowserLaunch } from './browserHost';
 import { findBrowser, missingBrowserMessage } from './browserLocator';
+import { preparePackagedBrowser } from './packagedBrowser';
 import { configureDialogs, type Dialogs } from './dialogs';
 import { LocalServer } from './server';
 import { bridgeScriptPath, isDevelopment, uiFolder } from './runtime';
@@ -36,11 +37,28 @@ export function platform(): Platform {
 }
 
 /**
+ * The user's own browser. A headless run (tests, scripts) on a machine
+ * without one uses the build that ships inside the application's packages;
+ * a window for the user never does, since that build shows no window.
+ */
+async function chooseBrowser(browserSwitch: string | null, headless: boolean): Promise<Pick<BrowserLaunch, 'executablePath' | 'env'>> {
+  const executablePath = findBrowser(browserSwitch);
+  if (executablePath) return { executablePath };
+  if (browserSwitch) throw new Error(`The browser "${browserSwitch}" named by --browser was not found or cannot be run.`);
+  const packaged = headless ? await preparePackagedBrowser() : null;
+  if (!packaged) throw new Error(missingBrowserMessage);
+  return packaged;
+}
+
+/**
  * Brings up everything below the application: the data folder and its lock,
  * dialogs, the local server and the window system (the browser starts with the first window).
  */
 export async function startPlatform(options: { brandFolder: string }): Promise<Platform> {
   if (started) return started;
+  // Before anything is written: a --user-data-dir without its folder must not fall back to the default one.
+  const problem = app.commandLine.problem();
+  if (problem) throw new Error(problem);
   const userDataFolder = app.getPath('userData');
   fs.mkdirSync(userDataFolder, { recursive: true });
   const headless = app.commandLine.hasSwitch('headless');
@@ -51,11 +69,7 @@ export async function startPlatform(options: { brandFolder: string }): Promise<P
   });
   if (!acquireInstanceLock(userDataFolder)) throw new AlreadyRunningError();
 
-  const browserSwitch = app.commandLine.getSwitchValue('browser') || null;
-  const executablePath = findBrowser(browserSwitch);
-  if (!executablePath) {
-    throw new Error(browserSwitch ? `The browser "${browserSwitch}" named by --browser was not found or cannot be run.` : missingBrowserMessage);
-  }
+  const browser = await chooseBrowser(app.commandLine.getSwitchValue('browser') || null, headless);
 
   const server = new LocalServer({
     userDataFolder,
@@ -73,7 +87,7 @@ export async function startPlatform(options: { brandFolder: string }): Promise<P
     browser: async (firstUrl, size) => {
       if (host) return { host: await host, firstPage: null };
       host = BrowserHost.launch({
-        executablePath,
+        ...browser,
         profileFolder: browserProfileFolder(userDataFolder),
         headless,
         firstUrl,

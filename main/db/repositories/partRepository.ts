@@ -2,10 +2,10 @@ import { and, asc, desc, eq, getTableColumns, inArray, isNull, sql, type SQL } f
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import { compareNatural } from '../../../shared/filterOptions';
 import type { PageResult } from '../../../shared/ipc';
-import { searchTokens } from '../../../shared/searchText';
 import type { DatabaseHandle } from '../connection';
 import { contacts, partCategories, partPurchases, parts, productParts } from '../schema';
-import { allOf, anyOf, catalogSearchConditions } from '../search';
+import { defineListSearch, listSearchCondition } from '../listSearch';
+import { allOf } from '../search';
 import { BaseRepository, pageCount, pageOffset } from './baseRepository';
 import type { StockStatusFilter } from '../../../shared/channels/catalog';
 
@@ -80,7 +80,20 @@ export const derivedPartVendorSql = sql<string | null>`(CASE
 /** A part as the lists answer it: every column, the vendor derived. */
 export const partListColumns = { ...getTableColumns(parts), partVendor: derivedPartVendorSql };
 
-const searchExpressions = partListColumns;
+/**
+ * The parts list's search: its catalog columns, the vendor derived from the
+ * newest purchase's vendor text or contact among them, so a purchase or a
+ * contact changing touches the parts it names.
+ */
+export const partListSearch = defineListSearch({
+  scope: 'parts',
+  table: parts,
+  expressions: partListColumns,
+  dependencies: [
+    { table: 'part_purchases', records: (row) => `SELECT ${row}.part_id AS id` },
+    { table: 'contacts', records: (row) => `SELECT part_id AS id FROM main.part_purchases WHERE vendor_id = ${row}.id` },
+  ],
+});
 
 const noCaseSortFields: ReadonlySet<PartSortField> = new Set(['partName', 'categoryType', 'partVendor']);
 
@@ -238,9 +251,7 @@ export class PartRepository extends BaseRepository<typeof parts> {
   /** The filter conditions and, per search token, a match in one of the parts catalog columns. */
   listConditions(search: string | undefined, filter: PartFilter | undefined): SQL {
     const conditions = this.buildFilterConditions(filter ?? {});
-    for (const token of searchTokens(search)) {
-      conditions.push(anyOf(catalogSearchConditions('parts', searchExpressions, token)));
-    }
+    conditions.push(listSearchCondition(this.db, partListSearch, search));
     return allOf(conditions);
   }
 

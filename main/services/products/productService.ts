@@ -4,15 +4,15 @@
  * and builds are handled. Made afresh for each request on the shared
  * connection or on an open transaction.
  */
-import { and, asc, desc, eq, getTableColumns, inArray, isNull, notInArray, sql, type SQL } from 'drizzle-orm';
+import { and, asc, desc, eq, getTableColumns, inArray, isNull, sql, type SQL } from 'drizzle-orm';
 import { todayIso } from '../../../shared/dateDisplayFormats';
 import type { PageResult } from '../../../shared/ipc';
 import { normalizePriceMode, normalizeSalePriceType } from '../../../shared/pricing';
-import { searchTokens } from '../../../shared/searchText';
 import type { DatabaseHandle } from '../../db/connection';
 import { BaseRepository, pageCount, pageOffset } from '../../db/repositories/baseRepository';
 import { productCategories, productParts, products } from '../../db/schema';
-import { allOf, anyOf, catalogSearchConditions } from '../../db/search';
+import { defineListSearch, listSearchCondition } from '../../db/listSearch';
+import { allOf } from '../../db/search';
 import { createSettingsRepository } from '../../db/settingsStore';
 import {
   computeLaborCost,
@@ -62,6 +62,9 @@ export function hasPricingField(change: ProductChange): boolean {
 }
 
 const productColumns = getTableColumns(products);
+
+/** The products list's search: its catalog columns, all of them the product's own. */
+export const productListSearch = defineListSearch({ scope: 'products', table: products, expressions: productColumns });
 
 // Sort keys map to fixed columns; nothing of the request reaches the SQL text.
 const sortColumns: Readonly<Record<ProductSortField, SQL>> = Object.fromEntries(
@@ -211,10 +214,11 @@ export class ProductService extends BaseRepository<typeof products> {
   /** The filter's conditions, the ids to leave out and one catalog-search condition per token, joined by AND. */
   listConditions(search?: string, filter?: ProductFilter, excludeIds?: readonly number[]): SQL {
     const conditions = this.buildFilterConditions(filter);
-    if (excludeIds && excludeIds.length > 0) conditions.push(notInArray(products.id, [...excludeIds]));
-    for (const token of searchTokens(search)) {
-      conditions.push(anyOf(catalogSearchConditions('products', productColumns, token)));
+    // One JSON array, bound once: a list of any length stays one parameter.
+    if (excludeIds && excludeIds.length > 0) {
+      conditions.push(sql`${products.id} NOT IN (SELECT value FROM json_each(${JSON.stringify(excludeIds)}))`);
     }
+    conditions.push(listSearchCondition(this.db, productListSearch, search));
     return allOf(conditions);
   }
 

@@ -1,0 +1,455 @@
+/**
+ * List search at typing speed. A list's search looks for each token in what
+ * its records show in their catalog columns (and in the list's own search
+ * expressions); the plain scan asks SQLite to fold and test every cell of
+ * every row for every search. Here each record's searched values are folded
+ * once into one text, kept in memory per connection, and a search only tests
+ * those texts; the answer is the matching ids, bound as one JSON array.
+ *
+ * The texts are never stale: temporary triggers on the list's table and on
+ * the tables its values come from report every written row, in every
+ * transaction (cost refreshes, lookup renames, imports and restores alike),
+ * and a reported record's text is read again from the database before the
+ * next search. Reporting is conservative (a rolled-back change is read again
+ * too); a search inside an open transaction reads the reported records for
+ * itself and keeps them reported, since that transaction may still roll back.
+ *
+ * A list adopts it by defining its search once with `defineListSearch` and
+ * pushing `listSearchCondition(db, definition, search)` into its conditions,
+ * in place of one `anyOf(catalogSearchConditions(...))` per token.
+ */
+import { sql, type SQL, type SQLWrapper } from 'drizzle-orm';
+import { SQLiteSyncDialect, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
+import {
+  defaultColumnCatalog,
+  extraColumnCatalog,
+  searchOnlyColumnCatalog,
+  type ColumnAttribute,
+  type ListScope,
+} from '../../shared/columnCatalogs';
+import { searchTokens, unicodeLower } from '../../shared/searchText';
+import { connectionOf, type DatabaseHandle, type SqliteConnection } from './connection';
+import { allOf, anyOf, catalogSearchConditions, unicodeContains, type SearchExpressions } from './search';
+import { formatMoneySql, unicodeLowerSql } from './sqlFunctions';
+
+/** Another table whose rows feed a record's searched values. */
+export interface SearchDependency {
+  /** The table's SQL name. */
+  table: string;
+  /**
+   * A SELECT of one column named `id`: the list's records that a changed row
+   * of the table touches, the row being NEW (after the change) or OLD (before).
+   */
+  records: (row: 'NEW' | 'OLD') => string;
+}
+
+export interface ListSearchDefinition {
+  /** Which column catalogs the list searches. */
+  scope: ListScope;
+  /** The list's table; its `id` column names a record. */
+  table: SQLiteTable & { id: SQLiteColumn };
+  /** The expressions of its catalog columns, by column id, as `catalogSearchConditions` takes them. */
+  expressions: SearchExpressions;
+  /** The list's own search expressions beside its catalog columns, searched as text. */
+  ownExpressions?: readonly SQLWrapper[];
+  /** Tables other than its own that its expressions read. */
+  dependencies?: readonly SearchDependency[];
+}
+
+type Entry =
+  | { kind: 'text' | 'money' | 'boolean'; expression: SQLWrapper }
+  | { kind: 'options'; expression: SQLWrapper; options: ReadonlyArray<readonly [code: string, label: string]> };
+
+/** A list's search, defined once per list. */
+export interface ListSearch {
+  readonly definition: ListSearchDefinition;
+  /** The searched values in catalog order (default, extra, search-only), then the list's own. */
+  readonly entries: readonly Entry[];
+  /** Names the list in trigger names and reports: its scope, one list per scope. */
+  readonly key: ListScope;
+  /** The table's SQL name. */
+  readonly tableName: string;
+}
+
+function entryOf(column: ColumnAttribute, expression: SQLWrapper): Entry {
+  if (column.options) return { kind: 'options', expression, options: Object.entries(column.options) };
+  if (column.format === 'boolean') return { kind: 'boolean', expression };
+  return { kind: column.format === 'money' ? 'money' : 'text', expression };
+}
+
+export function defineListSearch(definition: ListSearchDefinition): ListSearch {
+  const { scope, expressions } = definition;
+  const entries: Entry[] = [];
+  // The same walk as catalogSearchConditions: columns without an expression are not searched.
+  for (const column of [...defaultColumnCatalog[scope], ...extraColumnCatalog[scope], ...searchOnlyColumnCatalog[scope]]) {
+    if (!Object.hasOwn(expressions, column.id)) continue;
+    const expression = expressions[column.id];
+    if (expression) entries.push(entryOf(column, expression));
+  }
+  for (const expression of definition.ownExpressions ?? []) entries.push({ kind: 'text', expression });
+  const tableName = sqlText(sql`${definition.table}`).replace(/"/g, '');
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(tableName)) throw new Error(`Unexpected table name ${tableName}`);
+  return { definition, entries, key: scope, tableName };
+}
+
+/** The search as the plain scan asks it of SQLite: per token, any catalog or own condition; tokens joined by AND. */
+export function plainListSearchCondition(search: ListSearch, text: string | undefined): SQL {
+  const { scope, expressions, ownExpressions = [] } = search.definition;
+  return allOf(
+    searchTokens(text).map((token) =>
+      anyOf([...catalogSearchConditions(scope, expressions, token), ...ownExpressions.map((expression) => unicodeContains(expression, token))]),
+    ),
+  );
+}
+
+// Strings cross into SQLite as UTF-8, where a lone surrogate becomes U+FFFD; texts and tokens do the same here.
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/gu;
+function wellFormed(text: string): string {
+  return text.replace(loneSurrogate, '\uFFFD');
+}
+
+// Pieces are joined by a line feed: tokens never hold white space, so none can match across two pieces.
+const pieceSeparator = '\n';
+
+/** A record's searched values as one folded text: every piece a token may be found in. */
+function recordText(search: ListSearch, row: readonly unknown[]): string {
+  const pieces = new Set<string>();
+  let at = 1;
+  for (const entry of search.entries) {
+    const value = row[at];
+    at += 1;
+    if (entry.kind === 'options') {
+      const raw = row[at];
+      at += 1;
+      // `value` is the index of the option whose code the stored value equals, as SQLite compares them.
+      if (typeof value === 'number') {
+        const [code, label] = entry.options[value];
+        pieces.add(unicodeLower(label));
+        pieces.add(unicodeLower(code));
+      } else if (raw !== null) pieces.add(unicodeLowerSql(raw));
+      continue;
+    }
+    if (value === null || value === undefined) continue;
+    if (entry.kind === 'boolean') {
+      pieces.add(value ? 'yes' : 'no');
+    } else if (entry.kind === 'money') {
+      const shown = unicodeLowerSql(value);
+      const formatted = formatMoneySql(value);
+      // 12.5 lies inside 12.50: the longer text answers for both.
+      if (!formatted.includes(shown)) pieces.add(shown);
+      pieces.add(formatted);
+    } else {
+      pieces.add(unicodeLowerSql(value));
+    }
+  }
+  pieces.delete('');
+  return wellFormed([...pieces].join(pieceSeparator));
+}
+
+/** What is selected per entry: the value, or for options the matched option's index and the value. */
+function selectedValues(entries: readonly Entry[]): SQL[] {
+  return entries.flatMap((entry): SQL[] => {
+    const x = entry.expression;
+    switch (entry.kind) {
+      case 'options': {
+        const branches = entry.options.map(([code], index) => sql` WHEN ${x} = ${code} THEN ${index}`);
+        return [sql`CASE${sql.join(branches)} ELSE NULL END`, sql`${x}`];
+      }
+      case 'boolean':
+        return [sql`CASE WHEN ${x} IS NULL THEN NULL WHEN ${x} THEN 1 ELSE 0 END`];
+      default:
+        return [sql`${x}`];
+    }
+  });
+}
+
+const dialect = new SQLiteSyncDialect();
+
+function sqlText(query: SQL): string {
+  return dialect.sqlToQuery(query).sql;
+}
+
+/** The folded texts of the given records (all of them when no ids are given) that exist. */
+function readTexts(connection: SqliteConnection, search: ListSearch, ids?: readonly number[]): Map<number, string> {
+  const { table } = search.definition;
+  const where = ids ? sql` WHERE ${table.id} IN (SELECT value FROM json_each(${JSON.stringify(ids)}))` : sql``;
+  const query = dialect.sqlToQuery(sql`SELECT ${table.id}, ${sql.join(selectedValues(search.entries), sql`, `)} FROM ${table}${where}`);
+  const rows = connection
+    .prepare(query.sql)
+    .raw(true)
+    .all(...query.params) as unknown[][];
+  const texts = new Map<number, string>();
+  for (const row of rows) texts.set(Number(row[0]), recordText(search, row));
+  return texts;
+}
+
+// Records are tested a block at a time: one indexOf over a block's texts
+// joined finds the candidates, far faster than a test per record.
+const blockSize = 256;
+
+interface Block {
+  text: string;
+  /** Where each record's text starts in `text`. */
+  starts: number[];
+}
+
+/** The folded texts of a list's records, in slots; a removed record keeps its slot with no text. */
+interface ListIndex {
+  ids: number[];
+  texts: Array<string | null>;
+  slotOf: Map<number, number>;
+  /** How many slots hold a removed record. */
+  removed: number;
+  /** Joined texts per block of slots; undefined once a slot of the block changed. */
+  blocks: Array<Block | undefined>;
+  /** Records written since their text was read. */
+  touched: Set<number>;
+  triggerNames: string[];
+}
+
+interface ConnectionIndexes {
+  lists: Map<string, ListIndex>;
+}
+
+const indexesByConnection = new WeakMap<SqliteConnection, ConnectionIndexes>();
+
+const touchedFunction = 'app_search_touched';
+
+function indexesOf(connection: SqliteConnection): ConnectionIndexes {
+  let indexes = indexesByConnection.get(connection);
+  if (!indexes) {
+    const created: ConnectionIndexes = { lists: new Map() };
+    connection.function(touchedFunction, { deterministic: false, varargs: true }, (key: unknown, ...ids: unknown[]) => {
+      const touched = typeof key === 'string' ? created.lists.get(key)?.touched : undefined;
+      for (const id of ids) if (touched && (typeof id === 'number' || typeof id === 'bigint')) touched.add(Number(id));
+      return null;
+    });
+    indexesByConnection.set(connection, created);
+    indexes = created;
+  }
+  return indexes;
+}
+
+/** The temporary triggers that report the list's written records: its own table's rows and its dependencies'. */
+function triggerStatements(search: ListSearch): Array<{ name: string; statement: string }> {
+  const { key } = search;
+  const events = [
+    ['insert', 'INSERT', ['NEW']],
+    ['update', 'UPDATE', ['OLD', 'NEW']],
+    ['delete', 'DELETE', ['OLD']],
+  ] as const;
+  const trigger = (index: number, table: string, suffix: string, event: string, body: string) => {
+    const name = `app_search_${key}_${index}_${suffix}`;
+    return { name, statement: `CREATE TEMP TRIGGER ${name} AFTER ${event} ON main.${table} FOR EACH ROW BEGIN ${body} END` };
+  };
+  // The list's own rows report themselves in one call; those of other tables through their SELECT.
+  const own = events.map(([suffix, event, rows]) =>
+    trigger(0, search.tableName, suffix, event, `SELECT ${touchedFunction}('${key}', ${rows.map((row) => `${row}.id`).join(', ')});`),
+  );
+  const others = (search.definition.dependencies ?? []).flatMap(({ table, records }, index) =>
+    events.map(([suffix, event, rows]) =>
+      trigger(index + 1, table, suffix, event, rows.map((row) => `SELECT ${touchedFunction}('${key}', id) FROM (${records(row)});`).join(' ')),
+    ),
+  );
+  return [...own, ...others];
+}
+
+function triggersInPlace(connection: SqliteConnection, index: ListIndex): boolean {
+  const present = connection
+    .prepare(`SELECT count(*) FROM sqlite_temp_schema WHERE type = 'trigger' AND name IN (SELECT value FROM json_each(?))`)
+    .pluck()
+    .get(JSON.stringify(index.triggerNames)) as number;
+  return present === index.triggerNames.length;
+}
+
+function indexOfTexts(texts: Map<number, string>, triggerNames: string[]): ListIndex {
+  const ids = [...texts.keys()].sort((a, b) => a - b);
+  return {
+    ids,
+    texts: ids.map((id) => texts.get(id)!),
+    slotOf: new Map(ids.map((id, slot) => [id, slot])),
+    removed: 0,
+    blocks: [],
+    touched: new Set(),
+    triggerNames,
+  };
+}
+
+/**
+ * Builds the list's index on the connection: triggers first, then every
+ * record's text, with nothing in between. Not inside a transaction, whose
+ * rollback would take the triggers with it.
+ */
+function buildIndex(connection: SqliteConnection, indexes: ConnectionIndexes, search: ListSearch): ListIndex {
+  const triggers = triggerStatements(search);
+  for (const { name } of triggers) connection.exec(`DROP TRIGGER IF EXISTS temp.${name}`);
+  for (const { statement } of triggers) connection.exec(statement);
+  const index = indexOfTexts(
+    readTexts(connection, search),
+    triggers.map(({ name }) => name),
+  );
+  indexes.lists.set(search.key, index);
+  return index;
+}
+
+function storeText(index: ListIndex, id: number, text: string | null): void {
+  let slot = index.slotOf.get(id);
+  if (slot === undefined) {
+    if (text === null) return;
+    slot = index.ids.length;
+    index.ids.push(id);
+    index.texts.push(text);
+    index.slotOf.set(id, slot);
+  } else {
+    if (index.texts[slot] === null) index.removed -= 1;
+    if (text === null) index.removed += 1;
+    index.texts[slot] = text;
+  }
+  index.blocks[Math.floor(slot / blockSize)] = undefined;
+}
+
+/** The list's index, current; null inside a transaction before it was built (the plain scan answers then). */
+function currentIndex(connection: SqliteConnection, search: ListSearch): { index: ListIndex; fresh: Map<number, string> | null } | null {
+  const indexes = indexesOf(connection);
+  let index = indexes.lists.get(search.key);
+  if (index && !triggersInPlace(connection, index)) {
+    // A table rebuilt by a migration drops its triggers.
+    indexes.lists.delete(search.key);
+    index = undefined;
+  }
+  if (!index) {
+    if (connection.inTransaction) return null;
+    index = buildIndex(connection, indexes, search);
+  }
+  if (index.touched.size === 0) return { index, fresh: null };
+  const touched = [...index.touched];
+  // Past half of the records one reading of them all is cheaper.
+  const whole = touched.length > index.slotOf.size / 2;
+  const fresh = whole ? readTexts(connection, search) : readTexts(connection, search, touched);
+  if (connection.inTransaction) return { index, fresh };
+  if (whole) {
+    index = indexOfTexts(fresh, index.triggerNames);
+    indexes.lists.set(search.key, index);
+  } else {
+    for (const id of touched) storeText(index, id, fresh.get(id) ?? null);
+    index.touched.clear();
+  }
+  return { index, fresh: null };
+}
+
+function blockOf(index: ListIndex, number: number): Block {
+  const cached = index.blocks[number];
+  if (cached) return cached;
+  const starts: number[] = [];
+  const parts: string[] = [];
+  let at = 0;
+  for (let slot = number * blockSize; slot < Math.min(index.texts.length, (number + 1) * blockSize); slot += 1) {
+    const text = index.texts[slot] ?? '';
+    starts.push(at);
+    parts.push(text);
+    at += text.length + 1;
+  }
+  // Records are joined by a line feed too, so no token is found across two of them.
+  const block = { text: parts.join(pieceSeparator), starts };
+  index.blocks[number] = block;
+  return block;
+}
+
+/** The record of a block whose text holds the position: the last start at or before it. */
+function recordAt(starts: readonly number[], position: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle] <= position) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/** Which records hold every token: by slot, and among the records reported inside a transaction. */
+interface Matches {
+  slots: Uint8Array;
+  /** Inside a transaction: whether each reported record that exists matches. */
+  fresh: Map<number, boolean> | null;
+  count: number;
+  known: number;
+}
+
+function findMatches(index: ListIndex, fresh: Map<number, string> | null, tokens: readonly string[]): Matches {
+  // The longest token finds the fewest candidates; the others are tested on those.
+  const [first, ...others] = [...tokens].sort((a, b) => b.length - a.length);
+  const holdsOthers = (text: string) => others.every((token) => text.includes(token));
+  // Inside a transaction a reported record is tested as it reads now, not as indexed.
+  const stale = (slot: number) => fresh !== null && index.touched.has(index.ids[slot]);
+  const slots = new Uint8Array(index.texts.length);
+  let count = 0;
+  const blockCount = Math.ceil(index.texts.length / blockSize);
+  for (let number = 0; number < blockCount; number += 1) {
+    const block = blockOf(index, number);
+    let position = block.text.indexOf(first);
+    while (position !== -1) {
+      const record = recordAt(block.starts, position);
+      const slot = number * blockSize + record;
+      const text = index.texts[slot];
+      if (text !== null && !stale(slot) && holdsOthers(text)) {
+        slots[slot] = 1;
+        count += 1;
+      }
+      const next = block.starts[record + 1];
+      position = next === undefined ? -1 : block.text.indexOf(first, next);
+    }
+  }
+  let known = index.slotOf.size - index.removed;
+  const freshMatches = fresh ? new Map<number, boolean>() : null;
+  if (fresh && freshMatches) {
+    for (const id of index.touched) {
+      const slot = index.slotOf.get(id);
+      if (slot !== undefined && index.texts[slot] !== null) known -= 1;
+      const text = fresh.get(id);
+      if (text === undefined) continue;
+      known += 1;
+      const holds = text.includes(first) && holdsOthers(text);
+      freshMatches.set(id, holds);
+      if (holds) count += 1;
+    }
+  }
+  return { slots, fresh: freshMatches, count, known };
+}
+
+/** Ids of the matching records (or, with `matching` false, of the others), ascending. */
+function idsOf(index: ListIndex, matches: Matches, matching: boolean): number[] {
+  const wanted = matching ? 1 : 0;
+  const ids: number[] = [];
+  for (let slot = 0; slot < index.ids.length; slot += 1) {
+    if (matches.slots[slot] !== wanted || index.texts[slot] === null) continue;
+    const id = index.ids[slot];
+    if (matches.fresh && index.touched.has(id)) continue;
+    ids.push(id);
+  }
+  for (const [id, holds] of matches.fresh ?? []) if (holds === matching) ids.push(id);
+  return ids.sort((a, b) => a - b);
+}
+
+/**
+ * The list's search as one condition on its table: every token of the text
+ * found in one of a record's searched values. The same records as
+ * `plainListSearchCondition`, found in memory; true for a text without tokens.
+ */
+export function listSearchCondition(db: DatabaseHandle, search: ListSearch, text: string | undefined): SQL {
+  const tokens = searchTokens(text).map((token) => wellFormed(unicodeLower(token)));
+  if (tokens.length === 0) return sql`1`;
+  const connection = connectionOf(db);
+  const current = currentIndex(connection, search);
+  if (!current) return plainListSearchCondition(search, text);
+  const matches = findMatches(current.index, current.fresh, tokens);
+  if (matches.count === 0) return sql`0`;
+  const id = search.definition.table.id;
+  // Every record of the table is known to the index, so the ids that do not
+  // match say the same, and are fewer when most records match.
+  if (matches.count > matches.known / 2) {
+    const others = idsOf(current.index, matches, false);
+    return others.length === 0 ? sql`1` : sql`${id} NOT IN (SELECT value FROM json_each(${JSON.stringify(others)}))`;
+  }
+  return sql`${id} IN (SELECT value FROM json_each(${JSON.stringify(idsOf(current.index, matches, true))}))`;
+}
