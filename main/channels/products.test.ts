@@ -48,6 +48,18 @@ describe('product records', () => {
     expect(await ok('products:getById', { id: created.id })).toEqual(updated);
   });
 
+  it('stores what the editor clears as cleared: empty texts, a null stock, custom id and category', async () => {
+    const full = { pieceDesc: 'Silver', pieceSize: 'M', pieceItem: 'N-1', comments: 'Gift box', assemblyInstruction: 'Crimp both ends' };
+    const product = await ok<ProductWithImages>('products:create', { pieceName: 'Necklace', customProductId: 'C-1', pieceCategory: 'Chains', pieceInStock: 4, ...full });
+    const cleared = Object.fromEntries(Object.keys(full).map((key) => [key, '']));
+    const saved = await ok<ProductWithImages>('products:update', {
+      id: product.id,
+      data: { ...cleared, customProductId: null, pieceCategory: null, productCategoryId: null, pieceInStock: null },
+    });
+    expect(saved).toMatchObject({ ...cleared, customProductId: null, pieceCategory: null, pieceInStock: null });
+    expect(productRow(product.id)).toMatchObject({ ...cleared, pieceInStock: null });
+  });
+
   it.each([
     ['a blank name', { pieceName: '  ' }, 'Name is required'],
     ['a date that is no date', { pieceName: 'x', dateCreated: '12/01/2025' }, 'Enter a valid date'],

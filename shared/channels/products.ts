@@ -164,7 +164,8 @@ export const productInputSchema = z.object({
   pieceSize: text(200).optional(),
   pieceItem: text(200).optional(),
   pieceDesc: text(2000).optional(),
-  pieceInStock: z.number().int().optional(),
+  // Null clears it: the editor sends a blanked stock as null.
+  pieceInStock: z.number().int().nullable().optional(),
   includeInStockAlerts: z.boolean().optional(),
   comments: text(5000).optional(),
   discontinued: z.boolean().optional(),
