@@ -293,8 +293,8 @@ describe('a list built from the list kit', () => {
     await list.waitForRows();
     expect(list.location().pathname + list.location().search).toBe('/kit/customers?page=2');
 
-    await list.rows.nth(3).click();
     const opened = (await rowIds())[3];
+    await list.rows.nth(3).click();
     await editor.waitForRecord(opened);
     expect(await editor.recordSteps.count()).toBe(0);
     await editor.field('Last name').fill('Changed');
@@ -346,5 +346,143 @@ describe('a list built from the list kit', () => {
     const copyId = Number(list.location().pathname.split('/')[2]);
     expect(copyId).not.toBe(second);
     expect((await invoke<Contact>('contacts:getById', { id: copyId })).data?.contactType).toBe('Customer');
+  });
+
+  it('comes back as it was left after a restart of the application', async () => {
+    await list.open();
+    await list.waitForRows();
+    await list.search.fill('a');
+    await list.sortButton('Email').click();
+    await list.sortButton('Email').click();
+    await expect.poll(() => list.sortButton('Email').getAttribute('data-sorted')).toBe('desc');
+    await list.nextPage().click();
+    await expect.poll(() => list.location().search).toBe('?page=2');
+    const expected = (await customers({ search: 'a', sortBy: 'email', sortDirection: 'desc', page: 2 })).data.map((row) => row.id);
+    await expect.poll(() => rowIds()).toEqual(expected);
+
+    // The browser commits local storage to disk a moment after each write.
+    await page.waitForTimeout(1500);
+    await app.stop();
+    await open();
+    const entries = await page.evaluate(() => window.history.length);
+    await list.open();
+    await expect.poll(() => list.location().search).toBe('?page=2');
+    // Restoring replaced the address instead of adding a history entry.
+    expect(await page.evaluate(() => window.history.length)).toBe(entries + 1);
+    expect(await list.search.inputValue()).toBe('a');
+    expect(await list.sortButton('Email').getAttribute('data-sorted')).toBe('desc');
+    await expect.poll(() => rowIds()).toEqual(expected);
+
+    await list.search.fill('');
+    await list.sortButton('Name').click();
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${total}`);
+  });
+
+  it('looks right in a light and a dark theme', async () => {
+    fs.mkdirSync(screenshotFolder, { recursive: true });
+    const options = (await invoke<CustomerFilterOptions>('contacts:filterOptions')).data!;
+    await list.open();
+    await list.waitForRows();
+    await list.filtersButton.click();
+    await list.chooseOption(list.filterPanel.getByRole('combobox', { name: 'Pricing' }), options.pricingTypes[0]);
+    await page.keyboard.press('Escape');
+    const priced = await customers({ filter: { pricingType: options.pricingTypes[0] } });
+    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${priced.total}`);
+    await list.waitForRows();
+    for (const id of (await rowIds()).slice(1, 3)) await list.rowCheckbox('customer', id).click();
+    for (const theme of ['light', 'dark']) {
+      await invoke('settings:update', { theme });
+      await shell.requestSettingsRefresh();
+      await shell.waitForTheme(theme);
+      await page.screenshot({ path: path.join(screenshotFolder, `list-${theme}.png`) });
+      await list.filtersButton.click();
+      await list.filterPanel.waitFor();
+      await list.configureButton.click();
+      await list.columnsPopup.waitFor();
+      await page.screenshot({ path: path.join(screenshotFolder, `list-popups-${theme}.png`) });
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Escape');
+    }
+    await list.bulkBar.getByRole('button', { name: 'Clear selection' }).click();
+    await list.bulkBar.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Clear all' }).click();
+    await list.rows.first().click();
+    await editor.field('First name').waitFor();
+    await editor.field('First name').fill('Unsaved');
+    await page.locator('.app-shell-main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
+    await editor.floatingBar.locator('.liquid-command-primary').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-floating-detail-actions][data-shown]'));
+    await page.screenshot({ path: path.join(screenshotFolder, 'editor-dark.png') });
+    await editor.floatingBar.getByRole('button', { name: 'Customers' }).click();
+    await editor.guardDialog.waitFor();
+    await page.screenshot({ path: path.join(screenshotFolder, 'guard-dark.png') });
+    await editor.guardButton('Discard changes').click();
+    await invoke('settings:update', { theme: 'light' });
+    await shell.requestSettingsRefresh();
+    await shell.waitForTheme('light');
+  });
+
+  it('selects every matching record and deletes them in chunks of 500, keeping the skipped and failed ones selected', async () => {
+    // The bulk requests as they leave the page over its bridge connection.
+    const chunks: number[] = [];
+    page.on('websocket', (socket) =>
+      socket.on('framesent', ({ payload }) => {
+        const message = JSON.parse(String(payload)) as { channel?: string; arg?: { ids?: number[] } };
+        if (message.channel === 'contacts:bulkDelete') chunks.push(message.arg?.ids?.length ?? 0);
+      }),
+    );
+    await list.open();
+    await list.waitForRows();
+    total = (await customers()).total;
+    const ids = (await invoke<number[]>('contacts:listIds', { contactType: 'Customer' })).data!;
+    expect(ids).toHaveLength(total);
+    expect(total).toBeGreaterThan(1000);
+
+    await page.evaluate(() => {
+      const progress: string[] = [];
+      (window as any).bulkProgress = progress;
+      new MutationObserver(() => {
+        const text = document.querySelector('.list-floating-bulk-count')?.textContent ?? '';
+        if (text.startsWith('Processed') && progress.at(-1) !== text) progress.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+
+    await list.selectAll.click();
+    await expect.poll(() => list.bulkStatus.textContent()).toBe(`${total.toLocaleString('en-US')} selected`);
+    expect(await list.selectAll.getAttribute('aria-checked')).toBe('true');
+    await list.rowCheckbox('customer', (await rowIds())[0]).click();
+    expect(await list.selectAll.getAttribute('aria-checked')).toBe('mixed');
+    await list.selectAll.click();
+    await expect.poll(() => list.selectAll.getAttribute('aria-checked')).toBe('true');
+
+    // Between the selection and the deletion one record stops being a customer and another goes away.
+    const [turnedVendor, gone] = [ids[10], ids[700]];
+    await invoke('contacts:update', { id: turnedVendor, data: { contactType: 'Vendor' } });
+    await invoke('contacts:delete', { id: gone });
+
+    await list.bulkBar.getByRole('button', { name: 'Delete' }).click();
+    const confirm = list.dialog(`Delete ${total} customers?`);
+    expect(await confirm.textContent()).toContain('The selected customers will be deleted.');
+    await confirm.getByRole('button', { name: `Delete ${total} customers` }).click();
+    const results = list.dialog('Bulk operation results');
+    await results.waitFor({ timeout: 60_000 });
+    expect(await results.locator('.list-bulk-result-status').textContent()).toBe(`${total - 2} deleted. 1 skipped. 1 failed.`);
+    expect(await results.locator('.list-bulk-result-section').allTextContents()).toEqual([
+      `SkippedCustomer #${turnedVendor}: Only customer contacts can be deleted here`,
+      `FailedCustomer #${gone}: Record not found`,
+    ]);
+    expect(await confirm.count()).toBe(0);
+    expect(chunks).toEqual([500, 500, total - 1000]);
+    expect(await page.evaluate(() => (window as any).bulkProgress)).toEqual([`Processed 0 of ${total}`, `Processed 500 of ${total}`, `Processed 1000 of ${total}`]);
+
+    await results.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => list.bulkStatus.textContent()).toBe('2 selected');
+    await list.emptyCell.waitFor();
+    expect(await list.emptyCell.textContent()).toBe('No customers found. Try adjusting your filters.');
+    expect(await list.pagination('Bottom').count()).toBe(0);
+  });
+
+  it('wrote nothing to the browser console', () => {
+    expect(consoleErrors).toEqual([]);
   });
 });
