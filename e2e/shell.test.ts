@@ -43,9 +43,6 @@ async function setTheme(theme: string): Promise<void> {
 describe('the route table', () => {
   it.each([
     ['/', 'Dashboard'],
-    ['/parts', 'Parts'],
-    ['/parts/new', 'New part'],
-    ['/parts/12', 'Part #12'],
     ['/products', 'Products'],
     ['/products/new', 'New product'],
     ['/products/3', 'Product #3'],
@@ -94,12 +91,12 @@ describe('the route table', () => {
   });
 
   it('replaces the history entry when it redirects', async () => {
-    await shell.open('/parts');
+    await shell.open('/customers');
     await shell.open('/sales/7');
     await shell.waitForPath('/invoices/7');
     await page.goBack();
-    await shell.waitForPath('/parts');
-    await expect.poll(() => screen.title.textContent()).toBe('Parts');
+    await shell.waitForPath('/customers');
+    await expect.poll(() => screen.title.textContent()).toBe('Customers');
   });
 
   it('carries the navigation state from /sales to /invoices', async () => {
@@ -243,7 +240,7 @@ describe('themes', () => {
 
   it('photographs the shell in the light and dark themes', async () => {
     fs.mkdirSync(screenshotFolder, { recursive: true });
-    await shell.open('/parts/12');
+    await shell.open('/customers/12');
     await setTheme('light');
     await shell.waitForTheme('light');
     await page.waitForFunction(() => document.getAnimations().length === 0);

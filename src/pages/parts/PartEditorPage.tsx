@@ -1,8 +1,497 @@
-import { useParams } from 'react-router';
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
-import { formatId } from '../../format/recordNumbers';
+import { Save, Trash } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import { toast } from 'sonner';
+import type { LookupEntry } from '../../../shared/channels/lookup';
+import type { PartWithImages } from '../../../shared/channels/parts';
+import { compareNatural } from '../../../shared/filterOptions';
+import { invoke } from '../../api/client';
+import { Button } from '../../components/controls/Button';
+import { Input } from '../../components/controls/Input';
+import { inputClassName } from '../../components/controls/inputClassName';
+import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
+import type { ManagedListItem } from '../../components/managedList/managedListEntries';
+import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
+import { Select } from '../../components/select/Select';
+import { BackLink } from '../../detailPage/BackLink';
+import { copyName, readDuplicateParam } from '../../detailPage/detailRouting';
+import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
+import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
+import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
+import { SectionCard } from '../../detailPage/SectionCard';
+import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
+import { CompactSwitch } from '../../editorForm/CompactSwitch';
+import { HelpTooltip } from '../../editorForm/HelpTooltip';
+import { fieldErrorAttributes, LabeledFormField } from '../../editorForm/LabeledFormField';
+import { parseOptionalFloat, parseOptionalNumber } from '../../editorForm/numberText';
+import { NeutralPill, pillTones, TonePill } from '../../editorForm/Pills';
+import { useAppSettings } from '../../editorForm/useAppSettings';
+import { useFormDirty } from '../../editorForm/useFormDirty';
+import { formatMoney } from '../../format/displayCurrency';
+import { resolvePartBackLink } from './partBackLink';
+import {
+  partFormDefaults,
+  partFormToPayload,
+  partStockChip,
+  partTitle,
+  partToForm,
+  unitPricePreview,
+  unitPriceTypeOptions,
+  validatePartForm,
+  type PartFieldErrors,
+  type PartFormValues,
+  type PartTextField,
+} from './partForm';
+import { emptyImageState, hasImageChanges, imageStateOf, type PartImageState } from './partImages';
+import { PartImagesCard } from './PartImagesCard';
+import { PartProductsSection } from './PartProductsSection';
+import { PartPurchaseHistory } from './PartPurchaseHistory';
+import { usePartPurchases } from './usePartPurchases';
+import './parts.css';
 
+const formId = 'part-editor-form';
+/** The picker's value while the part names a category that is not (or no longer) in the list. */
+const unlistedCategory = 'unlisted-category';
+
+interface NumberTexts {
+  stock: string;
+  reorder: string;
+  specify: string;
+}
+
+const textOf = (value: number | undefined) => (value === undefined ? '' : String(value));
+const textsOf = (form: PartFormValues): NumberTexts => ({ stock: textOf(form.partInStock), reorder: textOf(form.partReorderNo), specify: textOf(form.curUnitPriceSpecify) });
+
+const categoryItem = (entry: LookupEntry): ManagedListItem => ({ id: String(entry.id), label: entry.name, description: entry.description ?? undefined });
+
+/** The editor of one part, new or saved: details, pictures, pricing, stock, purchases and the products using it. */
 export function PartEditorPage() {
-  const { id } = useParams();
-  return <ScreenPlaceholder title={id === undefined ? 'New part' : `Part ${formatId(id)}`} />;
+  const { id: routeId } = useParams();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const partId = routeId === undefined ? undefined : Number(routeId);
+  const copyOf = partId === undefined ? readDuplicateParam(location.search) : null;
+  const isNew = partId === undefined;
+  const backTarget = useMemo(() => resolvePartBackLink(location.state), [location.state]);
+  const { label: customIdLabel } = useAppSettings();
+
+  const [form, setForm] = useState<PartFormValues>(partFormDefaults);
+  const [baseline, setBaseline] = useState<PartFormValues>(partFormDefaults);
+  const [texts, setTexts] = useState<NumberTexts>(() => textsOf(partFormDefaults));
+  const [categories, setCategories] = useState<LookupEntry[]>([]);
+  const [loading, setLoading] = useState(!isNew || copyOf !== null);
+  const [saving, setSaving] = useState(false);
+  const [refreshKey, setRefreshKey] = useState(0);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<PartFieldErrors>({});
+  const [images, setImages] = useState<PartImageState>(emptyImageState);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const savingNow = useRef(false);
+
+  const dirty = useFormDirty(form, baseline, hasImageChanges(images));
+  const guard = useUnsavedChangesGuard(dirty);
+
+  // Purchases change the stock and unit price on the server: both are read back into form and baseline alike.
+  const refreshStock = useCallback(() => {
+    setRefreshKey((key) => key + 1);
+    if (partId === undefined) return;
+    void invoke('parts:getById', { id: partId }).then((response) => {
+      if (!response.success || !response.data) return;
+      const { partInStock, curUnitPrice } = partToForm(response.data);
+      const stored = { partInStock, curUnitPrice };
+      setForm((current) => ({ ...current, ...stored }));
+      setBaseline((current) => ({ ...current, ...stored }));
+      setTexts((current) => ({ ...current, stock: textOf(partInStock) }));
+    });
+  }, [partId]);
+  const history = usePartPurchases(isNew ? undefined : partId, refreshStock);
+
+  useEffect(() => {
+    let open = true;
+    void invoke('lookup:list', { tableName: 'partCategories' }).then((response) => open && response.success && setCategories(response.data));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const showRecord = useCallback((record: PartWithImages, asCopy: boolean) => {
+    const loaded = partToForm(record);
+    if (asCopy) {
+      loaded.partName = copyName(loaded.partName, 500);
+      if (loaded.customPartId) loaded.customPartId = copyName(loaded.customPartId, 200);
+    }
+    setForm(loaded);
+    setBaseline(asCopy ? partFormDefaults : loaded);
+    setTexts(textsOf(loaded));
+    setImages((current) => {
+      for (const image of current.pending) URL.revokeObjectURL(image.previewUrl);
+      return imageStateOf(asCopy ? [] : record.images);
+    });
+  }, []);
+
+  useEffect(() => {
+    const sourceId = copyOf ?? partId;
+    if (sourceId === undefined) return;
+    let current = true;
+    setLoading(true);
+    void invoke('parts:getById', { id: sourceId })
+      .then(
+        (response) => {
+          if (!current) return;
+          if (response.success && response.data) showRecord(response.data, copyOf !== null);
+          else setError('Part not found');
+        },
+        (thrown: unknown) => current && setError(thrown instanceof Error && thrown.message ? thrown.message : 'Unable to load record'),
+      )
+      .finally(() => current && setLoading(false));
+    return () => {
+      current = false;
+    };
+  }, [partId, copyOf, showRecord]);
+
+  // Previews of pictures never saved are released when the screen goes.
+  const latestImages = useRef(images);
+  latestImages.current = images;
+  useEffect(() => () => latestImages.current.pending.forEach((image) => URL.revokeObjectURL(image.previewUrl)), []);
+
+  const setField = <K extends keyof PartFormValues>(key: K, value: PartFormValues[K]) => {
+    setForm((current) => ({ ...current, [key]: value }));
+    setFieldErrors((current) => (current[key] === undefined ? current : { ...current, [key]: undefined }));
+  };
+  const setTextField = (key: PartTextField) => (text: string) => setField(key, text === '' ? undefined : text);
+  const setNumberText = (text: keyof NumberTexts, key: 'partInStock' | 'partReorderNo', typed: string) => {
+    setTexts((current) => ({ ...current, [text]: typed }));
+    setField(key, parseOptionalNumber(typed));
+  };
+
+  const back = () => void navigate(backTarget.url, { state: backTarget.state });
+
+  const save = async () => {
+    if (savingNow.current || !dirty) return;
+    setError(null);
+    setFieldErrors({});
+    const check = validatePartForm(form);
+    if (!check.ok) {
+      setFieldErrors(check.errors);
+      requestAnimationFrame(() => {
+        const invalid = rootRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]');
+        invalid?.scrollIntoView({ block: 'center' });
+        invalid?.focus();
+      });
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    const data = partFormToPayload(check.values, !isNew);
+    const uploads = images.pending.map((image) => ({ fileName: image.fileName, dataUrl: image.dataUrl }));
+    const response = isNew
+      ? uploads.length > 0
+        ? await invoke('parts:createWithImages', { data, images: uploads })
+        : await invoke('parts:create', data)
+      : uploads.length > 0 || images.removedIds.length > 0
+        ? await invoke('parts:updateWithImages', { id: partId, data, imagesToAdd: uploads, imageIdsToRemove: [...images.removedIds] })
+        : await invoke('parts:update', { id: partId, data });
+    savingNow.current = false;
+    setSaving(false);
+    if (!response.success) {
+      setError(response.error.message);
+      return;
+    }
+    setRefreshKey((key) => key + 1);
+    showRecord(response.data, false);
+    toast.success('', { description: isNew ? 'Part created successfully.' : 'Part saved successfully.' });
+    if (isNew) {
+      guard.allowNavigation();
+      void navigate(`/parts/${response.data.id}`, { replace: true, state: location.state });
+    }
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void save();
+  };
+
+  const confirmDelete = async () => {
+    if (partId === undefined) return;
+    setDeleteOpen(false);
+    const response = await invoke('parts:delete', { id: partId });
+    if (!response.success) {
+      setError(response.error.message);
+      return;
+    }
+    guard.allowNavigation();
+    void navigate(backTarget.url, { replace: true, state: backTarget.state });
+  };
+
+  const categoryItems = useMemo(() => [...categories].sort((a, b) => compareNatural(a.name, b.name)).map(categoryItem), [categories]);
+  const categoryValue = form.categoryId != null ? String(form.categoryId) : form.categoryType ? unlistedCategory : '';
+
+  const addCategory = async (name: string, description?: string) => {
+    const response = await invoke('lookup:create', { tableName: 'partCategories', data: { name, description } });
+    if (!response.success) return null;
+    setCategories((current) => [...current, response.data]);
+    return categoryItem(response.data);
+  };
+  const editCategory = async (itemId: string, name: string, description: string | null) => {
+    const response = await invoke('lookup:update', { tableName: 'partCategories', id: Number(itemId), data: { name, description } });
+    if (!response.success) return null;
+    setCategories((current) => current.map((entry) => (entry.id === response.data.id ? response.data : entry)));
+    return categoryItem(response.data);
+  };
+  const deleteCategory = async (itemId: string) => {
+    const response = await invoke('lookup:delete', { tableName: 'partCategories', id: Number(itemId) });
+    if (!response.success) return false;
+    setCategories((current) => current.filter((entry) => String(entry.id) !== itemId));
+    // The name stays on the part and shows as its current value.
+    if (String(form.categoryId) === itemId) setForm((current) => ({ ...current, categoryId: null }));
+    return true;
+  };
+
+  if (loading) {
+    return <p className="part-editor-muted">Loading…</p>;
+  }
+
+  const backLabel = backTarget.fromProduct ? 'Back to product' : `Parts / ${isNew ? 'New Draft' : `Part #${partId}`}`;
+  const saveLabel = isNew ? 'Create' : 'Save';
+  const stockChip = partStockChip(form.partInStock, form.partReorderNo);
+  const specify = form.unitPriceType === 'specify';
+  const price = unitPricePreview(form, baseline, history.loadedFor === partId && partId !== undefined ? history.purchases : null);
+  const errorOf = (key: keyof PartFormValues) => fieldErrors[key];
+
+  const textField = (key: PartTextField, label: string, placeholder: string, htmlId: string) => (
+    <LabeledFormField label={label} htmlFor={htmlId} error={errorOf(key)}>
+      <Input id={htmlId} placeholder={placeholder} value={form[key] ?? ''} onChange={(event) => setTextField(key)(event.target.value)} {...fieldErrorAttributes(htmlId, errorOf(key))} />
+    </LabeledFormField>
+  );
+
+  return (
+    <div ref={rootRef} className="part-editor">
+      <div ref={headerRef} className="part-editor-header">
+        <BackLink label={backLabel} onBack={back} />
+        <div className="part-editor-header-actions">
+          <Button type="submit" form={formId} size="sm" disabled={saving || !dirty}>
+            <Save size={14} aria-hidden="true" />
+            {saving ? 'Saving…' : saveLabel}
+          </Button>
+          {!isNew && (
+            <MoreActionsMenu>
+              <DuplicateRecordButton id={String(partId)} basePath="/parts" disabled={saving || dirty} />
+              <Button type="button" variant="outline" size="sm" onClick={() => setDeleteOpen(true)}>
+                <Trash size={14} aria-hidden="true" />
+                Delete
+              </Button>
+            </MoreActionsMenu>
+          )}
+        </div>
+      </div>
+
+      <div className="part-editor-title-row">
+        <h1 className="part-editor-title">{partTitle(form.partName, partId)}</h1>
+        <div className="part-editor-pills">
+          {form.categoryType && <NeutralPill label={form.categoryType} />}
+          <TonePill label={stockChip.label} tone={stockChip.tone} />
+          {form.discontinued ? <TonePill label="Discontinued" tone={pillTones.warning} /> : <TonePill label="Active" tone={pillTones.info} />}
+        </div>
+      </div>
+
+      {error && (
+        <p className="part-editor-alert" role="alert">
+          {error}
+        </p>
+      )}
+
+      <form id={formId} className="part-editor-form" onSubmit={submit} noValidate>
+        <div className="part-editor-top">
+          <SectionCard title="Part details" className="part-editor-details">
+            <div className="part-editor-details-grid">
+              <div className="part-editor-column">
+                <LabeledFormField label="Name" htmlFor="part-name" required error={errorOf('partName')}>
+                  <Input
+                    id="part-name"
+                    placeholder="Part name"
+                    value={form.partName}
+                    onChange={(event) => setField('partName', event.target.value)}
+                    {...fieldErrorAttributes('part-name', errorOf('partName'))}
+                  />
+                </LabeledFormField>
+                <LabeledFormField label={customIdLabel('customPartId')} htmlFor="part-custom-id" error={errorOf('customPartId')}>
+                  <Input
+                    id="part-custom-id"
+                    aria-label={customIdLabel('customPartId')}
+                    placeholder="Your custom part ID"
+                    value={form.customPartId ?? ''}
+                    onChange={(event) => setTextField('customPartId')(event.target.value)}
+                    {...fieldErrorAttributes('part-custom-id', errorOf('customPartId'))}
+                  />
+                </LabeledFormField>
+                <LabeledFormField label="Category" htmlFor="part-category" error={errorOf('categoryType')}>
+                  <ManagedListSelect
+                    itemType="part category"
+                    search
+                    hasDescription
+                    placeholder="None"
+                    ariaLabel="Part category"
+                    searchPlaceholder="Search categories…"
+                    items={categoryItems}
+                    value={categoryValue}
+                    fallbackLabel={form.categoryType}
+                    clearValueOnDelete={false}
+                    onChange={(chosen, name) => {
+                      setField('categoryId', chosen ? Number(chosen) : null);
+                      setField('categoryType', chosen ? name : undefined);
+                    }}
+                    onAddItem={addCategory}
+                    onEditItem={editCategory}
+                    onDeleteItem={deleteCategory}
+                  />
+                </LabeledFormField>
+                <LabeledFormField label="Description" htmlFor="part-description" error={errorOf('partDesc')}>
+                  <textarea
+                    id="part-description"
+                    rows={1}
+                    className={inputClassName('part-editor-textarea part-editor-textarea-grow')}
+                    placeholder="Brief description of the part"
+                    value={form.partDesc ?? ''}
+                    onChange={(event) => setTextField('partDesc')(event.target.value)}
+                    {...fieldErrorAttributes('part-description', errorOf('partDesc'))}
+                  />
+                </LabeledFormField>
+              </div>
+              <div className="part-editor-box">
+                <div className="part-editor-pair-grid">
+                  {textField('partSize', 'Size', 'e.g. 10mm', 'part-size')}
+                  {textField('partShape', 'Shape', 'e.g. Round', 'part-shape')}
+                  {textField('partColor', 'Color', 'e.g. Silver', 'part-color')}
+                  {textField('partWeight', 'Weight', 'e.g. 2.5g', 'part-weight')}
+                </div>
+                {textField('location', 'Location', 'Storage location (e.g. Shelf A3, Bin 12)', 'part-location')}
+                <LabeledFormField label="Notes" htmlFor="part-notes" error={errorOf('comments')}>
+                  <textarea
+                    id="part-notes"
+                    rows={3}
+                    className={inputClassName('part-editor-textarea')}
+                    placeholder="Additional notes about this part"
+                    value={form.comments ?? ''}
+                    onChange={(event) => setTextField('comments')(event.target.value)}
+                    {...fieldErrorAttributes('part-notes', errorOf('comments'))}
+                  />
+                </LabeledFormField>
+              </div>
+            </div>
+          </SectionCard>
+          <PartImagesCard state={images} onStateChange={setImages} partName={form.partName} isNew={isNew} onError={setError} />
+        </div>
+
+        <div className="part-editor-middle">
+          <SectionCard title="Pricing Control">
+            <div className="part-editor-column">
+              <LabeledFormField label="Price type" htmlFor="part-price-type" error={errorOf('unitPriceType')}>
+                <Select
+                  id="part-price-type"
+                  aria-label="Price type"
+                  search={false}
+                  value={form.unitPriceType ?? 'weighted_avg'}
+                  onChange={(event) => {
+                    const type = event.target.value;
+                    setForm((current) => ({ ...current, unitPriceType: type, curUnitPriceSpecify: type === 'specify' ? current.curUnitPriceSpecify : undefined }));
+                    if (type !== 'specify') setTexts((current) => ({ ...current, specify: '' }));
+                    setFieldErrors((current) => ({ ...current, curUnitPriceSpecify: undefined }));
+                  }}
+                >
+                  {unitPriceTypeOptions.map((option) => (
+                    <option key={option.value} value={option.value}>
+                      {option.label}
+                    </option>
+                  ))}
+                </Select>
+              </LabeledFormField>
+              {specify ? (
+                <LabeledFormField label="Unit price" htmlFor="part-custom-price" error={errorOf('curUnitPriceSpecify')}>
+                  <Input
+                    id="part-custom-price"
+                    type="number"
+                    step={0.01}
+                    min={0}
+                    placeholder="0.00"
+                    aria-label="Custom unit price"
+                    value={texts.specify}
+                    onChange={(event) => {
+                      setTexts((current) => ({ ...current, specify: event.target.value }));
+                      setField('curUnitPriceSpecify', parseOptionalFloat(event.target.value));
+                    }}
+                    {...fieldErrorAttributes('part-custom-price', errorOf('curUnitPriceSpecify'))}
+                  />
+                </LabeledFormField>
+              ) : (
+                <div className="editor-field">
+                  <span className="ui-field-label">Unit price</span>
+                  <div className="part-editor-price-box" aria-label="Unit price">
+                    <span className="part-editor-price">{formatMoney(price.shown)}</span>
+                    <span className="part-editor-muted">auto-calculated</span>
+                  </div>
+                </div>
+              )}
+              {price.changesFrom !== null && (
+                <p className="part-editor-note" role="status">
+                  Unit price will change from {formatMoney(price.changesFrom)} to {formatMoney(price.shown)} when saved.
+                </p>
+              )}
+            </div>
+          </SectionCard>
+
+          <SectionCard title="Stock Status">
+            <div className="part-editor-column">
+              <div className="part-editor-pair-grid">
+                <LabeledFormField label="In stock" htmlFor="part-stock" error={errorOf('partInStock')}>
+                  <Input
+                    id="part-stock"
+                    inputMode="decimal"
+                    placeholder="0"
+                    value={texts.stock}
+                    onChange={(event) => setNumberText('stock', 'partInStock', event.target.value)}
+                    {...fieldErrorAttributes('part-stock', errorOf('partInStock'))}
+                  />
+                </LabeledFormField>
+                <LabeledFormField label="Reorder at" htmlFor="part-reorder" error={errorOf('partReorderNo')}>
+                  <Input
+                    id="part-reorder"
+                    inputMode="decimal"
+                    placeholder="0"
+                    value={texts.reorder}
+                    onChange={(event) => setNumberText('reorder', 'partReorderNo', event.target.value)}
+                    {...fieldErrorAttributes('part-reorder', errorOf('partReorderNo'))}
+                  />
+                </LabeledFormField>
+              </div>
+              <div className="part-editor-switch-row">
+                <CompactSwitch checked={form.includeInStockAlerts} ariaLabel="Include in stock alerts" onChange={(checked) => setField('includeInStockAlerts', checked)} />
+                <span className="part-editor-switch-label">Include in stock alerts</span>
+                <HelpTooltip label="About stock alerts" description="Turn this off for one-of-a-kind parts that will not be restocked." />
+              </div>
+              <div className="part-editor-switch-row">
+                <CompactSwitch checked={form.discontinued === true} ariaLabel="Discontinued" onChange={(checked) => setField('discontinued', checked ? true : undefined)} />
+                <span className="part-editor-switch-label">Discontinued</span>
+                <HelpTooltip label="About discontinued parts" description="Keep the part in records while making it unavailable for new purchasing." />
+              </div>
+            </div>
+          </SectionCard>
+        </div>
+      </form>
+
+      <PartPurchaseHistory partId={isNew ? undefined : partId} history={history} />
+      {partId !== undefined && <PartProductsSection key={partId} partId={partId} refreshKey={refreshKey} />}
+
+      <FloatingDetailActions anchorRef={headerRef} backLabel={backLabel} onBack={back} isDirty={dirty} saving={saving} onSave={() => void save()} saveLabel={saveLabel} />
+      <ConfirmDeleteDialog
+        open={deleteOpen}
+        title="Delete part?"
+        description="This will permanently delete this part and its images, and remove it from Parts Needed on every product. Product costs will be recalculated. This action cannot be undone."
+        onClose={() => setDeleteOpen(false)}
+        onConfirm={confirmDelete}
+      />
+      {guard.dialog}
+    </div>
+  );
 }

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { FieldLabel } from '../components/controls/FieldLabel';
+import './editorForm.css';
+
+export interface LabeledFormFieldProps {
+  label: ReactNode;
+  /** The id of the control the label names; the error line's id is made from it. */
+  htmlFor: string;
+  required?: boolean;
+  error?: string | null;
+  children: ReactNode;
+}
+
+/** A field block: its label, the control, and the field's message under it. */
+export function LabeledFormField({ label, htmlFor, required = false, error, children }: LabeledFormFieldProps) {
+  return (
+    <div className="editor-field">
+      <FieldLabel htmlFor={htmlFor} required={required}>
+        {label}
+      </FieldLabel>
+      {children}
+      {error && (
+        <p id={`${htmlFor}-error`} className="editor-field-error">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** The attributes that tie a control to its field's message. */
+export function fieldErrorAttributes(id: string, error: string | null | undefined) {
+  return error ? { 'aria-invalid': true as const, 'aria-describedby': `${id}-error` } : {};
+}

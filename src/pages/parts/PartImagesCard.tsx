@@ -1,0 +1,122 @@
+import { ImagePlus, Trash } from 'lucide-react';
+import { useRef, type ChangeEvent } from 'react';
+import { maxImagesPerRecord } from '../../../shared/catalogImages';
+import { mediaSource } from '../../../shared/media';
+import { Button } from '../../components/controls/Button';
+import { SectionCard } from '../../detailPage/SectionCard';
+import { chosenFilesProblem, galleryOf, hasImageChanges, pendingImageId, shownIndex, withAddedImages, withoutShownImage, type PartImageState, type PendingImage } from './partImages';
+
+export interface PartImagesCardProps {
+  state: PartImageState;
+  onStateChange: (state: PartImageState) => void;
+  partName: string;
+  isNew: boolean;
+  /** The editor's error line: a message, or null to clear it. */
+  onError: (message: string | null) => void;
+}
+
+function readAsDataUrl(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('unreadable')));
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
+    reader.readAsDataURL(file);
+  });
+}
+
+/** The part's pictures one at a time; additions and removals wait for the next save of the part. */
+export function PartImagesCard({ state, onStateChange, partName, isNew, onError }: PartImagesCardProps) {
+  const inputRef = useRef<HTMLInputElement>(null);
+  const gallery = galleryOf(state, partName);
+  const index = shownIndex(state, gallery.length);
+  const shown = gallery[index];
+  const full = gallery.length >= maxImagesPerRecord;
+
+  const choose = () => inputRef.current?.click();
+
+  const onFiles = async (event: ChangeEvent<HTMLInputElement>) => {
+    const files = [...(event.target.files ?? [])];
+    // Reset, so choosing the same file again reports it again.
+    event.target.value = '';
+    if (files.length === 0) return;
+    const problem = chosenFilesProblem(files, state);
+    if (problem) {
+      onError(problem);
+      return;
+    }
+    const added: PendingImage[] = [];
+    try {
+      for (const file of files) {
+        added.push({ tempId: pendingImageId(file), dataUrl: await readAsDataUrl(file), fileName: file.name, previewUrl: '' });
+      }
+    } catch {
+      onError('Unable to read the selected image.');
+      return;
+    }
+    onError(null);
+    onStateChange(withAddedImages(state, added.map((image, at) => ({ ...image, previewUrl: URL.createObjectURL(files[at]) }))));
+  };
+
+  const removeShown = () => {
+    const { state: next, released } = withoutShownImage(state, partName);
+    if (released) URL.revokeObjectURL(released.previewUrl);
+    onStateChange(next);
+  };
+
+  const source = shown ? (mediaSource(shown.imageUrl) ?? undefined) : undefined;
+
+  return (
+    <aside className="part-images" aria-label="Part images">
+      <SectionCard
+        title="Images"
+        headerRight={
+          shown ? (
+            <div className="part-images-actions">
+              <Button type="button" variant="ghost" size="icon" aria-label="Add image" title="Add image" disabled={full} onClick={choose}>
+                <ImagePlus size={16} aria-hidden="true" />
+              </Button>
+              <Button type="button" variant="ghost" size="icon" aria-label="Remove current image" title="Remove current image" onClick={removeShown}>
+                <Trash size={16} aria-hidden="true" />
+              </Button>
+            </div>
+          ) : undefined
+        }
+      >
+        <input ref={inputRef} type="file" accept="image/*" multiple hidden aria-label="Choose image files" onChange={(event) => void onFiles(event)} />
+        {shown ? (
+          <div className="part-images-body">
+            <div className="part-images-frame">
+              <img src={source} alt={shown.alt} />
+            </div>
+            {gallery.length > 1 && (
+              <div className="part-images-dots">
+                {gallery.map((entry, at) => (
+                  <button
+                    key={entry.id}
+                    type="button"
+                    className="part-images-dot"
+                    aria-label={`Show image ${at + 1}`}
+                    aria-current={at === index || undefined}
+                    data-shown={at === index || undefined}
+                    onClick={() => onStateChange({ ...state, index: at })}
+                  />
+                ))}
+              </div>
+            )}
+            <p className="part-images-note">
+              Max {maxImagesPerRecord} images.{hasImageChanges(state) ? ' · Changes apply on save.' : ''}
+            </p>
+          </div>
+        ) : (
+          <div className="part-images-empty">
+            <p>Up to {maxImagesPerRecord} images</p>
+            <Button type="button" variant="outline" size="sm" disabled={full} onClick={choose}>
+              <ImagePlus size={14} aria-hidden="true" />
+              {isNew ? 'Choose Image' : 'Add Image'}
+            </Button>
+          </div>
+        )}
+      </SectionCard>
+    </aside>
+  );
+}
