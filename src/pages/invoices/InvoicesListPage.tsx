@@ -1,5 +1,500 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { useTable } from '@tanstack/react-table';
+import { CircleCheck, Plus, Trash } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { toast } from 'sonner';
+import type { InvoiceBulkOperation, InvoiceRecord, InvoiceSummary } from '../../../shared/channels/invoices';
+import type { BulkResult, PageResult } from '../../../shared/ipc';
+import { invoke } from '../../api/client';
+import { Button } from '../../components/controls/Button';
+import { SearchInput } from '../../components/controls/SearchInput';
+import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
+import { Select } from '../../components/select/Select';
+import { DateText } from '../../format/DateText';
+import { formatMoney } from '../../format/displayCurrency';
+import { capitalizeOrDash, formatId } from '../../format/recordNumbers';
+import { BulkResultsDialog } from '../../listKit/BulkResultsDialog';
+import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
+import { DataTable } from '../../listKit/DataTable';
+import { ActiveFilters, FilterChip, FilterField, FilterPanel, FilterSection } from '../../listKit/FilterPanel';
+import { FloatingBulkActions } from '../../listKit/FloatingBulkActions';
+import { listTableFeatures, type ListColumnDef } from '../../listKit/listTable';
+import type { ListView } from '../../listKit/savedLists';
+import { SavedListBar } from '../../listKit/SavedListBar';
+import { runBulkInChunks } from '../../listKit/runBulkInChunks';
+import { selectedIdsOf } from '../../listKit/rowSelection';
+import { createSelectionColumn } from '../../listKit/selectionColumn';
+import { SortableHeader } from '../../listKit/SortButton';
+import { useDebouncedValue } from '../../listKit/useDebouncedValue';
+import { useIndexTableState } from '../../listKit/useIndexTableState';
+import { useLatestRequest } from '../../listKit/useLatestRequest';
+import { useListUrlState } from '../../listKit/useListUrlState';
+import { usePageSizePreference } from '../../listKit/usePageSizePreference';
+import { useScopedRowSelection } from '../../listKit/useScopedRowSelection';
+import { useTableConfiguration } from '../../listKit/useTableConfiguration';
+import { MAX_BULK_IDS } from '../../../shared/channels/recordRequests';
+import { DocumentFilterChips, DocumentFilterFields } from '../sales/DocumentFilterFields';
+import { setDocumentFilterValue, type DocumentFilterKey } from '../sales/documentFilters';
+import { useDocumentFilters } from '../sales/useDocumentFilters';
+import { InvoiceStatusBadge } from './InvoiceStatusBadge';
+import {
+  bulkDeleteTexts,
+  invoiceCountText,
+  invoiceListFilter,
+  invoicesDefaultSorting,
+  invoicesListDefaultView,
+  invoiceSortOrder,
+  invoiceStatusFilterOptions,
+  viewStatusFilter,
+  type InvoiceStatusFilter,
+} from './invoiceListQuery';
+import { BulkEligibilityNote, MarkPaidDialog } from './MarkPaidDialog';
+import './invoices.css';
 
+type BulkOperationType = InvoiceBulkOperation['type'];
+
+interface PendingBulkOperation {
+  type: BulkOperationType;
+  ids: number[];
+  eligibleCount: number;
+}
+
+const emptyPage: PageResult<InvoiceRecord> = { data: [], total: 0, page: 1, pageSize: 25, totalPages: 0 };
+const emptySummary: InvoiceSummary = { all: { amount: 0, count: 0 }, paid: { amount: 0, count: 0 }, sent: { amount: 0, count: 0 } };
+
+const messageOf = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message ? failure.message : fallback);
+
+export const invoiceListColumns: ListColumnDef<InvoiceRecord>[] = [
+  {
+    id: 'id',
+    size: 140,
+    header: ({ column }) => <SortableHeader column={column} label="Invoice" />,
+    cell: ({ row }) => <span className="invoice-list-number">{formatId(row.original.id)}</span>,
+  },
+  {
+    id: 'customer',
+    size: 260,
+    header: ({ column }) => <SortableHeader column={column} label="Customer" />,
+    cell: ({ row }) => row.original.customerName || '—',
+  },
+  {
+    id: 'invoiceDate',
+    size: 130,
+    header: ({ column }) => <SortableHeader column={column} label="Date" />,
+    cell: ({ row }) => <DateText value={row.original.invoiceDate} />,
+  },
+  {
+    id: 'po',
+    size: 150,
+    enableSorting: false,
+    header: 'PO #',
+    cell: ({ row }) => <span className="invoice-list-muted">{row.original.purchaseOrderNo || '—'}</span>,
+  },
+  { id: 'payment', size: 140, enableSorting: false, header: 'Payment', cell: ({ row }) => row.original.paymentType || '—' },
+  {
+    id: 'status',
+    size: 120,
+    header: ({ column }) => <SortableHeader column={column} label="Status" />,
+    cell: ({ row }) => <InvoiceStatusBadge status={row.original.status} />,
+  },
+  {
+    id: 'total',
+    size: 140,
+    header: ({ column }) => <SortableHeader column={column} label="Total" align="right" />,
+    cell: ({ row }) => <span className="invoice-list-total">{formatMoney(row.original.totals.grandTotal)}</span>,
+  },
+];
+
+export interface InvoiceSummaryCardProps {
+  label: string;
+  amount: number;
+  count: number;
+  active: boolean;
+  onClick: () => void;
+  accent: 'all' | 'paid' | 'sent';
+}
+
+/** One of the list's three summary figures; a click filters the list to its status. */
+export function InvoiceSummaryCard({ label, amount, count, active, onClick, accent }: InvoiceSummaryCardProps) {
+  return (
+    <button type="button" className="invoice-summary-card" data-accent={accent} data-active={active || undefined} aria-pressed={active} onClick={onClick}>
+      <span className="invoice-summary-label">{label}</span>
+      <span className="invoice-summary-amount">{formatMoney(amount)}</span>
+      <span className="invoice-summary-count">{invoiceCountText(count)}</span>
+    </button>
+  );
+}
+
+/** The invoices: summary, saved lists and a paged table with search, filters and bulk payment or deletion. */
 export function InvoicesListPage() {
-  return <ScreenPlaceholder title="Invoices" />;
+  const navigate = useNavigate();
+  const { page, setPage, detailNavigationState } = useListUrlState('sales');
+  const { pageSize, pageSizeReady, setPageSize } = usePageSizePreference('sales');
+  const [search, setSearch] = useIndexTableState('sales', 'search', '');
+  const [status, setStatus] = useIndexTableState('sales', 'filter', 'all' as InvoiceStatusFilter);
+  const [sorting, setSorting] = useIndexTableState('sales', 'sorting', invoicesDefaultSorting);
+  const documentFilters = useDocumentFilters('invoices');
+  const { values: filterValues, setValues: setFilterValues, restore: restoreFilters } = documentFilters;
+  const settledSearch = useDebouncedValue(search);
+
+  const [result, setResult] = useState(emptyPage);
+  const [rows, setRows] = useState<InvoiceRecord[]>([]);
+  const [summary, setSummary] = useState(emptySummary);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [loadedKey, setLoadedKey] = useState('');
+  const [reloads, setReloads] = useState(0);
+  const [selectingAll, setSelectingAll] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [pending, setPending] = useState<PendingBulkOperation | null>(null);
+  const [applying, setApplying] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [bulkResult, setBulkResult] = useState<{ result: BulkResult; action: string } | null>(null);
+  const applyingRef = useRef(false);
+  const generation = useRef(0);
+  const beginLoad = useLatestRequest();
+
+  const filterText = JSON.stringify(filterValues);
+  const scope = JSON.stringify([search, status, filterValues]);
+  const selection = useScopedRowSelection(scope);
+  const { rowSelection, clearSelection, selectIds } = selection;
+  const selectedIds = useMemo(() => selectedIdsOf(rowSelection), [rowSelection]);
+
+  useEffect(() => {
+    generation.current += 1;
+    setSelectingAll(false);
+    setChecking(false);
+  }, [scope]);
+
+  const trimmedSearch = settledSearch.trim();
+  const filter = useMemo(() => invoiceListFilter(status, JSON.parse(filterText)), [status, filterText]);
+  const { sortBy, sortDirection } = invoiceSortOrder(sorting);
+  const stale = search !== settledSearch || loadedKey !== scope;
+  const busy = loading || !pageSizeReady || selectingAll || checking || applying || stale;
+
+  useEffect(() => {
+    if (!pageSizeReady) return;
+    const isLatest = beginLoad();
+    const key = JSON.stringify([settledSearch, status, JSON.parse(filterText)]);
+    setLoading(true);
+    setError(null);
+    invoke('invoices:list', { page, pageSize, search: trimmedSearch || undefined, filter, sortBy, sortDirection })
+      .then(
+        (response) => {
+          if (!isLatest()) return;
+          if (response.success) {
+            setResult(response.data);
+            setRows(response.data.data);
+            setLoadedKey(key);
+          } else setError(response.error.message);
+        },
+        (failure: unknown) => {
+          if (isLatest()) setError(messageOf(failure, 'Unable to load invoices.'));
+        },
+      )
+      .finally(() => {
+        if (isLatest()) setLoading(false);
+      });
+  }, [pageSizeReady, page, pageSize, settledSearch, trimmedSearch, status, filterText, filter, sortBy, sortDirection, reloads, beginLoad]);
+
+  useEffect(() => {
+    let shown = true;
+    invoke('invoices:listSummary').then(
+      (response) => {
+        if (!shown) return;
+        if (response.success) setSummary(response.data);
+        else setError(response.error.message);
+      },
+      () => {
+        if (shown) setError('Unable to load invoice summary.');
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [reloads]);
+
+  useEffect(() => {
+    const last = Math.max(1, result.totalPages);
+    if (!loading && pageSizeReady && page > last) setPage(last);
+  }, [loading, pageSizeReady, page, result.totalPages, setPage]);
+
+  const allSelected = result.total > 0 && selectedIds.length === result.total;
+
+  const selectAllMatchingInvoices = useCallback(() => {
+    if (busy) return;
+    if (allSelected) {
+      clearSelection();
+      return;
+    }
+    const asked = generation.current;
+    setSelectingAll(true);
+    invoke('invoices:listIds', { search: trimmedSearch || undefined, filter })
+      .then(
+        (response) => {
+          if (asked !== generation.current) return;
+          if (response.success) selectIds(response.data);
+          else toast.error(response.error.message);
+        },
+        (failure: unknown) => {
+          if (asked === generation.current) toast.error(messageOf(failure, 'Unable to select matching invoices.'));
+        },
+      )
+      .finally(() => {
+        if (asked === generation.current) setSelectingAll(false);
+      });
+  }, [busy, allSelected, clearSelection, selectIds, trimmedSearch, filter]);
+
+  const checkBulkEligibility = async (type: BulkOperationType) => {
+    if (busy || selectedIds.length === 0) return;
+    const ids = [...selectedIds];
+    const asked = generation.current;
+    setChecking(true);
+    try {
+      let eligibleCount = 0;
+      for (let start = 0; start < ids.length; start += MAX_BULK_IDS) {
+        const response = await invoke('invoices:bulkEligibility', { ids: ids.slice(start, start + MAX_BULK_IDS), operation: type });
+        if (asked !== generation.current) return;
+        if (!response.success) throw new Error(response.error.message);
+        eligibleCount += response.data;
+      }
+      setPending({ type, ids, eligibleCount });
+    } catch (failure) {
+      toast.error(messageOf(failure, 'Unable to check selected invoices.'));
+    } finally {
+      if (asked === generation.current) setChecking(false);
+    }
+  };
+
+  const applyBulkInvoiceOperation = async (operation: InvoiceBulkOperation) => {
+    if (!pending || applyingRef.current) return;
+    applyingRef.current = true;
+    const { ids } = pending;
+    const asked = generation.current;
+    setApplying(true);
+    setProgress(0);
+    setBulkResult(null);
+    try {
+      const outcome = await runBulkInChunks(
+        ids,
+        async (chunk) => {
+          const response = await invoke('invoices:bulkApply', { ids: chunk, operation });
+          if (!response.success) throw new Error(response.error.message);
+          return response.data;
+        },
+        setProgress,
+      );
+      const succeeded = new Set(outcome.succeeded);
+      setRows((current) =>
+        operation.type === 'delete'
+          ? current.filter((row) => !succeeded.has(row.id))
+          : current.map((row) => (succeeded.has(row.id) ? { ...row, status: 'paid' } : row)),
+      );
+      if (asked === generation.current) selectIds([...outcome.skipped, ...outcome.failed].map((entry) => entry.id));
+      const action = operation.type === 'delete' ? 'deleted' : 'marked as paid';
+      if (outcome.skipped.length > 0 || outcome.failed.length > 0) setBulkResult({ result: outcome, action });
+      else toast.success('', { description: `${outcome.succeeded.length} ${action}.` });
+      setPending(null);
+      setReloads((count) => count + 1);
+    } finally {
+      applyingRef.current = false;
+      setApplying(false);
+    }
+  };
+
+  const changeSearch = (text: string) => {
+    clearSelection();
+    setSearch(text);
+    setPage(1);
+  };
+  const changeStatus = (next: InvoiceStatusFilter) => {
+    clearSelection();
+    setStatus(next);
+    setPage(1);
+  };
+  const changeDocumentFilter = (key: DocumentFilterKey, text: string) => {
+    setFilterValues((current) => setDocumentFilterValue(current, key, text));
+    setPage(1);
+  };
+  const clearAllFilters = () => {
+    setStatus('all');
+    setFilterValues({});
+    setPage(1);
+  };
+
+  const applyView = useCallback(
+    (view: ListView, { preservePage }: { preservePage: boolean }) => {
+      clearSelection();
+      setSearch(view.search);
+      setStatus(viewStatusFilter(view.filters));
+      restoreFilters(view.filters);
+      setSorting(view.sorting.length > 0 ? view.sorting : invoicesListDefaultView.sorting);
+      if (!preservePage) setPage(1);
+    },
+    [clearSelection, setSearch, setStatus, restoreFilters, setSorting, setPage],
+  );
+
+  const selectionDisabled = busy;
+  const columns = useMemo(
+    () => [
+      createSelectionColumn<InvoiceRecord>('invoice', {
+        allSelected,
+        selectedCount: selectedIds.length,
+        selectionDisabled,
+        toggleAll: selectAllMatchingInvoices,
+      }),
+      ...invoiceListColumns,
+    ],
+    [allSelected, selectedIds.length, selectionDisabled, selectAllMatchingInvoices],
+  );
+  const configuration = useTableConfiguration('sales', columns);
+
+  const table = useTable({
+    features: listTableFeatures,
+    columns: configuration.columns,
+    data: rows,
+    getRowId: (row) => String(row.id),
+    manualSorting: true,
+    enableSortingRemoval: false,
+    enableRowSelection: !selectionDisabled,
+    state: { sorting, rowSelection, columnVisibility: configuration.columnVisibility, columnOrder: configuration.columnOrder },
+    onSortingChange: (update) => {
+      setSorting((current) => (typeof update === 'function' ? update(current) : update));
+      setPage(1);
+    },
+    onRowSelectionChange: selection.onRowSelectionChange,
+  });
+
+  const activeCount = (status === 'all' ? 0 : 1) + documentFilters.count;
+  const deleteTexts = pending?.type === 'delete' ? bulkDeleteTexts(pending.eligibleCount) : null;
+
+  return (
+    <div className="invoice-list-page">
+      <div className="invoice-page-title-row">
+        <h1 className="screen-title">Invoices</h1>
+        <Button type="button" onClick={() => void navigate('/invoices/new', { state: detailNavigationState })}>
+          <Plus size={16} aria-hidden="true" />
+          New Invoice
+        </Button>
+      </div>
+
+      <div className="invoice-summary-cards">
+        <InvoiceSummaryCard label="All Invoices" accent="all" amount={summary.all.amount} count={summary.all.count} active={status === 'all'} onClick={() => changeStatus('all')} />
+        <InvoiceSummaryCard label="Collected" accent="paid" amount={summary.paid.amount} count={summary.paid.count} active={status === 'paid'} onClick={() => changeStatus('paid')} />
+        <InvoiceSummaryCard label="Awaiting" accent="sent" amount={summary.sent.amount} count={summary.sent.count} active={status === 'sent'} onClick={() => changeStatus('sent')} />
+      </div>
+
+      <FilterSection>
+        <SavedListBar
+          scope="sales"
+          currentView={{ search, filters: { status, ...filterValues }, sorting }}
+          defaultView={invoicesListDefaultView}
+          onApply={applyView}
+        />
+      </FilterSection>
+
+      {error && (
+        <p className="invoice-alert" role="alert">
+          {error}
+        </p>
+      )}
+      <span className="invoice-visually-hidden" role="status">
+        {selectingAll ? 'Selecting matching invoices…' : checking ? 'Checking selected invoices…' : ''}
+      </span>
+
+      <DataTable
+        table={table}
+        loading={loading || !pageSizeReady}
+        loadingText="Loading invoices…"
+        emptyText="No invoices found."
+        selectionColumnId="select"
+        onToggleAllSelection={selectAllMatchingInvoices}
+        getRowClassName={(row) => (row.getIsSelected() ? 'list-row-selected' : undefined)}
+        onRowClick={(row) => {
+          if (!applying) void navigate(`/invoices/${row.original.id}`, { state: detailNavigationState });
+        }}
+        pagination={{
+          page,
+          totalPages: Math.max(1, result.totalPages),
+          total: result.total,
+          pageSize,
+          itemLabel: 'invoices',
+          onPageChange: setPage,
+          onPageSizeChange: (size) => {
+            setPage(1);
+            void setPageSize(size);
+          },
+        }}
+        toolbar={
+          <>
+            <SearchInput placeholder="Search invoices, customers, PO#…" aria-label="Search invoices" value={search} onValueChange={changeSearch} />
+            <FilterPanel activeCount={activeCount} onClear={clearAllFilters}>
+              <FilterField label="Status">
+                <Select aria-label="Invoice Status" value={status} onChange={(event) => changeStatus(event.target.value as InvoiceStatusFilter)}>
+                  {invoiceStatusFilterOptions.map((option) => (
+                    <option key={option.value} value={option.value}>
+                      {option.label}
+                    </option>
+                  ))}
+                </Select>
+              </FilterField>
+              <DocumentFilterFields
+                fields={documentFilters.fields}
+                values={filterValues}
+                onChange={changeDocumentFilter}
+                error={documentFilters.error}
+                onRetry={documentFilters.retry}
+              />
+            </FilterPanel>
+            <ColumnConfigurator configuration={configuration} />
+          </>
+        }
+        activeFilters={
+          activeCount > 0 && (
+            <ActiveFilters onClear={clearAllFilters}>
+              {status !== 'all' && <FilterChip label={`Status: ${capitalizeOrDash(status)}`} onRemove={() => changeStatus('all')} />}
+              <DocumentFilterChips fields={documentFilters.fields} values={filterValues} onChange={changeDocumentFilter} />
+            </ActiveFilters>
+          )
+        }
+      />
+
+      <FloatingBulkActions
+        selectedCount={selectedIds.length}
+        selectedIds={selectedIds}
+        disabled={busy}
+        progress={applying ? `Processed ${progress} of ${pending?.ids.length ?? 0}` : undefined}
+        onClear={clearSelection}
+        actions={[
+          { id: 'markPaid', label: 'Mark as paid', icon: CircleCheck, onClick: () => void checkBulkEligibility('markPaid') },
+          { id: 'delete', label: 'Delete', icon: Trash, destructive: true, onClick: () => void checkBulkEligibility('delete') },
+        ]}
+      />
+
+      {pending?.type === 'markPaid' && (
+        <MarkPaidDialog
+          count={pending.ids.length}
+          eligibleCount={pending.eligibleCount}
+          onClose={() => setPending(null)}
+          onConfirm={(stockAction) => applyBulkInvoiceOperation({ type: 'markPaid', stockAction })}
+        />
+      )}
+      {pending?.type === 'delete' && deleteTexts && (
+        <ConfirmDeleteDialog
+          open
+          title={deleteTexts.title}
+          description={deleteTexts.description}
+          confirmLabel={deleteTexts.confirmLabel}
+          confirmDisabled={pending.eligibleCount === 0}
+          onClose={() => setPending(null)}
+          onConfirm={() => applyBulkInvoiceOperation({ type: 'delete' })}
+        >
+          <BulkEligibilityNote selectedCount={pending.ids.length} eligibleCount={pending.eligibleCount} action="deleted" />
+        </ConfirmDeleteDialog>
+      )}
+      {bulkResult && (
+        <BulkResultsDialog result={bulkResult.result} action={bulkResult.action} formatId={formatId} onClose={() => setBulkResult(null)} />
+      )}
+    </div>
+  );
 }

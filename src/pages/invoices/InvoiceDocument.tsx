@@ -1,0 +1,216 @@
+import type { InvoiceReportRow } from '../../../shared/channels/reports';
+import type { AppSettings } from '../../../shared/channels/settings';
+import { compareNatural } from '../../../shared/filterOptions';
+import { customIdLabel } from '../../format/customIdLabels';
+import { displayDateText, useDateDisplayFormat } from '../../format/dateDisplay';
+import { formatMoney } from '../../format/displayCurrency';
+import { capitalizeOrDash, formatId } from '../../format/recordNumbers';
+import { defaultReportColumnKeys, sanitizeReportColumnKeys } from '../../reports/reportColumns';
+import { CompanyLogo } from '../catalog/CompanyLogo';
+import { ProductThumbnail } from '../sales/ProductThumbnail';
+import { companyAddressLines, contactCompany, contactFullName, customerAddressLines, invoiceDocumentColumns } from './invoiceDocumentColumns';
+import './invoicePrint.css';
+
+export interface InvoiceDocumentProps {
+  invoice: InvoiceReportRow;
+  settings: AppSettings | null | undefined;
+  /** The chosen pieces; none shows the defaults. */
+  columnKeys?: readonly string[] | null;
+}
+
+/** The keys a document shows for a stored choice. */
+export function shownInvoiceKeys(columnKeys: readonly string[] | null | undefined): Set<string> {
+  return new Set(sanitizeReportColumnKeys(columnKeys, invoiceDocumentColumns) ?? defaultReportColumnKeys(invoiceDocumentColumns));
+}
+
+function MoneyRow({ term, value, className }: { term: string; value: number; className?: string }) {
+  return (
+    <div className={className ? `invoice-money-row ${className}` : 'invoice-money-row'}>
+      <dt>{term}</dt>
+      <dd>{formatMoney(value)}</dd>
+    </div>
+  );
+}
+
+const itemKeys = ['product', 'image', 'customProductId', 'productItem', 'productDescription', 'productSize', 'productCategory'];
+const billToKeys = ['customerFullName', 'customerCompanyName', 'customerAddress', 'customerEmail', 'customerPhone'];
+
+/** One sales invoice as a printable letter page, showing the pieces the user chose. */
+export function InvoiceDocument({ invoice, settings, columnKeys }: InvoiceDocumentProps) {
+  const dateFormat = useDateDisplayFormat();
+  const shown = shownInvoiceKeys(columnKeys);
+  const has = (key: string) => shown.has(key);
+  const date = (value: string | null) => displayDateText(value, settings ?? { dateDisplayFormat: dateFormat });
+  const customer = invoice.customer;
+  const fullName = contactFullName(customer);
+  const company = contactCompany(customer);
+  const companyName = (settings?.companyName ?? '').trim();
+  const phone = has('companyPhone') ? (settings?.phone ?? '').trim() : '';
+  const email = has('companyEmail') ? (settings?.email ?? '').trim() : '';
+  const website = has('companyWebsite') ? (settings?.website ?? '').trim() : '';
+  const logoSize = settings?.reportLogoSize ?? 'small';
+
+  const details = [
+    has('pricingType') && { term: 'Pricing', value: capitalizeOrDash(invoice.pricingType || 'retail') },
+    has('paymentType') && invoice.paymentType && { term: 'Payment', value: invoice.paymentType },
+    has('paymentDate') && invoice.paymentDate && { term: 'Payment date', value: date(invoice.paymentDate) },
+    has('shippingMethod') && invoice.shippingMethod && { term: 'Shipping', value: invoice.shippingMethod },
+    has('shipDate') && invoice.shipDate && { term: 'Ship date', value: date(invoice.shipDate) },
+  ].filter((entry): entry is { term: string; value: string } => Boolean(entry));
+
+  const itemColumn = itemKeys.some(has);
+  const lineColumns = [itemColumn, has('quantity'), has('unitPrice'), has('discount'), has('lineTotal')];
+  const columnCount = lineColumns.filter(Boolean).length;
+  const lines = [...invoice.lineItems].sort((a, b) => compareNatural(a.productName, b.productName));
+  const productIdLabel = customIdLabel(settings, 'customProductId');
+  const { totals } = invoice;
+
+  return (
+    <article className="invoice-paper">
+      <header className="invoice-header">
+        <div className="invoice-company">
+          {has('logo') && <CompanyLogo src={settings?.reportLogoUrl} size={logoSize} className="invoice-logo" fallbackClassName="invoice-logo-fallback" />}
+          {has('companyName') && companyName && <h1 className="invoice-company-name">{companyName}</h1>}
+          {has('companyAddress') &&
+            companyAddressLines(settings).map((line) => (
+              <p key={line} className="invoice-line">
+                {line}
+              </p>
+            ))}
+          {(phone || email) && <p className="invoice-line">{[phone, email].filter(Boolean).join(' · ')}</p>}
+          {website && <p className="invoice-line">{website}</p>}
+        </div>
+        <div className="invoice-heading">
+          <h2 className="invoice-title">Invoice</h2>
+          <dl className="invoice-heading-facts">
+            {has('invoiceId') && (
+              <div>
+                <dt>Number:</dt>
+                <dd>{invoice.invoiceId ? formatId(invoice.invoiceId) : 'Draft'}</dd>
+              </div>
+            )}
+            {has('customInvoiceId') && invoice.customInvoiceId && (
+              <div>
+                <dt>{customIdLabel(settings, 'customInvoiceId')}:</dt>
+                <dd>{invoice.customInvoiceId}</dd>
+              </div>
+            )}
+            {has('invoiceDate') && (
+              <div>
+                <dt>Date:</dt>
+                <dd>{date(invoice.invoiceDate)}</dd>
+              </div>
+            )}
+            {has('purchaseOrderNo') && invoice.purchaseOrderNo && (
+              <div>
+                <dt>PO:</dt>
+                <dd>{invoice.purchaseOrderNo}</dd>
+              </div>
+            )}
+          </dl>
+        </div>
+      </header>
+
+      {(billToKeys.some(has) || details.length > 0) && (
+        <section className="invoice-parties">
+          {billToKeys.some(has) && (
+            <div className="invoice-bill-to">
+              <h3 className="invoice-block-title">Bill To</h3>
+              {has('customerFullName') && fullName && <p className="invoice-line invoice-emphasis">{fullName}</p>}
+              {has('customerCompanyName') && company && <p className={fullName ? 'invoice-line invoice-secondary' : 'invoice-line invoice-emphasis'}>{company}</p>}
+              {has('customerAddress') &&
+                customerAddressLines(customer).map((line) => (
+                  <p key={line} className="invoice-line">
+                    {line}
+                  </p>
+                ))}
+              {has('customerEmail') && customer?.email && <p className="invoice-line">{customer.email}</p>}
+              {has('customerPhone') && customer?.phone1 && <p className="invoice-line">{customer.phone1}</p>}
+            </div>
+          )}
+          {details.length > 0 && (
+            <div className="invoice-details">
+              <h3 className="invoice-block-title">Details</h3>
+              <dl className="invoice-detail-list">
+                {details.map((entry) => (
+                  <div key={entry.term}>
+                    <dt>{entry.term}</dt>
+                    <dd>{entry.value}</dd>
+                  </div>
+                ))}
+              </dl>
+            </div>
+          )}
+        </section>
+      )}
+
+      {columnCount > 0 && (
+        <table className="invoice-lines">
+          <thead>
+            <tr>
+              {itemColumn && <th className="invoice-item-cell">Item</th>}
+              {has('quantity') && <th className="invoice-number-cell">Qty</th>}
+              {has('unitPrice') && <th className="invoice-number-cell">Price</th>}
+              {has('discount') && <th className="invoice-number-cell">Disc</th>}
+              {has('lineTotal') && <th className="invoice-number-cell">Total</th>}
+            </tr>
+          </thead>
+          <tbody>
+            {lines.length === 0 ? (
+              <tr>
+                <td colSpan={columnCount} className="invoice-no-lines">
+                  No line items
+                </td>
+              </tr>
+            ) : (
+              lines.map((line) => (
+                <tr key={line.id}>
+                  {itemColumn && (
+                    <td className="invoice-item-cell">
+                      <div className="invoice-item">
+                        {has('image') && <ProductThumbnail product={line} name={line.productName} />}
+                        <div className="invoice-item-text">
+                          {has('product') && <span className="invoice-item-name">{line.productName}</span>}
+                          {has('customProductId') && line.customProductId && (
+                            <span className="invoice-item-detail">
+                              {productIdLabel}: {line.customProductId}
+                            </span>
+                          )}
+                          {has('productItem') && line.item && <span className="invoice-item-detail">Item #: {line.item}</span>}
+                          {has('productDescription') && line.productDescription && <span className="invoice-item-detail">{line.productDescription}</span>}
+                          {has('productSize') && line.productSize && <span className="invoice-item-detail">{line.productSize}</span>}
+                          {has('productCategory') && line.productCategory && <span className="invoice-item-detail">{line.productCategory}</span>}
+                        </div>
+                      </div>
+                    </td>
+                  )}
+                  {has('quantity') && <td className="invoice-number-cell">{line.quantity}</td>}
+                  {has('unitPrice') && <td className="invoice-number-cell">{formatMoney(line.priceEach)}</td>}
+                  {has('discount') && <td className="invoice-number-cell">{line.discountPercent > 0 ? `${line.discountPercent}%` : '—'}</td>}
+                  {has('lineTotal') && <td className="invoice-number-cell">{formatMoney(line.lineTotal)}</td>}
+                </tr>
+              ))
+            )}
+          </tbody>
+        </table>
+      )}
+
+      <section className="invoice-closing">
+        <dl>
+          {has('subtotal') && <MoneyRow term="Subtotal" value={totals.subtotal} />}
+          {has('discountTotal') && totals.discountTotal > 0 && <MoneyRow term="Discount" value={-totals.discountTotal} />}
+          {has('salesTaxAmount') && invoice.salesTaxAmount > 0 && <MoneyRow term="Sales Tax" value={invoice.salesTaxAmount} />}
+          {has('shippingTotal') && totals.shippingTotal > 0 && <MoneyRow term="Shipping" value={totals.shippingTotal} />}
+          {has('shippingTaxAmount') && invoice.shippingTaxAmount > 0 && <MoneyRow term="Shipping Tax" value={invoice.shippingTaxAmount} />}
+          {has('grandTotal') && <MoneyRow term="Total" value={totals.grandTotal} className="invoice-grand-total" />}
+        </dl>
+        {has('message') && invoice.message && (
+          <div className="invoice-message">
+            <h3 className="invoice-block-title">Message</h3>
+            <p>{invoice.message}</p>
+          </div>
+        )}
+      </section>
+    </article>
+  );
+}

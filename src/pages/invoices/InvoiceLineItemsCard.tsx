@@ -1,0 +1,199 @@
+import { Trash } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { useLocation } from 'react-router';
+import type { ProductWithImages } from '../../../shared/channels/products';
+import { lineAmount, type DiscountType } from '../../../shared/invoiceArithmetic';
+import type { PricingType } from '../../../shared/pricing';
+import { Button } from '../../components/controls/Button';
+import { Input } from '../../components/controls/Input';
+import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
+import type { ManagedListItem } from '../../components/managedList/managedListEntries';
+import { buildRateOptions, customRateId } from '../../components/managedList/rateOptions';
+import { SectionCard } from '../../detailPage/SectionCard';
+import { formatMoney } from '../../format/displayCurrency';
+import { CopyableNameLink } from '../catalog/CopyableNameLink';
+import { DocumentTotalsPanel, numberFromInput } from '../sales/DocumentTotalsPanel';
+import { ProductThumbnail } from '../sales/ProductThumbnail';
+import { SegmentedControl } from '../sales/SegmentedControl';
+import type { InvoiceFormLine, InvoiceFormValues, ProductCache } from './invoiceForm';
+import { lineProductName, pricingTypeOptions, type InvoiceFigures } from './invoiceLines';
+import { ProductPicker } from './ProductPicker';
+import type { InvoiceLookupLists, LookupHandlers } from './useInvoiceLookups';
+import './invoices.css';
+
+export interface InvoiceLineItemsCardProps {
+  values: InvoiceFormValues;
+  onChange: (update: (values: InvoiceFormValues) => InvoiceFormValues) => void;
+  products: ProductCache;
+  figures: InvoiceFigures;
+  locked: boolean;
+  tierDisabled: boolean;
+  onTierChange: (tier: PricingType) => void;
+  onAddProduct: (product: ProductWithImages) => void;
+  lookups: InvoiceLookupLists;
+  handlers: Record<'salesTaxRates' | 'shippingTaxRates', LookupHandlers>;
+}
+
+type RateFields = 'salesTaxRate' | 'shippingTaxRate';
+
+/** A tax rate choice: cleared is no rate, the kept custom rate changes nothing, an entry brings its rate. */
+function rateChange(values: InvoiceFormValues, field: RateFields, id: string, item: ManagedListItem | undefined, entries: InvoiceLookupLists['salesTaxRates']): InvoiceFormValues {
+  const idField = field === 'salesTaxRate' ? 'salesTaxRateId' : 'shippingTaxRateId';
+  if (id === '') return { ...values, [idField]: null, [field]: 0 };
+  if (id === customRateId) return values;
+  const rate = item?.rate ?? entries.find((entry) => entry.id === Number(id))?.rate ?? 0;
+  return { ...values, [idField]: Number(id), [field]: rate };
+}
+
+/** The invoice's lines with the tier switch, the product picker and the totals with discount, shipping and tax rates. */
+export function InvoiceLineItemsCard({ values, onChange, products, figures, locked, tierDisabled, onTierChange, onAddProduct, lookups, handlers }: InvoiceLineItemsCardProps) {
+  const location = useLocation();
+  const [openTooltip, setOpenTooltip] = useState<number | null>(null);
+  const linkState = { returnTo: `${location.pathname}${location.search}`, returnState: location.state };
+
+  const changeLine = (index: number, patch: Partial<InvoiceFormLine>) =>
+    onChange((current) => ({ ...current, lineItems: current.lineItems.map((line, at) => (at === index ? { ...line, ...patch } : line)) }));
+  const removeLine = (index: number) => onChange((current) => ({ ...current, lineItems: current.lineItems.filter((_, at) => at !== index) }));
+  const tooltipChange = useCallback(
+    (lineId: number) => (open: boolean) => setOpenTooltip((current) => (open ? lineId : current === lineId ? null : current)),
+    [],
+  );
+
+  const salesRates = buildRateOptions(lookups.salesTaxRates, values.salesTaxRate, values.salesTaxRateId);
+  const shippingRates = buildRateOptions(lookups.shippingTaxRates, values.shippingTaxRate, values.shippingTaxRateId);
+
+  const rateSelect = (field: RateFields) => {
+    const sales = field === 'salesTaxRate';
+    const options = sales ? salesRates : shippingRates;
+    const key = sales ? 'salesTaxRates' : 'shippingTaxRates';
+    return (
+      <ManagedListSelect
+        itemType={sales ? 'sales tax rate' : 'shipping tax rate'}
+        hasRate
+        rateKind="percentage"
+        placeholder="— None —"
+        ariaLabel={sales ? 'Sales tax rate' : 'Shipping tax rate'}
+        newItemPlaceholder="Tax name"
+        emptyText="No tax rates yet"
+        items={options.items}
+        value={options.value}
+        disabled={locked}
+        onChange={(id, _label, item) => onChange((current) => rateChange(current, field, id, item, lookups[key]))}
+        onAddItem={handlers[key].add}
+        onEditItem={handlers[key].edit}
+        onDeleteItem={handlers[key].remove}
+      />
+    );
+  };
+
+  return (
+    <SectionCard
+      title="Line Items"
+      headerRight={<SegmentedControl aria-label="Pricing tier" value={values.pricingType} options={pricingTypeOptions} disabled={tierDisabled} onChange={onTierChange} />}
+    >
+      <div className="invoice-lines-region" role="region" aria-label="Invoice line items" tabIndex={0}>
+        <table className="invoice-lines-table">
+          <thead>
+            <tr>
+              <th>Product</th>
+              <th className="invoice-lines-number">Qty</th>
+              <th className="invoice-lines-number">Unit Price</th>
+              <th className="invoice-lines-number">Disc %</th>
+              <th className="invoice-lines-number">Line Total</th>
+              <th className="invoice-lines-remove" aria-label="Remove" />
+            </tr>
+          </thead>
+          <tbody>
+            {values.lineItems.length === 0 ? (
+              <tr>
+                <td colSpan={6} className="invoice-lines-empty">
+                  No products added yet
+                </td>
+              </tr>
+            ) : (
+              values.lineItems.map((line, index) => {
+                const name = line.productName || 'product';
+                return (
+                  <tr key={line.id}>
+                    <td>
+                      <div className="invoice-line-product">
+                        <ProductThumbnail product={products.get(line.productId)} name={lineProductName(line)} />
+                        <CopyableNameLink
+                          name={lineProductName(line)}
+                          nameType="product"
+                          to={`/products/${line.productId}`}
+                          state={linkState}
+                          open={openTooltip === line.id}
+                          onOpenChange={tooltipChange(line.id)}
+                        />
+                      </div>
+                    </td>
+                    <td className="invoice-lines-number">
+                      <Input
+                        type="number"
+                        className="invoice-line-input"
+                        min={0}
+                        aria-label={`Quantity for ${name}`}
+                        value={line.quantity}
+                        disabled={locked}
+                        onChange={(event) => changeLine(index, { quantity: numberFromInput(event.target.value) })}
+                      />
+                    </td>
+                    <td className="invoice-lines-number">
+                      <Input
+                        type="number"
+                        className="invoice-line-input"
+                        min={0}
+                        step={0.01}
+                        aria-label={`Unit price for ${name}`}
+                        value={line.priceEach}
+                        disabled={locked}
+                        onChange={(event) => changeLine(index, { priceEach: numberFromInput(event.target.value) })}
+                      />
+                    </td>
+                    <td className="invoice-lines-number">
+                      <Input
+                        type="number"
+                        className="invoice-line-input invoice-line-input-narrow"
+                        min={0}
+                        max={100}
+                        aria-label={`Discount percentage for ${name}`}
+                        value={line.discountPercent}
+                        disabled={locked}
+                        onChange={(event) => changeLine(index, { discountPercent: numberFromInput(event.target.value) })}
+                      />
+                    </td>
+                    <td className="invoice-lines-number invoice-line-total">{formatMoney(lineAmount(line))}</td>
+                    <td className="invoice-lines-remove">
+                      <Button type="button" variant="ghost" size="icon" aria-label={`Remove ${name}`} disabled={locked} onClick={() => removeLine(index)}>
+                        <Trash size={14} aria-hidden="true" />
+                      </Button>
+                    </td>
+                  </tr>
+                );
+              })
+            )}
+          </tbody>
+        </table>
+      </div>
+      <ProductPicker tier={values.pricingType} disabled={locked} onPick={onAddProduct} />
+      <DocumentTotalsPanel
+        className="invoice-totals"
+        subtotal={figures.totals.subtotal}
+        discount={values.discount}
+        discountType={values.discountType}
+        discountAmount={figures.totals.discountTotal}
+        onDiscountChange={(discount) => onChange((current) => ({ ...current, discount }))}
+        onDiscountTypeChange={(discountType: DiscountType) => onChange((current) => ({ ...current, discountType }))}
+        shippingCharge={values.shippingCharge}
+        onShippingChargeChange={(shippingCharge) => onChange((current) => ({ ...current, shippingCharge }))}
+        salesTaxControl={rateSelect('salesTaxRate')}
+        salesTaxTotal={figures.salesTax}
+        shippingTaxControl={rateSelect('shippingTaxRate')}
+        shippingTaxTotal={figures.shippingTax}
+        total={figures.totals.grandTotal}
+        disabled={locked}
+      />
+    </SectionCard>
+  );
+}
