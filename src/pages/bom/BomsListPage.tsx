@@ -1,5 +1,5 @@
 import { Plus } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState, type JSX } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type JSX } from 'react';
 import { useNavigate } from 'react-router';
 import type { BomListFilter, BomSummary } from '../../../shared/channels/bom';
 import type { PageResult } from '../../../shared/ipc';
@@ -24,7 +24,6 @@ import type { TablePaging } from '../../listKit/tablePaging';
 import { useBulkSelection } from '../../listKit/useBulkSelection';
 import { useDebouncedValue } from '../../listKit/useDebouncedValue';
 import { useIndexTableState } from '../../listKit/useIndexTableState';
-import { useLatestRequest } from '../../listKit/useLatestRequest';
 import { useListUrlState } from '../../listKit/useListUrlState';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
@@ -39,8 +38,10 @@ import {
   nextBomSorting,
   type BomListColumn,
 } from './bomListColumns';
+import { usePageRequest } from '../catalog/usePageRequest';
 import { OrderedColumns } from './OrderedColumns';
 import '../../listKit/listKit.css';
+import '../catalog/catalog.css';
 import './bom.css';
 
 const noFilter: BomListFilter = {};
@@ -76,43 +77,27 @@ export function BomsListPage() {
   const [filter, setFilter] = useIndexTableState('bom', 'filter', noFilter);
   const [sorting, setSorting] = useIndexTableState('bom', 'sorting', defaultBomSorting);
   const debouncedSearch = useDebouncedValue(search);
-  const [result, setResult] = useState(emptyPage);
-  const [loadedKey, setLoadedKey] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [reloads, setReloads] = useState(0);
-  const beginLoad = useLatestRequest();
   const configuration = useTableConfiguration('bom');
+  // Which search and filter produced each page answer, so that selection waits for the page of the current ones.
+  const answerKeys = useRef(new WeakMap<object, string>());
 
   const trimmedSearch = debouncedSearch.trim() || undefined;
   const sortBy = (sorting[0]?.id ?? 'bomDate') as BomListColumn['id'];
   const sortDirection = sorting[0]?.desc ? 'desc' : 'asc';
   const filterText = JSON.stringify(filter);
 
-  useEffect(() => {
-    if (!pageSizeReady) return;
-    const isLatest = beginLoad();
-    const key = JSON.stringify([debouncedSearch, filter]);
-    setLoading(true);
-    setError(null);
-    invoke('bom:paginate', { page, pageSize, search: trimmedSearch, filter, sortBy, sortDirection })
-      .then(
-        (response) => {
-          if (!isLatest()) return;
-          if (response.success) {
-            setResult(response.data);
-            setLoadedKey(key);
-          } else setError(response.error.message);
-        },
-        (thrown: unknown) => {
-          if (isLatest()) setError(thrown instanceof Error && thrown.message ? thrown.message : 'Unable to load BOMs.');
-        },
-      )
-      .finally(() => {
-        if (isLatest()) setLoading(false);
+  const request = useMemo(() => {
+    if (!pageSizeReady) return null;
+    const sentFilter = JSON.parse(filterText) as BomListFilter;
+    const key = JSON.stringify([debouncedSearch, sentFilter]);
+    return () =>
+      invoke('bom:paginate', { page, pageSize, search: debouncedSearch.trim() || undefined, filter: sentFilter, sortBy, sortDirection }).then((response) => {
+        if (response.success) answerKeys.current.set(response.data, key);
+        return response;
       });
-    // The filter is followed by its text, so an equal new object loads nothing.
-  }, [pageSizeReady, page, pageSize, debouncedSearch, trimmedSearch, filterText, sortBy, sortDirection, reloads, beginLoad]);
+  }, [pageSizeReady, page, pageSize, debouncedSearch, filterText, sortBy, sortDirection]);
+  const { result, loading, error, reload } = usePageRequest<BomSummary>(request, emptyPage, 'Unable to load BOMs.');
+  const loadedKey = answerKeys.current.get(result) ?? null;
 
   const totalPages = Math.max(1, result.totalPages);
   const shownPage = Math.min(page, totalPages);
@@ -131,7 +116,7 @@ export function BomsListPage() {
       return response.data;
     },
     disabled: loading || !pageSizeReady || error !== null || search !== debouncedSearch || loadedKey !== JSON.stringify([search, filter]),
-    onReload: useCallback(() => setReloads((count) => count + 1), []),
+    onReload: reload,
   });
   const { clearSelection } = bulk;
 
@@ -211,10 +196,10 @@ export function BomsListPage() {
   };
 
   return (
-    <div className="bom-list-page">
-      <header className="bom-list-header">
+    <div className="catalog-list-page">
+      <header className="catalog-list-header">
         <h1 className="list-visually-hidden">BOM</h1>
-        <p className="bom-list-lead">Manage product assembly and material requirements</p>
+        <p className="catalog-list-lead">Manage product assembly and material requirements</p>
         <Button type="button" size="sm" onClick={() => openBom('new')}>
           <Plus size={14} aria-hidden="true" />
           New BOM
@@ -224,11 +209,11 @@ export function BomsListPage() {
         <SavedListBar scope="bom" currentView={{ search, filters: { ...filter }, sorting }} defaultView={bomListDefaultView} onApply={applyView} />
       </FilterSection>
       {error && (
-        <p className="bom-alert" role="alert">
+        <p className="catalog-list-error" role="alert">
           {error}
         </p>
       )}
-      <div className="list-table" aria-busy={loading || undefined}>
+      <div className="list-table bom-list-table" aria-busy={loading || undefined}>
         <TableToolbar
           pagination={loading ? undefined : paging}
           activeFilters={
@@ -239,7 +224,7 @@ export function BomsListPage() {
             )
           }
         >
-          <SearchInput wrapperClassName="bom-list-search" aria-label="Search BOMs" placeholder="Search BOMs…" maxLength={500} value={search} onValueChange={changeSearch} />
+          <SearchInput wrapperClassName="catalog-list-search" aria-label="Search BOMs" placeholder="Search BOMs…" maxLength={500} value={search} onValueChange={changeSearch} />
           <FilterPanel activeCount={filter.contents ? 1 : 0} onClear={() => changeFilter({})}>
             <FilterField label="Products">
               <Select

@@ -1,6 +1,6 @@
 import { useTable } from '@tanstack/react-table';
 import { Plus } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import type { Contact, CustomerFilterOptions } from '../../../shared/channels/contacts';
@@ -23,10 +23,10 @@ import { selectionColumnId } from '../../listKit/selectionColumnId';
 import { useBulkSelection } from '../../listKit/useBulkSelection';
 import { useDebouncedValue } from '../../listKit/useDebouncedValue';
 import { useIndexTableState } from '../../listKit/useIndexTableState';
-import { useLatestRequest } from '../../listKit/useLatestRequest';
 import { useListUrlState } from '../../listKit/useListUrlState';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
+import { usePageRequest } from '../catalog/usePageRequest';
 import { customerListColumns, customersListDefaultView, defaultCustomerSorting } from './customerListColumns';
 import './customers.css';
 
@@ -54,13 +54,10 @@ export function CustomersListPage() {
   const [filter, setFilter] = useIndexTableState('customers', 'filter', noFilter);
   const [sorting, setSorting] = useIndexTableState('customers', 'sorting', defaultCustomerSorting);
   const debouncedSearch = useDebouncedValue(search);
-  const [result, setResult] = useState(emptyPage);
-  const [shownScope, setShownScope] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [reloads, setReloads] = useState(0);
   const [options, setOptions] = useState(noOptions);
-  const beginLoad = useLatestRequest();
+  const [optionReloads, setOptionReloads] = useState(0);
+  // Which search and filter produced each page answer, so that selection waits for the page of the current ones.
+  const answerScopes = useRef(new WeakMap<object, string>());
 
   const trimmedSearch = debouncedSearch.trim() || undefined;
   const filterText = JSON.stringify(filter);
@@ -80,32 +77,22 @@ export function CustomersListPage() {
     return () => {
       open = false;
     };
-  }, [reloads]);
+  }, [optionReloads]);
 
-  useEffect(() => {
-    if (!pageSizeReady) return;
-    const isLatest = beginLoad();
-    const scope = JSON.stringify([debouncedSearch, filter]);
-    setLoading(true);
-    setError(null);
-    invoke('contacts:paginate', { page, pageSize, contactType: 'Customer', search: trimmedSearch, filter, sortBy, sortDirection })
-      .then(
+  const request = useMemo(() => {
+    if (!pageSizeReady) return null;
+    const sentFilter = JSON.parse(filterText) as CustomerFilter;
+    const scope = JSON.stringify([debouncedSearch, sentFilter]);
+    return () =>
+      invoke('contacts:paginate', { page, pageSize, contactType: 'Customer', search: debouncedSearch.trim() || undefined, filter: sentFilter, sortBy, sortDirection }).then(
         (response) => {
-          if (!isLatest()) return;
-          if (response.success) {
-            setResult(response.data);
-            setShownScope(scope);
-          } else setError(response.error.message);
+          if (response.success) answerScopes.current.set(response.data, scope);
+          return response;
         },
-        (thrown: unknown) => {
-          if (isLatest()) setError(thrown instanceof Error && thrown.message ? thrown.message : 'Unable to load customers.');
-        },
-      )
-      .finally(() => {
-        if (isLatest()) setLoading(false);
-      });
-    // The filter is followed by its text, so an equal new object loads nothing.
-  }, [pageSizeReady, page, pageSize, debouncedSearch, trimmedSearch, filterText, sortBy, sortDirection, reloads, beginLoad]);
+      );
+  }, [pageSizeReady, page, pageSize, debouncedSearch, filterText, sortBy, sortDirection]);
+  const { result, loading, error, reload } = usePageRequest<Contact>(request, emptyPage, 'Unable to load customers.');
+  const shownScope = answerScopes.current.get(result) ?? null;
 
   const totalPages = Math.max(1, result.totalPages);
   useEffect(() => {
@@ -123,7 +110,10 @@ export function CustomersListPage() {
       return response.data;
     },
     disabled: loading || !pageSizeReady || error !== null || search !== debouncedSearch || shownScope !== JSON.stringify([search, filter]),
-    onReload: useCallback(() => setReloads((count) => count + 1), []),
+    onReload: () => {
+      reload();
+      setOptionReloads((count) => count + 1);
+    },
   });
   const { allSelected, selectedCount, selectionDisabled, toggleAll, clearSelection } = bulk;
 
