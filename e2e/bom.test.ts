@@ -69,7 +69,7 @@ describe("a user's path through the BOM screens", () => {
   let bomId: number;
 
   beforeAll(async () => {
-    const part = (data: Record<string, unknown>) => invoke<PartWithImages>('parts:create', { unitPriceType: 'specify', ...data });
+    const part = (data: Record<string, unknown>) => invoke<PartWithImages>('parts:create', { unitPriceType: 'specify', curUnitPrice: data.curUnitPriceSpecify, ...data });
     const wire = await part({ partName: 'Silver wire', categoryType: 'Wire', partVendor: 'Acme Metals', curUnitPriceSpecify: 0.5, partInStock: 20, location: 'Drawer 1' });
     const bead = await part({ partName: 'Glass bead', categoryType: 'Beads', curUnitPriceSpecify: 0.25, partInStock: 10 });
     const clasp = await part({ partName: 'Lobster clasp', partVendor: 'Clasp Co', curUnitPriceSpecify: 1.2, partInStock: 0 });

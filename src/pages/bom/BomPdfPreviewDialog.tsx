@@ -60,16 +60,18 @@ export function BomPdfPreviewDialog({ open, onClose, bomId, bomDate, bomDescript
   return (
     <Modal open={open} onClose={onClose} ariaLabel="PDF Preview" size="2xl" className="bom-preview-panel">
       <ModalHeader onClose={onClose}>
-        <div className="bom-preview-heading">
-          <h3 className="ui-modal-title">PDF Preview</h3>
-          <span className="bom-preview-subtitle">
-            BOM {formatPaddedId(bomId)} · {title}
-          </span>
+        <div className="bom-preview-heading-row">
+          <div className="bom-preview-heading">
+            <h3 className="ui-modal-title">PDF Preview</h3>
+            <span className="bom-preview-subtitle">
+              BOM {formatPaddedId(bomId)} · {title}
+            </span>
+          </div>
+          <Button type="button" size="sm" onClick={() => window.print()}>
+            <Printer size={14} aria-hidden="true" />
+            Print / Save PDF
+          </Button>
         </div>
-        <Button type="button" size="sm" className="bom-preview-print" onClick={() => window.print()}>
-          <Printer size={14} aria-hidden="true" />
-          Print / Save PDF
-        </Button>
       </ModalHeader>
       <ModalBody>
         <div className="bom-print-backdrop">
