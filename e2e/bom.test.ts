@@ -36,9 +36,17 @@ async function setTheme(theme: 'light' | 'dark'): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
+/** The screen; whole, the window grows to the content's height, since the shell scrolls inside itself. */
 async function screenshot(name: string, options: { fullPage?: boolean } = {}): Promise<void> {
   fs.mkdirSync(screenshotFolder, { recursive: true });
-  await page.screenshot({ path: path.join(screenshotFolder, `${name}.png`), fullPage: options.fullPage });
+  if (options.fullPage) {
+    const height = await page.evaluate(() => document.querySelector('.app-shell-main')?.scrollHeight ?? 900);
+    await page.evaluate(() => document.querySelector('.app-shell-main')?.scrollTo(0, 0));
+    await page.setViewportSize({ width: 1366, height: Math.max(900, height + 60) });
+    await page.waitForFunction(() => document.getAnimations().length === 0 && !document.querySelector('[data-floating-detail-actions][data-shown]'));
+  }
+  await page.screenshot({ path: path.join(screenshotFolder, `${name}.png`) });
+  if (options.fullPage) await page.setViewportSize({ width: 1366, height: 900 });
 }
 
 beforeAll(async () => {
