@@ -133,6 +133,7 @@ describe("a user's path through the BOM screens", () => {
     await editor.picker.waitFor();
     await expect.poll(() => editor.picker.locator('.bom-picker-option').count()).toBe(3);
     expect(await editor.pickerOption('Cedar earrings').textContent()).toContain('· in BOM #1');
+    await screenshot('bom-picker-light');
     await editor.pickerOption('Aurora necklace').click();
     await editor.toast('Product attached').first().waitFor();
     await editor.line('Aurora necklace').waitFor();
