@@ -1,5 +1,4 @@
 import { Printer } from 'lucide-react';
-import type { ReactNode } from 'react';
 import type { BomTotals } from '../../../shared/channels/bom';
 import type { AppSettings } from '../../../shared/channels/settings';
 import { Button } from '../../components/controls/Button';
@@ -18,7 +17,8 @@ import {
   type BomReportView,
 } from './bomReports';
 import { BomGroupedPartsPrintTable, BomPartsSummaryPrintTable, BomProductsPrintTable, PrintSummaryStat } from './BomPrintTables';
-import { useBomReportRows, type BomReportRows } from './useBomReportRows';
+import { ReportState } from './BomReports';
+import { useBomReportRows } from './useBomReportRows';
 
 export interface BomPdfPreviewDialogProps {
   open: boolean;
@@ -31,18 +31,6 @@ export interface BomPdfPreviewDialogProps {
   settings: BomReportSettings;
   appSettings?: AppSettings;
   refreshKey: number;
-}
-
-function PrintReport<T>({ report, children }: { report: BomReportRows<T>; children: ReactNode }) {
-  if (report.loading) return <p className="bom-print-note">Loading…</p>;
-  if (report.error) {
-    return (
-      <p className="bom-alert" role="alert">
-        {report.error}
-      </p>
-    );
-  }
-  return <>{children}</>;
 }
 
 /** The letter-size "Bill of Materials" page of the chosen view, printed through the system print dialog. */
@@ -106,17 +94,17 @@ export function BomPdfPreviewDialog({ open, onClose, bomId, bomDate, bomDescript
               </div>
             )}
             {tab === 'products' ? (
-              <PrintReport report={products}>
+              <ReportState report={products} noteClassName="bom-print-note">
                 <BomProductsPrintTable rows={products.rows} settings={settings} />
-              </PrintReport>
+              </ReportState>
             ) : tab === 'partsSummary' ? (
-              <PrintReport report={summary}>
+              <ReportState report={summary} noteClassName="bom-print-note">
                 <BomPartsSummaryPrintTable rows={summary.rows} settings={settings} />
-              </PrintReport>
+              </ReportState>
             ) : (
-              <PrintReport report={groupedRows}>
+              <ReportState report={groupedRows} noteClassName="bom-print-note">
                 <BomGroupedPartsPrintTable rows={groupedRows.rows} settings={settings} />
-              </PrintReport>
+              </ReportState>
             )}
           </article>
         </div>
