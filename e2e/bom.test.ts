@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BomDetail, BomPartsGroupedRow, BomPartsSummaryRow, BomProductReportRow } from '../shared/channels/bom';
 import type { PartWithImages } from '../shared/channels/parts';
@@ -8,68 +9,34 @@ import type { ProductWithImages } from '../shared/channels/products';
 import { AppShellPage } from './pages/AppShellPage';
 import { BomEditorPage } from './pages/BomEditorPage';
 import { BomListPage } from './pages/BomListPage';
-import { startApp, type RunningApp } from './support/appProcess';
+import { openAppSession, type AppSession } from './support/appSession';
 import { BridgeAnswers } from './support/bridgeAnswers';
 import { hasPdfToText, pdfPageSizes, pdfText } from './support/pdfInspection';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-bom-screenshots');
 const money = (amount: number) => new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
 
-let app: RunningApp;
+let session: AppSession;
 let page: Page;
 let shell: AppShellPage;
 let list: BomListPage;
 let editor: BomEditorPage;
 let answers: BridgeAnswers;
-const consoleErrors: string[] = [];
-
-const invoke = async <T>(channel: string, arg?: unknown): Promise<T> => {
-  const answer = await shell.invoke<T>(channel, arg);
-  if (!answer.success) throw new Error(`${channel}: ${answer.error?.message}`);
-  return answer.data as T;
-};
-
-async function setTheme(theme: 'light' | 'dark'): Promise<void> {
-  await invoke('settings:update', { theme });
-  await shell.requestSettingsRefresh();
-  await shell.waitForTheme(theme);
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
-/** The screen; whole, the window grows to the content's height, since the shell scrolls inside itself. */
-async function screenshot(name: string, options: { fullPage?: boolean } = {}): Promise<void> {
-  fs.mkdirSync(screenshotFolder, { recursive: true });
-  if (options.fullPage) {
-    const height = await page.evaluate(() => document.querySelector('.app-shell-main')?.scrollHeight ?? 900);
-    await page.evaluate(() => document.querySelector('.app-shell-main')?.scrollTo(0, 0));
-    await page.setViewportSize({ width: 1366, height: Math.max(900, height + 60) });
-    await page.waitForFunction(() => document.getAnimations().length === 0 && !document.querySelector('[data-floating-detail-actions][data-shown]'));
-  }
-  await page.screenshot({ path: path.join(screenshotFolder, `${name}.png`) });
-  if (options.fullPage) await page.setViewportSize({ width: 1366, height: 900 });
-}
+const invoke = <T>(channel: string, arg?: unknown) => session.invoke<T>(channel, arg);
+const screenshot = (name: string, options?: { fullPage?: boolean }) => session.screenshot(name, options);
 
 beforeAll(async () => {
-  app = await startApp();
-  ({ mainPage: page } = await app.attach());
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(String(error)));
-  page.setDefaultTimeout(10_000);
-  await page.setViewportSize({ width: 1366, height: 900 });
-  shell = new AppShellPage(page);
+  session = await openAppSession(screenshotFolder);
+  ({ page, shell } = session);
   list = new BomListPage(page);
   editor = new BomEditorPage(page);
-  await shell.waitUntilShown();
   answers = await BridgeAnswers.install(page);
   await shell.waitUntilShown();
   await invoke('settings:update', { companyName: 'Harbor Beadworks', phone: '555-0100', email: 'studio@example.com' });
 });
 
 afterAll(async () => {
-  await app?.stop();
-  if (app) fs.rmSync(app.userDataDir, { recursive: true, force: true });
+  await session?.close();
 });
 
 describe("a user's path through the BOM screens", () => {
@@ -81,19 +48,23 @@ describe("a user's path through the BOM screens", () => {
     const wire = await part({ partName: 'Silver wire', categoryType: 'Wire', partVendor: 'Acme Metals', curUnitPriceSpecify: 0.5, partInStock: 20, location: 'Drawer 1' });
     const bead = await part({ partName: 'Glass bead', categoryType: 'Beads', curUnitPriceSpecify: 0.25, partInStock: 10 });
     const clasp = await part({ partName: 'Lobster clasp', partVendor: 'Clasp Co', curUnitPriceSpecify: 1.2, partInStock: 0 });
-    const product = async (name: string, prices: [number, number, number], lines: Array<[PartWithImages, number]>, extra: Record<string, unknown> = {}) => {
-      const created = await invoke<ProductWithImages>('products:create', {
-        pieceName: name,
-        piecePriceToUseType: 'specify',
-        wholesaleSpecifyPrice: prices[0],
-        directSpecifyPrice: prices[1],
-        retailSpecifyPrice: prices[2],
-        ...extra,
+    const picture = await sharp({ create: { width: 90, height: 60, channels: 3, background: '#2e86c1' } }).png().toBuffer();
+    const product = async (name: string, prices: [number, number, number], lines: Array<[PartWithImages, number]>, extra: Record<string, unknown> = {}, withPicture = false) => {
+      const created = await invoke<ProductWithImages>('products:createWithImages', {
+        data: {
+          pieceName: name,
+          piecePriceToUseType: 'specify',
+          wholesaleSpecifyPrice: prices[0],
+          directSpecifyPrice: prices[1],
+          retailSpecifyPrice: prices[2],
+          ...extra,
+        },
+        images: withPicture ? [{ fileName: 'aurora.png', dataUrl: `data:image/png;base64,${picture.toString('base64')}` }] : [],
       });
       for (const [linePart, partQty] of lines) await invoke('products:addBOMPart', { productId: created.id, partId: linePart.id, partQty });
       products[name] = await invoke<ProductWithImages>('products:getById', { id: created.id });
     };
-    await product('Aurora necklace', [20, 30, 45.5], [[wire, 2], [bead, 12], [clasp, 1]], { pieceCategory: 'Necklaces', pieceInStock: 4, assemblyInstruction: 'Crimp both ends twice.' });
+    await product('Aurora necklace', [20, 30, 45.5], [[wire, 2], [bead, 12], [clasp, 1]], { pieceCategory: 'Necklaces', pieceInStock: 4, assemblyInstruction: 'Crimp both ends twice.' }, true);
     await product('Birch bracelet', [12, 18, 27], [[wire, 1], [bead, 8]], { pieceCategory: 'Bracelets', pieceSize: '7 in' });
     await product('Cedar earrings', [8.25, 11, 16.75], [[wire, 1], [clasp, 2]], { pieceInStock: 9 });
     // A product of another BOM, which the picker offers with that BOM's number.
@@ -213,6 +184,11 @@ describe("a user's path through the BOM screens", () => {
         money(row.retailPrice),
       ]),
     );
+    // The necklace's picture, from its thumbnail; the others show the empty frame.
+    const picture = editor.reportPanel.locator('img.bom-report-image');
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+    expect(await picture.getAttribute('alt')).toBe('Aurora necklace');
+    expect(await editor.reportPanel.getByRole('img', { name: /^No image for / }).count()).toBe(2);
     const sum = (figure: (row: BomProductReportRow) => number) => money(productRows.reduce((total, row) => total + figure(row), 0));
     expect(productsTable.at(-1)).toEqual(['', 'Totals', '', '', '', '', sum((row) => row.wholesalePrice), sum((row) => row.directPrice), sum((row) => row.retailPrice)]);
 
@@ -334,7 +310,7 @@ describe("a user's path through the BOM screens", () => {
     expect(await list.cells(1)).toMatchObject({ name: 'Older run#1', productCount: '0', totalDirect: '$0.00' });
     await screenshot('bom-list-light');
 
-    await setTheme('dark');
+    await session.setTheme('dark');
     await screenshot('bom-list-dark');
     await list.row(bomId).click();
     await editor.waitForBom(bomId);
@@ -345,7 +321,7 @@ describe("a user's path through the BOM screens", () => {
     await page.waitForFunction(() => !document.querySelector('.bom-print-sheet')?.textContent?.includes('Loading…'));
     await screenshot('bom-preview-dark');
     await editor.preview.getByRole('button', { name: 'Close' }).click();
-    await setTheme('light');
+    await session.setTheme('light');
   });
 
   it('filters the list by contents and orders the columns as configured', async () => {
@@ -373,6 +349,19 @@ describe("a user's path through the BOM screens", () => {
     expect((await list.cells(bomId)).id).toBe(String(bomId));
   });
 
+  it('deletes a selected BOM from the list', async () => {
+    await list.rowCheckbox('BOM', 1).click();
+    expect(await list.row(1).getAttribute('class')).toContain('list-row-selected');
+    expect(await list.bulkStatus.textContent()).toBe('1 selected');
+    await list.bulkBar.getByRole('button', { name: 'Delete' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Delete 1 BOM?' });
+    expect(await confirm.textContent()).toContain('The selected BOMs will be deleted. Linked products will not be deleted.');
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => list.rows.count()).toBe(1);
+    expect(await invoke('bom:getById', { id: 1 })).toBeNull();
+    expect(await list.bulkBar.count()).toBe(0);
+  });
+
   it('deletes the BOM from its editor, leaving its products', async () => {
     await list.row(bomId).click();
     await editor.waitForBom(bomId);
@@ -388,6 +377,6 @@ describe("a user's path through the BOM screens", () => {
   });
 
   it('wrote no errors to the console', () => {
-    expect(consoleErrors).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,64 +7,32 @@ import type { ProductWithImages } from '../shared/channels/products';
 import { AppShellPage } from './pages/AppShellPage';
 import { CustomerEditorPage } from './pages/CustomerEditorPage';
 import { CustomersListPage } from './pages/CustomersListPage';
-import { startApp, type RunningApp } from './support/appProcess';
+import { openAppSession, type AppSession } from './support/appSession';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-customer-screenshots');
 const money = (amount: number) => new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
 
-let app: RunningApp;
+let session: AppSession;
 let page: Page;
 let shell: AppShellPage;
 let list: CustomersListPage;
 let editor: CustomerEditorPage;
-const consoleErrors: string[] = [];
-
-const invoke = async <T>(channel: string, arg?: unknown): Promise<T> => {
-  const answer = await shell.invoke<T>(channel, arg);
-  if (!answer.success) throw new Error(`${channel}: ${answer.error?.message}`);
-  return answer.data as T;
-};
+const invoke = <T>(channel: string, arg?: unknown) => session.invoke<T>(channel, arg);
 const getCustomer = (id: number) => invoke<Contact>('contacts:getById', { id });
 const isFocused = (field: string) => editor.control(field).evaluate((element) => element === document.activeElement);
-
-async function setTheme(theme: 'light' | 'dark'): Promise<void> {
-  await invoke('settings:update', { theme });
-  await shell.requestSettingsRefresh();
-  await shell.waitForTheme(theme);
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
-/** The whole screen: the window grows to the content's height, since the shell scrolls inside itself. */
-async function screenshot(name: string): Promise<void> {
-  fs.mkdirSync(screenshotFolder, { recursive: true });
-  const height = await page.evaluate(() => document.querySelector('.app-shell-main')?.scrollHeight ?? 900);
-  await page.evaluate(() => document.querySelector('.app-shell-main')?.scrollTo(0, 0));
-  await page.setViewportSize({ width: 1366, height: Math.max(900, height + 60) });
-  await page.waitForFunction(() => document.getAnimations().length === 0 && !document.querySelector('[data-floating-detail-actions][data-shown]'));
-  await page.screenshot({ path: path.join(screenshotFolder, `${name}.png`) });
-  await page.setViewportSize({ width: 1366, height: 900 });
-}
+const screenshot = (name: string) => session.screenshot(name, { fullPage: true });
 
 beforeAll(async () => {
-  app = await startApp();
-  ({ mainPage: page } = await app.attach());
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(String(error)));
-  page.setDefaultTimeout(10_000);
-  await page.setViewportSize({ width: 1366, height: 900 });
-  shell = new AppShellPage(page);
+  session = await openAppSession(screenshotFolder);
+  ({ page, shell } = session);
   list = new CustomersListPage(page);
   editor = new CustomerEditorPage(page);
-  await shell.waitUntilShown();
   await invoke('settings:update', { defaultPricingType: 'wholesale', customCustomerIdLabel: 'Account code' });
   for (const name of ['Gallery', 'Boutique']) await invoke('lookup:create', { tableName: 'customerTypes', data: { name, description: null } });
 });
 
 afterAll(async () => {
-  await app?.stop();
-  if (app) fs.rmSync(app.userDataDir, { recursive: true, force: true });
+  await session?.close();
 });
 
 describe("a user's path through the customer screens", () => {
@@ -258,14 +225,14 @@ describe("a user's path through the customer screens", () => {
     await list.chips.getByRole('button').click();
     await expect.poll(() => list.rows.count()).toBe(2);
     await screenshot('customers-list-light');
-    await setTheme('dark');
+    await session.setTheme('dark');
     await screenshot('customers-list-dark');
     await list.row(customerId).click();
     await editor.waitForCustomer(customerId);
     await editor.disclosure.click();
     await editor.invoiceTable();
     await screenshot('customer-editor-dark');
-    await setTheme('light');
+    await session.setTheme('light');
   });
 
   it('copies and deletes the customer', async () => {
@@ -285,6 +252,6 @@ describe("a user's path through the customer screens", () => {
   });
 
   it('wrote no errors to the console', () => {
-    expect(consoleErrors).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
   });
 });
