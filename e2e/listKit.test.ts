@@ -22,6 +22,8 @@ let list: KitListPage;
 let editor: KitEditorPage;
 let total: number;
 const consoleErrors: string[] = [];
+// Loads wait for the search box's pause and the answer; a first load after a start takes longer still.
+const settled = { timeout: 5000 };
 
 async function open(): Promise<void> {
   app = await startApp({ userDataDir, bundlePath: kitApp.bundlePath });
@@ -66,12 +68,12 @@ describe('a list built from the list kit', () => {
     await list.waitForRows();
     const lastPage = Math.ceil(total / 20);
     expect(await list.rows.count()).toBe(20);
-    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${total}`);
+    await expect.poll(() => list.rangeText().textContent(), settled).toBe(`1–20 of ${total}`);
     expect(await list.goToTrigger('Bottom').textContent()).toBe(`Page 1 of ${lastPage}`);
     expect(await list.previousPage().isDisabled()).toBe(true);
 
     await list.nextPage('Bottom').click();
-    await expect.poll(() => list.rangeText().textContent()).toBe(`21–40 of ${total}`);
+    await expect.poll(() => list.rangeText().textContent(), settled).toBe(`21–40 of ${total}`);
     expect(list.location().search).toBe('?page=2');
 
     await list.goToTrigger().click();
@@ -90,35 +92,35 @@ describe('a list built from the list kit', () => {
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(`Page 2 of ${lastPage}`);
 
     await list.goToPage(lastPage);
-    await expect.poll(() => list.rangeText().textContent()).toBe(`${(lastPage - 1) * 20 + 1}–${total} of ${total}`);
+    await expect.poll(() => list.rangeText().textContent(), settled).toBe(`${(lastPage - 1) * 20 + 1}–${total} of ${total}`);
     expect(await list.nextPage().isDisabled()).toBe(true);
     expect(list.location().search).toBe(`?page=${lastPage}`);
 
     await list.chooseOption(list.rowsPerPage('Customers per page'), '50');
-    await expect.poll(() => list.rangeText().textContent()).toBe(`1–50 of ${total}`);
+    await expect.poll(() => list.rangeText().textContent(), settled).toBe(`1–50 of ${total}`);
     expect(list.location().search).toBe('');
     expect((await invoke<{ customersPageSize: number }>('settings:get')).data?.customersPageSize).toBe(50);
     await list.chooseOption(list.rowsPerPage('Customers per page'), '20');
-    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${total}`);
+    await expect.poll(() => list.rangeText().textContent(), settled).toBe(`1–20 of ${total}`);
   });
 
   it('sorts by a header, ascending first, then flipping, and returns to page 1', async () => {
     await list.open('?page=3');
     await list.waitForRows();
     await list.sortButton('Company').click();
-    await expect.poll(() => list.location().search).toBe('');
+    await expect.poll(() => list.location().search, settled).toBe('');
     const ascending = await customers({ sortBy: 'company', sortDirection: 'asc' });
-    await expect.poll(() => rowIds()).toEqual(ascending.data.map((row) => row.id));
+    await expect.poll(() => rowIds(), settled).toEqual(ascending.data.map((row) => row.id));
     expect(await list.sortButton('Company').getAttribute('data-sorted')).toBe('asc');
     expect(await list.sortButton('Name').getAttribute('data-sorted')).toBeNull();
 
     await list.sortButton('Company').click();
     const descending = await customers({ sortBy: 'company', sortDirection: 'desc' });
-    await expect.poll(() => rowIds()).toEqual(descending.data.map((row) => row.id));
+    await expect.poll(() => rowIds(), settled).toEqual(descending.data.map((row) => row.id));
     expect(await list.sortButton('Company').getAttribute('data-sorted')).toBe('desc');
 
     await list.sortButton('Name').click();
-    await expect.poll(() => rowIds()).toEqual((await customers()).data.map((row) => row.id));
+    await expect.poll(() => rowIds(), settled).toEqual((await customers()).data.map((row) => row.id));
   });
 
   it('searches after the pause in typing, and filters with chips, a badge and "Clear all"', async () => {
@@ -129,9 +131,9 @@ describe('a list built from the list kit', () => {
 
     await list.search.fill('grace');
     const found = await customers({ search: 'grace' });
-    await expect.poll(() => list.rangeText().textContent()).toBe(`1–${Math.min(20, found.total)} of ${found.total}`);
+    await expect.poll(() => list.rangeText().textContent(), settled).toBe(`1–${Math.min(20, found.total)} of ${found.total}`);
     await list.search.fill('');
-    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${total}`);
+    await expect.poll(() => list.rangeText().textContent(), settled).toBe(`1–20 of ${total}`);
 
     await list.filtersButton.click();
     await list.filterPanel.waitFor();
@@ -140,15 +142,15 @@ describe('a list built from the list kit', () => {
     // Choosing in the select's own pop-up, outside the panel on screen, leaves the panel open.
     expect(await list.filterPanel.isVisible()).toBe(true);
     const filtered = await customers({ filter: { customerType: type } });
-    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${filtered.total}`);
+    await expect.poll(() => list.rangeText().textContent(), settled).toBe(`1–20 of ${filtered.total}`);
     expect(await list.chips.allTextContents()).toEqual([`Type: ${type}`]);
     expect(await list.filtersButton.locator('.list-filter-badge').textContent()).toBe('1');
     await page.keyboard.press('Escape');
     await list.filterPanel.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: `Remove Type: ${type} filter` }).click();
-    await expect.poll(() => list.chips.count()).toBe(0);
-    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${total}`);
+    await expect.poll(() => list.chips.count(), settled).toBe(0);
+    await expect.poll(() => list.rangeText().textContent(), settled).toBe(`1–20 of ${total}`);
     expect(await list.filtersButton.locator('.list-filter-badge').count()).toBe(0);
   });
 
@@ -165,8 +167,8 @@ describe('a list built from the list kit', () => {
 
     await list.columnOption('phone1').getByRole('checkbox').click();
     await list.columnOption('email').getByRole('button', { name: 'Move Email to top' }).click();
-    await expect.poll(() => list.columnOptionOrder().then((ids) => ids.slice(0, 3))).toEqual(['email', 'name', 'company']);
-    await expect.poll(() => list.headerTexts()).toEqual(['', 'Email', 'Name', 'Company', 'Customer Type', 'Pricing', 'Location']);
+    await expect.poll(() => list.columnOptionOrder().then((ids) => ids.slice(0, 3)), settled).toEqual(['email', 'name', 'company']);
+    await expect.poll(() => list.headerTexts(), settled).toEqual(['', 'Email', 'Name', 'Company', 'Customer Type', 'Pricing', 'Location']);
     const stored = (await invoke<{ indexTablePreferences: Record<string, { order: string[]; visibility: Record<string, boolean> }> }>('settings:get')).data!
       .indexTablePreferences.customers;
     expect(stored.order.slice(0, 3)).toEqual(['email', 'name', 'company']);
@@ -179,7 +181,7 @@ describe('a list built from the list kit', () => {
 
     await list.configureButton.click();
     await list.columnsPopup.getByRole('button', { name: 'Reset to defaults' }).click();
-    await expect.poll(() => list.headerTexts()).toEqual(['', 'Name', 'Company', 'Customer Type', 'Pricing', 'Phone', 'Email', 'Location']);
+    await expect.poll(() => list.headerTexts(), settled).toEqual(['', 'Name', 'Company', 'Customer Type', 'Pricing', 'Phone', 'Email', 'Location']);
     await page.keyboard.press('Escape');
   });
 
@@ -217,7 +219,7 @@ describe('a list built from the list kit', () => {
     await list.sortButton('Email').click();
     await list.savedListMarker('Modified').waitFor();
     await list.savedListBar.getByRole('button', { name: 'Update' }).click();
-    await expect.poll(() => list.savedListMarker('Modified').count()).toBe(0);
+    await expect.poll(() => list.savedListMarker('Modified').count(), settled).toBe(0);
 
     await list.savedListBar.getByRole('button', { name: 'Rename list' }).click();
     const renameDialog = list.dialog('Rename saved list');
@@ -233,12 +235,12 @@ describe('a list built from the list kit', () => {
     // The default list opens with a list that has no remembered state of its own.
     await page.evaluate(() => localStorage.removeItem('ambrel:index-table:customers'));
     await list.open();
-    await expect.poll(() => list.savedListSelect.textContent()).toBe('Newest email last — Default');
-    await expect.poll(() => list.sortButton('Email').getAttribute('data-sorted')).toBe('desc');
+    await expect.poll(() => list.savedListSelect.textContent(), settled).toBe('Newest email last — Default');
+    await expect.poll(() => list.sortButton('Email').getAttribute('data-sorted'), settled).toBe('desc');
     expect(await list.savedListMarker('Default').count()).toBe(1);
 
     await list.chooseOption(list.savedListSelect, 'All records');
-    await expect.poll(() => list.sortButton('Name').getAttribute('data-sorted')).toBe('asc');
+    await expect.poll(() => list.sortButton('Name').getAttribute('data-sorted'), settled).toBe('asc');
     expect(list.location().searchParams.has('savedList')).toBe(false);
     await list.chooseOption(list.savedListSelect, 'Newest email last — Default');
 
@@ -249,8 +251,30 @@ describe('a list built from the list kit', () => {
     await confirm.waitFor({ state: 'detached' });
     expect(await list.savedListSelect.textContent()).toBe('All records');
     expect(list.location().searchParams.has('savedList')).toBe(false);
-    await expect.poll(() => list.sortButton('Name').getAttribute('data-sorted')).toBe('asc');
+    await expect.poll(() => list.sortButton('Name').getAttribute('data-sorted'), settled).toBe('asc');
     expect((await invoke<unknown[]>('savedViews:list', { scope: 'customers_index' })).data).toEqual([]);
+  });
+
+  it('keeps the selection across pages and sorting, and forgets it when the search or a filter changes', async () => {
+    await list.open();
+    await list.waitForRows();
+    const firstPage = await rowIds();
+    await list.rowCheckbox('customer', firstPage[0]).click();
+    await list.rowCheckbox('customer', firstPage[1]).click();
+    await list.goToPage(3);
+    await list.waitForRows();
+    await expect.poll(() => list.rangeText().textContent(), settled).toBe(`41–60 of ${total}`);
+    await list.rowCheckbox('customer', (await rowIds())[0]).click();
+    await expect.poll(() => list.bulkStatus.textContent(), settled).toBe('3 selected');
+    expect(await list.selectAll.getAttribute('aria-checked')).toBe('mixed');
+    await list.sortButton('Phone').click();
+    await list.waitForRows();
+    expect(await list.bulkStatus.textContent()).toBe('3 selected');
+    await list.search.fill('a');
+    await list.bulkBar.waitFor({ state: 'detached' });
+    await list.search.fill('');
+    await list.sortButton('Name').click();
+    await expect.poll(() => list.rangeText().textContent(), settled).toBe(`1–20 of ${total}`);
   });
 
   it('walks through selected records in the editor and guards unsaved changes on leaving', async () => {
@@ -258,7 +282,7 @@ describe('a list built from the list kit', () => {
     await list.waitForRows();
     const ids = (await rowIds()).slice(0, 3);
     for (const id of [ids[2], ids[0], ids[1]]) await list.rowCheckbox('customer', id).click();
-    await expect.poll(() => list.bulkStatus.textContent()).toBe('3 selected');
+    await expect.poll(() => list.bulkStatus.textContent(), settled).toBe('3 selected');
     const walked = [...ids].sort((a, b) => a - b);
     await list.bulkBar.getByRole('button', { name: 'Edit' }).click();
     await editor.waitForRecord(walked[0]);
@@ -354,11 +378,11 @@ describe('a list built from the list kit', () => {
     await list.search.fill('a');
     await list.sortButton('Email').click();
     await list.sortButton('Email').click();
-    await expect.poll(() => list.sortButton('Email').getAttribute('data-sorted')).toBe('desc');
+    await expect.poll(() => list.sortButton('Email').getAttribute('data-sorted'), settled).toBe('desc');
     await list.nextPage().click();
-    await expect.poll(() => list.location().search).toBe('?page=2');
+    await expect.poll(() => list.location().search, settled).toBe('?page=2');
     const expected = (await customers({ search: 'a', sortBy: 'email', sortDirection: 'desc', page: 2 })).data.map((row) => row.id);
-    await expect.poll(() => rowIds()).toEqual(expected);
+    await expect.poll(() => rowIds(), settled).toEqual(expected);
 
     // The browser commits local storage to disk a moment after each write.
     await page.waitForTimeout(1500);
@@ -366,16 +390,16 @@ describe('a list built from the list kit', () => {
     await open();
     const entries = await page.evaluate(() => window.history.length);
     await list.open();
-    await expect.poll(() => list.location().search).toBe('?page=2');
+    await expect.poll(() => list.location().search, settled).toBe('?page=2');
     // Restoring replaced the address instead of adding a history entry.
     expect(await page.evaluate(() => window.history.length)).toBe(entries + 1);
     expect(await list.search.inputValue()).toBe('a');
     expect(await list.sortButton('Email').getAttribute('data-sorted')).toBe('desc');
-    await expect.poll(() => rowIds()).toEqual(expected);
+    await expect.poll(() => rowIds(), settled).toEqual(expected);
 
     await list.search.fill('');
     await list.sortButton('Name').click();
-    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${total}`);
+    await expect.poll(() => list.rangeText().textContent(), settled).toBe(`1–20 of ${total}`);
   });
 
   it('looks right in a light and a dark theme', async () => {
@@ -387,13 +411,15 @@ describe('a list built from the list kit', () => {
     await list.chooseOption(list.filterPanel.getByRole('combobox', { name: 'Pricing' }), options.pricingTypes[0]);
     await page.keyboard.press('Escape');
     const priced = await customers({ filter: { pricingType: options.pricingTypes[0] } });
-    await expect.poll(() => list.rangeText().textContent()).toBe(`1–20 of ${priced.total}`);
+    await expect.poll(() => list.rangeText().textContent(), settled).toBe(`1–20 of ${priced.total}`);
     await list.waitForRows();
     for (const id of (await rowIds()).slice(1, 3)) await list.rowCheckbox('customer', id).click();
     for (const theme of ['light', 'dark']) {
       await invoke('settings:update', { theme });
       await shell.requestSettingsRefresh();
       await shell.waitForTheme(theme);
+      // The colours change with a short transition.
+      await page.waitForFunction(() => document.getAnimations().every((animation) => !(animation instanceof CSSTransition)));
       await page.screenshot({ path: path.join(screenshotFolder, `list-${theme}.png`) });
       await list.filtersButton.click();
       await list.filterPanel.waitFor();
@@ -448,12 +474,12 @@ describe('a list built from the list kit', () => {
     });
 
     await list.selectAll.click();
-    await expect.poll(() => list.bulkStatus.textContent()).toBe(`${total.toLocaleString('en-US')} selected`);
+    await expect.poll(() => list.bulkStatus.textContent(), settled).toBe(`${total.toLocaleString('en-US')} selected`);
     expect(await list.selectAll.getAttribute('aria-checked')).toBe('true');
     await list.rowCheckbox('customer', (await rowIds())[0]).click();
     expect(await list.selectAll.getAttribute('aria-checked')).toBe('mixed');
     await list.selectAll.click();
-    await expect.poll(() => list.selectAll.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => list.selectAll.getAttribute('aria-checked'), settled).toBe('true');
 
     // Between the selection and the deletion one record stops being a customer and another goes away.
     const [turnedVendor, gone] = [ids[10], ids[700]];
@@ -476,7 +502,7 @@ describe('a list built from the list kit', () => {
     expect(await page.evaluate(() => (window as any).bulkProgress)).toEqual([`Processed 0 of ${total}`, `Processed 500 of ${total}`, `Processed 1000 of ${total}`]);
 
     await results.getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => list.bulkStatus.textContent()).toBe('2 selected');
+    await expect.poll(() => list.bulkStatus.textContent(), settled).toBe('2 selected');
     await list.emptyCell.waitFor();
     expect(await list.emptyCell.textContent()).toBe('No customers found. Try adjusting your filters.');
     expect(await list.pagination('Bottom').count()).toBe(0);

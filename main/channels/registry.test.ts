@@ -87,11 +87,6 @@ const tableNames: string[] = channelTable.flatMap((family) => family.operations.
  * channels of app, the backup, restore and reset channels of settings): until
  * they are built their family may stand without them.
  */
-const builtWithOtherWork: Readonly<Record<string, readonly string[]>> = {
-  app: ['previewPdf', 'exportPdf', 'exportXlsx'],
-  settings: ['backup', 'selectRestoreFolder', 'restore', 'resetAccount'],
-};
-
 afterAll(() => {
   ipcMain.reset();
   closeDatabase();
@@ -115,23 +110,17 @@ describe('the channel registry', () => {
     expect(familyRegistrars.map((register) => register.name)).toEqual(channelTable.map((family) => family.registrar));
   });
 
-  it('installs every channel at its place in the table: in family order, each family in its own order', () => {
-    const installedSet = new Set(installed);
-    expect(installed.filter((name) => !tableNames.includes(name))).toEqual([]);
-    expect(installed).toEqual(tableNames.filter((name) => installedSet.has(name)));
+  it('installs every channel of the table at its place: in family order, each family in its own order', () => {
+    expect(installed).toEqual(tableNames);
   });
 
-  it('has each registrar install its own family only, and each family whole or not at all', () => {
+  it('has each registrar install its own family, whole, and nothing else', () => {
     familyRegistrars.forEach((register, index) => {
       const family = channelTable[index];
       ipcMain.reset();
       register();
       const own = ipcMain.channelNames();
-      expect(own.every((name) => name.startsWith(`${family.area}:`)), family.area).toBe(true);
-      const missing = family.operations.filter((operation) => !own.includes(`${family.area}:${operation}`));
-      if (own.length === 0 || missing.length === 0) return;
-      // A family begun but not whole lacks only the channels that other work builds.
-      expect(missing.filter((operation) => !(builtWithOtherWork[family.area] ?? []).includes(operation)), family.area).toEqual([]);
+      expect(own, family.area).toEqual(family.operations.map((operation) => `${family.area}:${operation}`));
     });
     ipcMain.reset();
     registerIpcHandlers();

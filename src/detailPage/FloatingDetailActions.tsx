@@ -117,7 +117,7 @@ export function FloatingDetailActions({
             </Button>
             <RecordNumberField key={walk.index} index={walk.index} count={walk.count} disabled={stepDisabled} goTo={walk.goTo} />
             <span className="detail-record-count">of {walk.count}</span>
-            <span className="detail-visually-hidden" role="status" aria-live="polite">
+            <span className="visually-hidden" role="status" aria-live="polite">
               {walk.index + 1} of {walk.count}
             </span>
             <Button type="button" variant="ghost" size="sm" disabled={stepDisabled || last} onClick={() => walk.goTo(walk.index + 1)}>

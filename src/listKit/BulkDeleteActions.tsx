@@ -22,7 +22,7 @@ export function BulkDeleteActions({ noun, bulk, description }: BulkDeleteActions
   return (
     <>
       {bulk.selecting && (
-        <span className="list-visually-hidden" role="status">
+        <span className="visually-hidden" role="status">
           Selecting matching {noun}s…
         </span>
       )}

@@ -1,4 +1,4 @@
-import { ArrowDown, ArrowUp, ChevronDown, ChevronsUp, Columns3, GripVertical } from 'lucide-react';
+import { ArrowDown, ArrowUp, ChevronDown, ChevronsUp, Columns3, GripVertical, type LucideIcon } from 'lucide-react';
 import { Popover } from 'radix-ui';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { RowData } from '@tanstack/react-table';
@@ -54,6 +54,22 @@ function useRowMoveAnimation(listRef: RefObject<HTMLUListElement | null>, order:
       positions.current.clear();
     },
     [],
+  );
+}
+
+interface MoveButtonProps {
+  label: string;
+  title: string;
+  icon: LucideIcon;
+  disabled: boolean;
+  onClick: () => void;
+}
+
+function MoveButton({ label, title, icon: Icon, disabled, onClick }: MoveButtonProps) {
+  return (
+    <Button type="button" variant="ghost" size="icon" className="list-columns-move" aria-label={label} title={title} disabled={disabled} onClick={onClick}>
+      <Icon size={14} aria-hidden="true" />
+    </Button>
   );
 }
 
@@ -124,42 +140,27 @@ function ColumnList<TData extends RowData>({ configuration }: { configuration: T
             >
               {attribute.label}
             </span>
-            <Button
-              type="button"
-              variant="ghost"
-              size="icon"
-              className="list-columns-move"
-              aria-label={`Move ${attribute.label} to top`}
+            <MoveButton
+              label={`Move ${attribute.label} to top`}
               title="Move to top"
+              icon={ChevronsUp}
               disabled={disabled || first}
               onClick={() => move(attribute.id, attributes[0].id)}
-            >
-              <ChevronsUp size={14} aria-hidden="true" />
-            </Button>
-            <Button
-              type="button"
-              variant="ghost"
-              size="icon"
-              className="list-columns-move"
-              aria-label={`Move ${attribute.label} up`}
+            />
+            <MoveButton
+              label={`Move ${attribute.label} up`}
               title="Move up"
+              icon={ArrowUp}
               disabled={disabled || first}
               onClick={() => move(attribute.id, attributes[index - 1].id)}
-            >
-              <ArrowUp size={14} aria-hidden="true" />
-            </Button>
-            <Button
-              type="button"
-              variant="ghost"
-              size="icon"
-              className="list-columns-move"
-              aria-label={`Move ${attribute.label} down`}
+            />
+            <MoveButton
+              label={`Move ${attribute.label} down`}
               title="Move down"
+              icon={ArrowDown}
               disabled={disabled || last}
               onClick={() => move(attribute.id, attributes[index + 1].id)}
-            >
-              <ArrowDown size={14} aria-hidden="true" />
-            </Button>
+            />
           </li>
         );
       })}

@@ -58,7 +58,7 @@ export function DataTable<TData extends RowData>({
   return (
     <div className="list-table" aria-busy={loading || undefined}>
       {loading && (
-        <span className="list-visually-hidden" role="status">
+        <span className="visually-hidden" role="status">
           {loadingText}
         </span>
       )}

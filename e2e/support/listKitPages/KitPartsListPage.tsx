@@ -50,7 +50,7 @@ const sortable = (id: PartSortKey, label: string, size: number, value: (part: Pa
 });
 
 const pageColumns: ListColumnDef<PartWithImages>[] = [
-  { id: 'image', size: 72, enableSorting: false, header: () => <span className="list-visually-hidden">Image</span>, cell: () => <span className="kit-no-image">No Img</span> },
+  { id: 'image', size: 72, enableSorting: false, header: () => <span className="visually-hidden">Image</span>, cell: () => <span className="kit-no-image">No Img</span> },
   sortable('id', 'ID', 90, (part) => part.id),
   sortable('partName', 'Name', 300, (part) => part.partName),
   sortable('categoryType', 'Category', 180, (part) => dash(part.categoryType)),

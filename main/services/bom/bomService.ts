@@ -18,11 +18,11 @@ import type {
 } from '../../../shared/channels/bom';
 import type { PageResult } from '../../../shared/ipc';
 import { roundMoney } from '../../../shared/pricing';
-import { searchTokens } from '../../../shared/searchText';
 import type { DatabaseHandle } from '../../db/connection';
 import { BaseRepository, pageCount, pageOffset } from '../../db/repositories/baseRepository';
 import { bom, products } from '../../db/schema';
-import { allOf, anyOf, catalogSearchConditions, unicodeContains } from '../../db/search';
+import { defineListSearch, listSearchCondition } from '../../db/listSearch';
+import { allOf } from '../../db/search';
 import type { Product } from '../products/productTypes';
 import { assemblyReport, partsGroupedReport, partsSummaryReport, productReport } from './bomReports';
 
@@ -65,8 +65,18 @@ export const bomTotalsSql = {
   totalRetail: ofOuterBom(sql`app_round_money(${channelSums.totalRetail})`),
 } as const;
 
-const bomColumns = getTableColumns(bom);
-const searchExpressions = { ...bomColumns, ...bomTotalsSql };
+/**
+ * The BOM list's search: its catalog columns with the totals over its
+ * products, and its description, date and id as text; a product joining,
+ * leaving or changing touches the BOMs it names before and after.
+ */
+export const bomListSearch = defineListSearch({
+  scope: 'bom',
+  table: bom,
+  expressions: { ...getTableColumns(bom), ...bomTotalsSql },
+  ownExpressions: [bom.bomDescription, bom.bomDate, bom.id],
+  dependencies: [{ table: 'products', records: (row) => `SELECT ${row}.bom_id AS id` }],
+});
 const hasLiveProduct = sql`EXISTS (SELECT 1 FROM ${products} WHERE ${products.bomId} = ${bom.id} AND ${liveMembers})`;
 
 // Sort keys map to fixed expressions; nothing of the request reaches the SQL text.
@@ -130,16 +140,7 @@ export class BomService extends BaseRepository<typeof bom> {
   /** Live BOMs in which every token is found, within the contents filter. */
   bomListConditions(search?: string, filter?: BomListFilter): SQL {
     const conditions = this.liveConditions();
-    for (const token of searchTokens(search)) {
-      conditions.push(
-        anyOf([
-          ...catalogSearchConditions('bom', searchExpressions, token),
-          unicodeContains(bom.bomDescription, token),
-          unicodeContains(bom.bomDate, token),
-          unicodeContains(bom.id, token),
-        ]),
-      );
-    }
+    conditions.push(listSearchCondition(this.db, bomListSearch, search));
     if (filter?.contents === 'with-products') conditions.push(hasLiveProduct);
     if (filter?.contents === 'empty') conditions.push(sql`NOT ${hasLiveProduct}`);
     return allOf(conditions);

@@ -9,9 +9,10 @@ import { asc, desc, getTableColumns, sql, type SQL, type SQLWrapper } from 'driz
 import { alias } from 'drizzle-orm/sqlite-core';
 import type { ConsignmentFilter, ConsignmentIdsQuery, ConsignmentSortKey } from '../../../shared/channels/consignments';
 import { utcTodayIso } from '../../../shared/dateDisplayFormats';
-import { searchTokens } from '../../../shared/searchText';
 import { consignments, contacts, invoices, shippingMethods } from '../../db/schema';
-import { allOf, anyOf, catalogSearchConditions, unicodeContains, type SearchExpressions } from '../../db/search';
+import type { DatabaseHandle } from '../../db';
+import { defineListSearch, listSearchCondition } from '../../db/listSearch';
+import { allOf } from '../../db/search';
 import {
   consignmentDiscountSql,
   consignmentFiguresSql,
@@ -96,7 +97,7 @@ function filterConditions(filter: ConsignmentFilter | undefined): SQL[] {
  * keep SQLite from folding a step into the next, which would copy a
  * sub-query into every place that reads its column.
  */
-function listSource(filter: ConsignmentFilter | undefined, withFigures: boolean): SQL {
+function listSource(filter: ConsignmentFilter | undefined, search: SQL, withFigures: boolean): SQL {
   const step = (select: SQL) => sql`(${select} LIMIT -1 OFFSET 0)`;
   const named = (source: SQL) => sql`${source} AS ${sql.raw(`"${listName}"`)}`;
   const sums = sql`,
@@ -112,7 +113,7 @@ function listSource(filter: ConsignmentFilter | undefined, withFigures: boolean)
     FROM ${consignments}
       LEFT JOIN ${contacts} ON ${contacts.id} = ${consignments.customerId}
       LEFT JOIN ${shippingMethods} ON ${shippingMethods.id} = ${consignments.shippingMethodId}
-    WHERE ${allOf(filterConditions(filter))}`);
+    WHERE ${allOf([...filterConditions(filter), search])}`);
   if (!withFigures) return named(live);
   const subtotal = sql.raw('item_subtotal');
   const withDiscount = step(sql`SELECT ${consignments}.*, ${consignmentDiscountSql(subtotal)} AS item_discount FROM ${live} AS ${consignments}`);
@@ -135,39 +136,52 @@ function valueConditions(filter: ConsignmentFilter | undefined): SQL[] {
   return conditions;
 }
 
-const catalogExpressions: SearchExpressions = {
-  ...getTableColumns(listedMemos),
-  total: listedFigures.total,
-  totalQuantity: listedFigures.totalQuantity,
-  inventoryUpdated: listedMemos.invtyUpd,
-  invoiceId: listedFigures.invoiceId,
-  itemCount: listedFigures.itemCount,
-  subtotal: listedFigures.subtotal,
-  discountTotal: listedFigures.discountTotal,
-  taxTotal: listedFigures.taxTotal,
-};
+// What the search reads, over the memo row itself: the index folds these once per memo.
+const memoSubtotal = consignmentSubtotalSql;
+const memoFigures = consignmentFiguresSql(memoSubtotal, consignmentDiscountSql(memoSubtotal));
+const ofCustomer = (column: SQLWrapper) => sql`(SELECT ${column} FROM ${contacts} WHERE ${contacts.id} = ${consignments.customerId})`;
+const customerFirstName = ofCustomer(contacts.firstName);
+const customerLastName = ofCustomer(contacts.lastName);
+const customerCompany = ofCustomer(contacts.company);
 
-const statusLabelSql = sql`(CASE ${listedMemos.status} WHEN 'invoiced' THEN 'Invoiced' WHEN 'returned' THEN 'Unsold' ELSE 'Active' END)`;
-
-const ownExpressions: readonly SQLWrapper[] = [
-  sql`('CM-' || printf('%05d', ${listedMemos.id}))`,
-  sql`CAST(${listedMemos.id} AS TEXT)`,
-  listedFigures.customerCompany,
-  listedFigures.customerFirstName,
-  listedFigures.customerLastName,
-  fullName,
-  listedFigures.shippingMethodName,
-  statusLabelSql,
-  listedMemos.memo1,
-];
-
-/** One token: any catalog column, the memo number, the customer's names, the shipping method, the shown status or the notes. */
-function memoSearchMatch(token: string): SQL {
-  return anyOf([
-    ...catalogSearchConditions('consignments', catalogExpressions, token),
-    ...ownExpressions.map((expression) => unicodeContains(expression, token)),
-  ]);
-}
+/**
+ * The memo list's search: its catalog columns with the totals over its
+ * items, and the memo number, id, customer names, shipping method, shown
+ * status and notes as text. Items, customers, shipping methods and the
+ * invoice made of a memo touch the memos they belong to.
+ */
+export const memoListSearch = defineListSearch({
+  scope: 'consignments',
+  table: consignments,
+  expressions: {
+    ...getTableColumns(consignments),
+    total: memoFigures.grandTotal,
+    totalQuantity: consignmentQuantitySql,
+    inventoryUpdated: consignments.invtyUpd,
+    invoiceId: memoInvoiceIdSql,
+    itemCount: consignmentItemCountSql,
+    subtotal: memoFigures.subtotal,
+    discountTotal: memoFigures.discountTotal,
+    taxTotal: memoFigures.taxTotal,
+  },
+  ownExpressions: [
+    sql`('CM-' || printf('%05d', ${consignments.id}))`,
+    sql`CAST(${consignments.id} AS TEXT)`,
+    customerCompany,
+    customerFirstName,
+    customerLastName,
+    sql`trim(coalesce(${customerFirstName}, '') || ' ' || coalesce(${customerLastName}, ''))`,
+    sql`(SELECT ${shippingMethods.name} FROM ${shippingMethods} WHERE ${shippingMethods.id} = ${consignments.shippingMethodId})`,
+    sql`(CASE ${consignments.status} WHEN 'invoiced' THEN 'Invoiced' WHEN 'returned' THEN 'Unsold' ELSE 'Active' END)`,
+    consignments.memo1,
+  ],
+  dependencies: [
+    { table: 'consignment_items', records: (row) => `SELECT ${row}.consignment_id AS id` },
+    { table: 'contacts', records: (row) => `SELECT id FROM main.consignments WHERE customer_id = ${row}.id` },
+    { table: 'shipping_methods', records: (row) => `SELECT id FROM main.consignments WHERE shipping_method_id = ${row}.id` },
+    { table: 'invoices', records: (row) => `SELECT ${row}.source_consignment_id AS id` },
+  ],
+});
 
 /** The rows of the list: its source, and what they must meet beyond the plain filters. */
 export interface ConsignmentListSelection {
@@ -175,11 +189,12 @@ export interface ConsignmentListSelection {
   where: SQL;
 }
 
-/** The search, the value bounds and the order decide whether the figures are computed. */
-export function listConditions(query: ConsignmentIdsQuery & { sortBy?: ConsignmentSortKey }): ConsignmentListSelection {
-  const conditions = [...valueConditions(query.filter), ...searchTokens(query.search).map(memoSearchMatch)];
-  const withFigures = conditions.length > 0 || query.sortBy === 'total' || query.sortBy === 'totalQuantity';
-  return { source: listSource(query.filter, withFigures), where: allOf(conditions) };
+/** The value bounds and the order decide whether the figures are computed; the search needs none of them. */
+export function listConditions(db: DatabaseHandle, query: ConsignmentIdsQuery & { sortBy?: ConsignmentSortKey }): ConsignmentListSelection {
+  const bounds = valueConditions(query.filter);
+  const withFigures = bounds.length > 0 || query.sortBy === 'total' || query.sortBy === 'totalQuantity';
+  const search = listSearchCondition(db, memoListSearch, query.search);
+  return { source: listSource(query.filter, search, withFigures), where: allOf(bounds) };
 }
 
 const customerSortName = sql`(CASE WHEN ${listedFigures.customerCompany} <> '' THEN ${listedFigures.customerCompany} ELSE ${fullName} END) COLLATE NOCASE`;

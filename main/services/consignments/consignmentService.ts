@@ -128,7 +128,7 @@ export class ConsignmentService extends BaseRepository<typeof consignments> {
   }
 
   listConditions(query: ConsignmentIdsQuery & Pick<ConsignmentListQuery, 'sortBy'>) {
-    return listConditions(query);
+    return listConditions(this.db, query);
   }
 
   /** Ids of every memo the list would show for this search and filter, ascending. */

@@ -1,24 +1,20 @@
 /**
  * The SQL of the invoices list: its filters, its search and its order. The
  * list reads the live invoices, joined with their customers, through one
- * derived table that also carries the invoice totals; the totals are then
- * computed once per invoice however often the search or the order reads them
- * (SQLite runs a correlated sub-query again at every mention), and only when
- * something reads them.
+ * derived table that carries the grand total only when the order or the
+ * value bounds read it (SQLite runs a correlated sub-query again at every
+ * mention). The search finds its invoices in the list search index, whose
+ * texts hold every figure, so it computes no totals at all.
  */
 import { asc, desc, getTableColumns, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/sqlite-core';
 import type { InvoiceFilter, InvoiceIdsQuery, InvoiceSortKey } from '../../../shared/channels/invoices';
 import { searchTokens } from '../../../shared/searchText';
 import { contacts, invoices } from '../../db/schema';
-import { allOf, anyOf, catalogSearchConditions, unicodeContains, type SearchExpressions } from '../../db/search';
-import {
-  invoiceAggregateColumns,
-  invoiceDiscountSql,
-  invoiceFiguresSql,
-  invoiceGrandTotalSql,
-  invoiceLineSumsSql,
-} from './invoiceTotalsSql';
+import type { DatabaseHandle } from '../../db';
+import { defineListSearch, listSearchCondition } from '../../db/listSearch';
+import { allOf, anyOf } from '../../db/search';
+import { invoiceGrandTotalSql, invoiceTotalColumnsSql } from './invoiceTotalsSql';
 
 const listName = 'invoice_list';
 
@@ -30,13 +26,9 @@ const listed = (column: string): SQL => sql.raw(`"${listName}"."${column}"`);
 /** The invoice id of a row of the derived table, for select lists (the query builder knows no columns of it). */
 export const listedInvoiceId = sql<number>`${listedInvoices.id}`;
 
-/** The derived table's columns beside the invoice's own: its totals and its customer's names. */
+/** The derived table's columns beside the invoice's own: its grand total and its customer's names. */
 export const listedColumns = {
   grandTotal: listed('figure_grand_total'),
-  subtotal: listed('figure_subtotal'),
-  discountTotal: listed('figure_discount_total'),
-  taxTotal: listed('figure_tax_total'),
-  shippingTotal: listed('figure_shipping_total'),
   customerFirstName: listed('customer_first_name'),
   customerLastName: listed('customer_last_name'),
   customerCompany: listed('customer_company'),
@@ -44,45 +36,23 @@ export const listedColumns = {
 
 const fullName = sql`trim(coalesce(${listedColumns.customerFirstName}, '') || ' ' || coalesce(${listedColumns.customerLastName}, ''))`;
 
-/** Which totals a list query reads: none, the grand total alone (to sort or bound), or all of them (to search). */
-type ListTotals = 'none' | 'grandTotal' | 'all';
+/** Which totals a list query reads: none, or the grand total alone (to sort or bound). */
+type ListTotals = 'none' | 'grandTotal';
 
 /**
- * The live invoices and their customers under the filter's plain conditions,
- * with the totals the query reads. All totals come in three steps: the line
- * sums, the discount over them, the figures over both; each step names its
- * table "invoices", so that the formulas read the invoice's fields there too.
- * LIMIT and OFFSET keep SQLite from folding a step into the next, which would
- * copy a sub-query into every place that reads its column.
+ * The live invoices and their customers under the filter's plain conditions
+ * and the search, with the grand total when the query reads it. LIMIT and
+ * OFFSET keep SQLite from folding the step into the query around it, which
+ * would copy the total's sub-query into every place that reads its column.
  */
-function listSource(filter: InvoiceFilter | undefined, totals: ListTotals): SQL {
-  const step = (select: SQL) => sql`(${select} LIMIT -1 OFFSET 0)`;
-  const named = (source: SQL) => sql`${source} AS ${sql.raw(`"${listName}"`)}`;
-  const extra = {
-    none: sql``,
-    grandTotal: sql`, ${invoiceGrandTotalSql} AS figure_grand_total`,
-    all: sql`, ${invoiceLineSumsSql.subtotal} AS subtotal, ${invoiceLineSumsSql.taxable} AS taxable, ${invoiceLineSumsSql.weightedTax} AS weighted_tax`,
-  }[totals];
-  const live = step(sql`SELECT ${invoices}.*,
+function listSource(filter: InvoiceFilter | undefined, search: SQL, totals: ListTotals): SQL {
+  const grandTotal = totals === 'grandTotal' ? sql`, ${invoiceGrandTotalSql} AS figure_grand_total` : sql``;
+  return sql`(SELECT ${invoices}.*,
       ${contacts.firstName} AS customer_first_name,
       ${contacts.lastName} AS customer_last_name,
-      ${contacts.company} AS customer_company${extra}
+      ${contacts.company} AS customer_company${grandTotal}
     FROM ${invoices} LEFT JOIN ${contacts} ON ${contacts.id} = ${invoices.customerId}
-    WHERE ${allOf(buildFilterConditions(filter))}`);
-  if (totals !== 'all') return named(live);
-  const withDiscount = step(
-    sql`SELECT ${invoices}.*, ${invoiceDiscountSql(invoiceAggregateColumns.subtotal)} AS discount_total FROM ${live} AS ${invoices}`,
-  );
-  const figures = invoiceFiguresSql(invoiceAggregateColumns);
-  return named(
-    step(sql`SELECT ${invoices}.*,
-      ${figures.grandTotal} AS figure_grand_total,
-      ${figures.subtotal} AS figure_subtotal,
-      ${figures.discountTotal} AS figure_discount_total,
-      ${figures.taxTotal} AS figure_tax_total,
-      ${figures.shippingTotal} AS figure_shipping_total
-    FROM ${withDiscount} AS ${invoices}`),
-  );
+    WHERE ${allOf([...buildFilterConditions(filter), search])} LIMIT -1 OFFSET 0) AS ${sql.raw(`"${listName}"`)}`;
 }
 
 /** The filter's conditions on the invoice's own columns, live invoices only. */
@@ -110,24 +80,38 @@ function valueConditions(filter: InvoiceFilter | undefined): SQL[] {
   return conditions;
 }
 
-const catalogExpressions: SearchExpressions = {
-  ...getTableColumns(listedInvoices),
-  po: listedInvoices.purchaseOrderNo,
-  payment: listedInvoices.paymentType,
-  total: listedColumns.grandTotal,
-  subtotal: listedColumns.subtotal,
-  discountTotal: listedColumns.discountTotal,
-  taxTotal: listedColumns.taxTotal,
-  shippingTotal: listedColumns.shippingTotal,
-};
+const ofCustomer = (column: SQLWrapper) => sql`(SELECT ${column} FROM ${contacts} WHERE ${contacts.id} = ${invoices.customerId})`;
+const customerFirstName = ofCustomer(contacts.firstName);
+const customerLastName = ofCustomer(contacts.lastName);
 
-const customerExpressions: readonly SQLWrapper[] = [
-  listedColumns.customerCompany,
-  listedColumns.customerFirstName,
-  listedColumns.customerLastName,
-  fullName,
-  sql`'#' || ${listedInvoices.id}`,
-];
+/**
+ * The invoice list's search, over the invoice row itself: its catalog
+ * columns with the totals over its lines, and its customer's names and
+ * "#" with its id as text. Lines and customers touch the invoices they
+ * belong to.
+ */
+export const invoiceListSearch = defineListSearch({
+  scope: 'sales',
+  table: invoices,
+  expressions: {
+    ...getTableColumns(invoices),
+    po: invoices.purchaseOrderNo,
+    payment: invoices.paymentType,
+    total: invoiceGrandTotalSql,
+    ...invoiceTotalColumnsSql,
+  },
+  ownExpressions: [
+    ofCustomer(contacts.company),
+    customerFirstName,
+    customerLastName,
+    sql`trim(coalesce(${customerFirstName}, '') || ' ' || coalesce(${customerLastName}, ''))`,
+    sql`'#' || ${invoices.id}`,
+  ],
+  dependencies: [
+    { table: 'line_items', records: (row) => `SELECT ${row}.invoice_id AS id` },
+    { table: 'contacts', records: (row) => `SELECT id FROM main.invoices WHERE customer_id = ${row}.id` },
+  ],
+});
 
 const decimalNumber = /^(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/u;
 const hexNumber = /^0x[0-9a-f]+$/u;
@@ -139,15 +123,15 @@ function idOfToken(token: string): number | undefined {
   return Number.isSafeInteger(value) && value > 0 ? value : undefined;
 }
 
-/** One token: any catalog column, any customer name, "#" and the id, or the id itself. */
-export function invoiceSearchMatch(token: string): SQL {
-  const conditions = [
-    ...catalogSearchConditions('sales', catalogExpressions, token),
-    ...customerExpressions.map((expression) => unicodeContains(expression, token)),
-  ];
-  const id = idOfToken(token);
-  if (id !== undefined) conditions.push(sql`${listedInvoices.id} = ${id}`);
-  return anyOf(conditions);
+/** Every token found in the invoice's searched values, or naming its id. */
+function invoiceSearchCondition(db: DatabaseHandle, search: string | undefined): SQL {
+  return allOf(
+    searchTokens(search).map((token) => {
+      const found = listSearchCondition(db, invoiceListSearch, token);
+      const id = idOfToken(token);
+      return id === undefined ? found : anyOf([found, sql`${invoices.id} = ${id}`]);
+    }),
+  );
 }
 
 /** The rows of the list: its source, and what they must meet beyond the plain filters. */
@@ -156,12 +140,11 @@ export interface InvoiceListSelection {
   where: SQL;
 }
 
-/** The search, the value bounds and the order decide which totals are computed. */
-export function listConditions(query: InvoiceIdsQuery & { sortBy?: InvoiceSortKey }): InvoiceListSelection {
-  const search = searchTokens(query.search).map(invoiceSearchMatch);
+/** The value bounds and the order decide whether the grand total is computed; the search needs no totals. */
+export function listConditions(db: DatabaseHandle, query: InvoiceIdsQuery & { sortBy?: InvoiceSortKey }): InvoiceListSelection {
   const bounds = valueConditions(query.filter);
-  const totals: ListTotals = search.length > 0 ? 'all' : bounds.length > 0 || query.sortBy === 'grandTotal' ? 'grandTotal' : 'none';
-  return { source: listSource(query.filter, totals), where: allOf([...bounds, ...search]) };
+  const totals: ListTotals = bounds.length > 0 || query.sortBy === 'grandTotal' ? 'grandTotal' : 'none';
+  return { source: listSource(query.filter, invoiceSearchCondition(db, query.search), totals), where: allOf(bounds) };
 }
 
 const customerSortName = sql`(CASE WHEN ${fullName} <> '' THEN ${fullName} ELSE NULLIF(${listedColumns.customerCompany}, '') END) COLLATE NOCASE`;

@@ -77,7 +77,7 @@ export class InvoiceService extends BaseRepository<typeof invoices> {
 
   /** Ids of every invoice the list would show for this search and filter, ascending. */
   listMatchingIds(query: InvoiceIdsQuery): number[] {
-    const { source, where } = listConditions(query);
+    const { source, where } = listConditions(this.db, query);
     return this.db
       .select({ id: listedInvoiceId })
       .from(source)
@@ -296,7 +296,7 @@ export class InvoiceService extends BaseRepository<typeof invoices> {
   }
 
   paginateInvoices(query: InvoiceListQuery): PageResult<InvoiceRecord> {
-    const { source, where } = listConditions(query);
+    const { source, where } = listConditions(this.db, query);
     // One pass gives the page and the count, so the totals are computed once.
     const counted = this.db
       .select({ id: listedInvoiceId, total: sql<number>`count(*) OVER ()` })

@@ -71,24 +71,13 @@ function sqlFigures() {
     })
     .from(invoices)
     .all();
-  // The list computes the grand total alone to sort and bound, and every figure to search.
+  // The list computes the grand total alone to sort and bound; the search reads the stand-alone figures.
   const sorted = db
     .select({ id: listedInvoiceId, grandTotal: sql<number>`${listedColumns.grandTotal}` })
-    .from(listConditions({ sortBy: 'grandTotal' }).source)
-    .all();
-  const searched = db
-    .select({
-      id: listedInvoiceId,
-      grandTotal: sql<number>`${listedColumns.grandTotal}`,
-      subtotal: sql<number>`${listedColumns.subtotal}`,
-      discountTotal: sql<number>`${listedColumns.discountTotal}`,
-      taxTotal: sql<number>`${listedColumns.taxTotal}`,
-      shippingTotal: sql<number>`${listedColumns.shippingTotal}`,
-    })
-    .from(listConditions({ search: 'any' }).source)
+    .from(listConditions(db, { sortBy: 'grandTotal' }).source)
     .all();
   const byId = <T extends { id: number }>(rows: T[]) => new Map(rows.map((row) => [row.id, row]));
-  return { alone: byId(alone), sorted: byId(sorted), searched: byId(searched) };
+  return { alone: byId(alone), sorted: byId(sorted) };
 }
 
 describe('invoice totals in code and in SQL', () => {
@@ -99,7 +88,7 @@ describe('invoice totals in code and in SQL', () => {
         const service = createInvoiceService(db);
         const details = ids.map((id) => service.findByIdWithDetails(id)!);
         const answered = new Map(details.map((detail) => [detail.id, detail.totals]));
-        const { alone, sorted: sortedFigures, searched } = sqlFigures();
+        const { alone, sorted: sortedFigures } = sqlFigures();
 
         for (const [id, totals] of answered) {
           const figures = alone.get(id)!;
@@ -109,7 +98,6 @@ describe('invoice totals in code and in SQL', () => {
           const lines = details.find((detail) => detail.id === id)!.lineItems;
           expect(Object.is(figures.unroundedSubtotal, lines.reduce((sum, line) => sum + lineAmount(line), 0))).toBe(true);
           expect(sortedFigures.get(id)).toEqual({ id, grandTotal: totals.grandTotal });
-          expect(searched.get(id)).toEqual({ id, ...totals });
         }
 
         const sorted = service.paginateInvoices({ page: 1, pageSize: 200, sortBy: 'grandTotal', sortDirection: 'asc' }).data;
