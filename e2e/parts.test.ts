@@ -172,6 +172,15 @@ describe("a user's path through the parts screens", () => {
     await editor.purchaseForm.getByRole('button', { name: 'Save purchase' }).click();
     expect(await editor.purchaseForm.textContent()).toContain('Quantity must be greater than 0');
     await editor.purchaseField('Quantity').fill('2');
+    // A vendor added in the managed list is chosen at once.
+    const vendorList = editor.purchaseForm.locator('.ui-managed-list-select').filter({ has: page.getByRole('combobox', { name: 'Purchase vendor' }) });
+    await vendorList.getByRole('button', { name: 'Manage list' }).click();
+    const manage = page.getByRole('dialog', { name: 'Manage List' });
+    await manage.getByRole('textbox', { name: 'New item name' }).fill('Bead Source');
+    await manage.getByRole('button', { name: 'Add item' }).click();
+    await expect.poll(() => vendorList.getByRole('combobox', { name: 'Purchase vendor' }).textContent()).toBe('Bead Source');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => manage.count()).toBe(0);
 
     await editor.purchaseForm.getByRole('button', { name: 'Save purchase' }).click();
     await editor.toast('Purchase added.').waitFor();
@@ -187,6 +196,18 @@ describe("a user's path through the parts screens", () => {
     await editor.saveButton.click();
     await editor.toast('Part saved successfully.').waitFor();
     expect(await getPart(beadId)).toMatchObject({ partInStock: 34, curUnitPrice: 0.625, location: 'Bin 12' });
+    expect(await editor.purchaseRows.first().textContent()).toContain('Bead Source');
+
+    // Changing the purchase moves the stock by the change of its units.
+    await editor.purchaseRows.first().getByRole('button', { name: 'Edit purchase from unknown date' }).click();
+    expect(await editor.purchaseField('Quantity').inputValue()).toBe('2');
+    await editor.purchaseField('Quantity').fill('1');
+    expect(await editor.tile('Unit Price').textContent()).toBe('$0.75');
+    await editor.purchaseForm.getByRole('button', { name: 'Update purchase' }).click();
+    await editor.toast('Purchase updated.').waitFor();
+    await expect.poll(() => editor.pills.first().textContent()).toBe('22 in stock');
+    await expect.poll(() => editor.unitPriceBox.textContent()).toBe('$0.75');
+    expect(await editor.saveButton.isDisabled()).toBe(true);
   });
 
   it('copies it with its purchases', async () => {
@@ -211,6 +232,8 @@ describe("a user's path through the parts screens", () => {
     expect([await list.rowTint(wire), await list.rowTint(clasp), await list.rowTint(pin), await list.rowTint(plenty)]).toEqual(['out', 'low', null, null]);
     expect([await list.stockMark(wire), await list.stockMark(clasp), await list.stockMark(pin)]).toEqual(['out', 'low', null]);
     expect(await list.row(clasp).getByRole('img', { name: 'Low stock' }).count()).toBe(1);
+    // The vendor of a part without its own is that of its newest purchase.
+    expect(await list.row(beadId).textContent()).toContain('Bead Source');
 
     for (const id of [wire, clasp, pin]) await list.rowCheckbox('part', id).click();
     expect(await list.bulkStatus.textContent()).toBe('3 selected');
@@ -231,6 +254,17 @@ describe("a user's path through the parts screens", () => {
     await page.keyboard.press('Enter');
     await list.toast('1 excluded from stock alerts.').waitFor();
     expect((await getPart(plenty)).includeInStockAlerts).toBe(false);
+
+    // "Edit" walks through the selected parts in the editor, then leads back to the list.
+    await list.rowCheckbox('part', wire).click();
+    await list.rowCheckbox('part', clasp).click();
+    await list.bulkBar.getByRole('button', { name: 'Edit' }).click();
+    await editor.waitForPart('Silver wire');
+    await editor.step('Next').click();
+    await editor.waitForPart('Clasp');
+    expect(await editor.recordNumber.inputValue()).toBe('2');
+    await editor.backLink.click();
+    await shell.waitForPath('/parts');
   });
 
   it('deletes one part from its editor and one from the list', async () => {
@@ -289,6 +323,21 @@ describe('the editor on its own', () => {
     await editor.guardButton('Discard changes').click();
     await shell.waitForPath('/parts');
     expect((await getPart(part.id)).partName).toBe('Guarded');
+  });
+
+  it('opens an unsaved copy from the duplicate address, without pictures or purchases', async () => {
+    const [source] = await invoke<number[]>('parts:listIds', { search: 'glass bead' });
+    const name = (await getPart(source)).partName;
+    await shell.open(`/parts/new?duplicate=${source}`);
+    await editor.waitForPart(`Copy of ${name}`);
+    expect(await editor.field('Name').inputValue()).toBe(`Copy of ${name}`);
+    expect(await editor.saveButton.textContent()).toBe('Create');
+    expect(await editor.saveButton.isDisabled()).toBe(false);
+    expect(await editor.images.textContent()).toContain('Up to 2 images');
+    expect(await editor.purchaseHistory.textContent()).toContain('Create this part to start adding purchases.');
+    await editor.backLink.click();
+    await editor.guardButton('Discard changes').click();
+    await shell.waitForPath('/parts');
   });
 
   it('shows the field messages and focuses the first, and refuses a picture above 5 MB', async () => {

@@ -1,6 +1,6 @@
 import { isValidElement } from 'react';
 import { matchRoutes, type RouteObject } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PartEditorPage } from '../pages/parts/PartEditorPage';
 import { ConsignmentEditorPage } from '../pages/consignments/ConsignmentEditorPage';
 import { ConsignmentReconcilePage } from '../pages/consignments/ConsignmentReconcilePage';
@@ -8,6 +8,14 @@ import { AppShell } from '../shell/AppShell';
 import { appRoutes } from './appRoutes';
 import { invoicesPathFor } from './salesRedirect';
 import { SalesToInvoicesRedirect } from './SalesToInvoicesRedirect';
+
+// The select control takes the native drop-down's value setter when its module loads, and this run has no DOM.
+vi.hoisted(() => {
+  if (typeof globalThis.HTMLSelectElement !== 'undefined') return;
+  class NativeSelectStandIn {}
+  Object.defineProperty(NativeSelectStandIn.prototype, 'value', { set() {}, configurable: true });
+  Object.assign(globalThis, { HTMLSelectElement: NativeSelectStandIn });
+});
 
 /** The component a matched route draws: the screen inside its currency wrapper, or the element itself. */
 function drawnBy(route: RouteObject): unknown {

@@ -41,6 +41,11 @@ export function ToolbarMenu({ label, icon: Icon, disabled = false, actions }: To
     buttonRef.current?.focus();
   };
 
+  // A menu disabled while open stays closed when enabled again.
+  useEffect(() => {
+    if (disabled) setOpen(false);
+  }, [disabled]);
+
   useLayoutEffect(() => {
     if (!shown || !buttonRef.current) return;
     setPlacement(measure(buttonRef.current));

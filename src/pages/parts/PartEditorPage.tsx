@@ -47,6 +47,7 @@ import { PartImagesCard } from './PartImagesCard';
 import { PartProductsSection } from './PartProductsSection';
 import { PartPurchaseHistory } from './PartPurchaseHistory';
 import { usePartPurchases } from './usePartPurchases';
+import '../catalog/catalog.css';
 import './parts.css';
 
 const formId = 'part-editor-form';
@@ -266,6 +267,34 @@ export function PartEditorPage() {
     </LabeledFormField>
   );
 
+  // One row that grows with its text, or a fixed height the user can drag.
+  const textAreaField = (key: PartTextField, label: string, placeholder: string, htmlId: string, rows: number) => (
+    <LabeledFormField label={label} htmlFor={htmlId} error={errorOf(key)}>
+      <textarea
+        id={htmlId}
+        rows={rows}
+        className={inputClassName(rows === 1 ? 'part-editor-textarea part-editor-textarea-grow' : 'part-editor-textarea')}
+        placeholder={placeholder}
+        value={form[key] ?? ''}
+        onChange={(event) => setTextField(key)(event.target.value)}
+        {...fieldErrorAttributes(htmlId, errorOf(key))}
+      />
+    </LabeledFormField>
+  );
+
+  const quantityField = (text: 'stock' | 'reorder', key: 'partInStock' | 'partReorderNo', label: string, htmlId: string) => (
+    <LabeledFormField label={label} htmlFor={htmlId} error={errorOf(key)}>
+      <Input
+        id={htmlId}
+        inputMode="decimal"
+        placeholder="0"
+        value={texts[text]}
+        onChange={(event) => setNumberText(text, key, event.target.value)}
+        {...fieldErrorAttributes(htmlId, errorOf(key))}
+      />
+    </LabeledFormField>
+  );
+
   return (
     <div ref={rootRef} className="part-editor">
       <div ref={headerRef} className="part-editor-header">
@@ -297,7 +326,7 @@ export function PartEditorPage() {
       </div>
 
       {error && (
-        <p className="part-editor-alert" role="alert">
+        <p className="catalog-alert" role="alert">
           {error}
         </p>
       )}
@@ -347,17 +376,7 @@ export function PartEditorPage() {
                     onDeleteItem={deleteCategory}
                   />
                 </LabeledFormField>
-                <LabeledFormField label="Description" htmlFor="part-description" error={errorOf('partDesc')}>
-                  <textarea
-                    id="part-description"
-                    rows={1}
-                    className={inputClassName('part-editor-textarea part-editor-textarea-grow')}
-                    placeholder="Brief description of the part"
-                    value={form.partDesc ?? ''}
-                    onChange={(event) => setTextField('partDesc')(event.target.value)}
-                    {...fieldErrorAttributes('part-description', errorOf('partDesc'))}
-                  />
-                </LabeledFormField>
+                {textAreaField('partDesc', 'Description', 'Brief description of the part', 'part-description', 1)}
               </div>
               <div className="part-editor-box">
                 <div className="part-editor-pair-grid">
@@ -367,17 +386,7 @@ export function PartEditorPage() {
                   {textField('partWeight', 'Weight', 'e.g. 2.5g', 'part-weight')}
                 </div>
                 {textField('location', 'Location', 'Storage location (e.g. Shelf A3, Bin 12)', 'part-location')}
-                <LabeledFormField label="Notes" htmlFor="part-notes" error={errorOf('comments')}>
-                  <textarea
-                    id="part-notes"
-                    rows={3}
-                    className={inputClassName('part-editor-textarea')}
-                    placeholder="Additional notes about this part"
-                    value={form.comments ?? ''}
-                    onChange={(event) => setTextField('comments')(event.target.value)}
-                    {...fieldErrorAttributes('part-notes', errorOf('comments'))}
-                  />
-                </LabeledFormField>
+                {textAreaField('comments', 'Notes', 'Additional notes about this part', 'part-notes', 3)}
               </div>
             </div>
           </SectionCard>
@@ -444,26 +453,8 @@ export function PartEditorPage() {
           <SectionCard title="Stock Status">
             <div className="part-editor-column">
               <div className="part-editor-pair-grid">
-                <LabeledFormField label="In stock" htmlFor="part-stock" error={errorOf('partInStock')}>
-                  <Input
-                    id="part-stock"
-                    inputMode="decimal"
-                    placeholder="0"
-                    value={texts.stock}
-                    onChange={(event) => setNumberText('stock', 'partInStock', event.target.value)}
-                    {...fieldErrorAttributes('part-stock', errorOf('partInStock'))}
-                  />
-                </LabeledFormField>
-                <LabeledFormField label="Reorder at" htmlFor="part-reorder" error={errorOf('partReorderNo')}>
-                  <Input
-                    id="part-reorder"
-                    inputMode="decimal"
-                    placeholder="0"
-                    value={texts.reorder}
-                    onChange={(event) => setNumberText('reorder', 'partReorderNo', event.target.value)}
-                    {...fieldErrorAttributes('part-reorder', errorOf('partReorderNo'))}
-                  />
-                </LabeledFormField>
+                {quantityField('stock', 'partInStock', 'In stock', 'part-stock')}
+                {quantityField('reorder', 'partReorderNo', 'Reorder at', 'part-reorder')}
               </div>
               <div className="part-editor-switch-row">
                 <CompactSwitch checked={form.includeInStockAlerts} ariaLabel="Include in stock alerts" onChange={(checked) => setField('includeInStockAlerts', checked)} />

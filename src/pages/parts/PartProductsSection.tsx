@@ -151,7 +151,7 @@ export function PartProductsSection({ partId, refreshKey }: PartProductsSectionP
           activeFilters={<ProductFilterChips filter={filter} onChange={changeFilter} />}
           error={
             error ? (
-              <div className="part-products-error" role="alert">
+              <div className="catalog-alert part-products-error" role="alert">
                 <p>{error}</p>
                 <Button type="button" variant="outline" size="sm" onClick={() => setRetries((count) => count + 1)}>
                   Retry products

@@ -122,6 +122,29 @@ export function PartPurchaseForm({
     </LabeledFormField>
   );
 
+  // A managed list whose entries are stored by name on the purchase.
+  const lookupField = (
+    key: 'partSoldAs' | 'partPurchaseLocation',
+    ariaLabel: string,
+    itemType: string,
+    placeholder: string,
+    items: readonly ManagedListItem[],
+    onAdd: (name: string) => ListAnswer,
+    label = ariaLabel,
+  ) => (
+    <LabeledFormField label={label} htmlFor={fieldId(key)}>
+      <ManagedListSelect
+        itemType={itemType}
+        ariaLabel={ariaLabel}
+        placeholder={placeholder}
+        items={items}
+        value={values[key] ?? ''}
+        onChange={(chosen) => setValue(key, chosen || undefined)}
+        onAddItem={(name) => onAdd(name)}
+      />
+    </LabeledFormField>
+  );
+
   return (
     <section ref={regionRef} className="part-purchase-form" aria-label={editing ? 'Edit purchase' : 'New purchase'}>
       <form onSubmit={(event) => void save(event)} noValidate>
@@ -132,7 +155,7 @@ export function PartPurchaseForm({
           </Button>
         </div>
         {formError && (
-          <p className="part-editor-alert" role="alert">
+          <p className="catalog-alert" role="alert">
             {formError}
           </p>
         )}
@@ -156,17 +179,7 @@ export function PartPurchaseForm({
             <LabeledFormField label="Date purchased" htmlFor={fieldId('date')}>
               <Input id={fieldId('date')} type="date" value={values.datePurchased ?? ''} onChange={(event) => setValue('datePurchased', event.target.value || undefined)} />
             </LabeledFormField>
-            <LabeledFormField label="Sold as" htmlFor={fieldId('soldAs')}>
-              <ManagedListSelect
-                itemType="purchase unit"
-                ariaLabel="Sold as"
-                placeholder="Select..."
-                items={soldAsTypes}
-                value={values.partSoldAs ?? ''}
-                onChange={(chosen) => setValue('partSoldAs', chosen || undefined)}
-                onAddItem={(name) => onSoldAsAdd(name)}
-              />
-            </LabeledFormField>
+            {lookupField('partSoldAs', 'Sold as', 'purchase unit', 'Select...', soldAsTypes, onSoldAsAdd)}
             <LabeledFormField label="Vendor" htmlFor={fieldId('vendor')}>
               <ManagedListSelect
                 itemType="purchase vendor"
@@ -185,17 +198,7 @@ export function PartPurchaseForm({
             <LabeledFormField label="Item / style #" htmlFor={fieldId('style')}>
               <Input id={fieldId('style')} placeholder="Style number" value={values.partItemStyle ?? ''} onChange={(event) => setTextValue('partItemStyle', event.target.value)} />
             </LabeledFormField>
-            <LabeledFormField label="Location" htmlFor={fieldId('location')}>
-              <ManagedListSelect
-                itemType="purchase location"
-                ariaLabel="Purchase location"
-                placeholder="Select location..."
-                items={purchaseLocations}
-                value={values.partPurchaseLocation ?? ''}
-                onChange={(chosen) => setValue('partPurchaseLocation', chosen || undefined)}
-                onAddItem={(name) => onLocationAdd(name)}
-              />
-            </LabeledFormField>
+            {lookupField('partPurchaseLocation', 'Purchase location', 'purchase location', 'Select location...', purchaseLocations, onLocationAdd, 'Location')}
           </div>
           <LabeledFormField label="Additional information" htmlFor={fieldId('info')}>
             <textarea

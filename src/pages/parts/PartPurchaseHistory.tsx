@@ -58,37 +58,37 @@ export function PartPurchaseHistory({ partId, history }: PartPurchaseHistoryProp
             <table className="part-purchase-table" aria-label="Part purchases">
               <thead>
                 <tr>
-                  <th>Date</th>
-                  <th>Qty</th>
-                  <th>Price</th>
-                  <th>Sold As</th>
-                  <th>Units</th>
-                  <th>Shipping</th>
-                  <th>Unit Price</th>
-                  <th>Vendor</th>
-                  <th>Item / style #</th>
-                  <th>Location</th>
-                  <th>
+                  <th className="list-header-cell">Date</th>
+                  <th className="list-header-cell">Qty</th>
+                  <th className="list-header-cell">Price</th>
+                  <th className="list-header-cell">Sold As</th>
+                  <th className="list-header-cell">Units</th>
+                  <th className="list-header-cell">Shipping</th>
+                  <th className="list-header-cell">Unit Price</th>
+                  <th className="list-header-cell">Vendor</th>
+                  <th className="list-header-cell">Item / style #</th>
+                  <th className="list-header-cell">Location</th>
+                  <th className="list-header-cell">
                     <span className="list-visually-hidden">Actions</span>
                   </th>
                 </tr>
               </thead>
               <tbody>
                 {purchases.map((purchase) => (
-                  <tr key={purchase.id}>
-                    <td>
+                  <tr key={purchase.id} className="list-row">
+                    <td className="list-cell">
                       <DateText value={purchase.datePurchased} />
                     </td>
-                    <td>{purchase.qty ?? 0}</td>
-                    <td>{formatMoneyOrDash(purchase.partPrice)}</td>
-                    <td>{textOrDash(purchase.partSoldAs)}</td>
-                    <td>{purchase.noOfUnits ?? 0}</td>
-                    <td>{formatMoneyOrDash(purchase.partShippingCost)}</td>
-                    <td className="part-purchase-unit-price">{formatMoneyOrDash(purchase.unitPrice)}</td>
-                    <td>{textOrDash(purchase.partVendor)}</td>
-                    <td>{textOrDash(purchase.partItemStyle)}</td>
-                    <td>{textOrDash(purchase.partPurchaseLocation)}</td>
-                    <td className="part-purchase-row-actions">
+                    <td className="list-cell">{purchase.qty ?? 0}</td>
+                    <td className="list-cell">{formatMoneyOrDash(purchase.partPrice)}</td>
+                    <td className="list-cell">{textOrDash(purchase.partSoldAs)}</td>
+                    <td className="list-cell">{purchase.noOfUnits ?? 0}</td>
+                    <td className="list-cell">{formatMoneyOrDash(purchase.partShippingCost)}</td>
+                    <td className="list-cell part-purchase-unit-price">{formatMoneyOrDash(purchase.unitPrice)}</td>
+                    <td className="list-cell">{textOrDash(purchase.partVendor)}</td>
+                    <td className="list-cell">{textOrDash(purchase.partItemStyle)}</td>
+                    <td className="list-cell">{textOrDash(purchase.partPurchaseLocation)}</td>
+                    <td className="list-cell part-purchase-row-actions">
                       <Button type="button" variant="ghost" size="icon" aria-label={`Edit purchase from ${purchaseDate(purchase)}`} title="Edit" onClick={() => history.openEdit(purchase)}>
                         <Pencil size={14} aria-hidden="true" />
                       </Button>

@@ -141,7 +141,7 @@ export function PartsListPage() {
         <SavedListBar scope="parts" currentView={{ search, filters: filter, sorting: view.sorting }} defaultView={partsListDefaultView} onApply={applyView} />
       </FilterSection>
       {error && (
-        <p className="catalog-list-error" role="alert">
+        <p className="catalog-alert" role="alert">
           {error}
         </p>
       )}

@@ -60,6 +60,10 @@ describe('productToLineSheetRow', () => {
     expect(row.sortValues).toEqual({ date: '', category: '', name: 'Ring', customId: '', price: 42, stock: 0 });
   });
 
+  it('reads an emptied item number or category as none', () => {
+    expect(productToLineSheetRow(productRecord({ id: 9, pieceItem: '', pieceCategory: '' }))).toMatchObject({ item: '9', detail: 'Uncategorized' });
+  });
+
   it('prices a product in "specify" mode at its specified prices, not its computed ones', () => {
     const product = productRecord({
       piecePriceToUseType: 'Specify',

@@ -60,6 +60,11 @@ export function lineSheetPages<T>(rows: readonly T[], count: number): T[][] {
   return pages;
 }
 
+/** A stored text, or the fallback when it is absent or empty (a cleared field is stored empty). */
+function textOr(value: string | null | undefined, fallback: string): string {
+  return value === null || value === undefined || value === '' ? fallback : value;
+}
+
 /** A product as a report record; its prices are those it sells at (specified or computed by its price mode). */
 export function productToLineSheetRow(product: ProductWithImages): ReportRow {
   const stock = product.pieceInStock ?? 0;
@@ -68,9 +73,9 @@ export function productToLineSheetRow(product: ProductWithImages): ReportRow {
   const retailPrice = priceForPricingType(product, 'retail');
   return {
     id: `product-${product.id}`,
-    item: product.pieceItem ?? String(product.id),
+    item: textOr(product.pieceItem, String(product.id)),
     name: product.pieceName,
-    detail: product.pieceCategory ?? 'Uncategorized',
+    detail: textOr(product.pieceCategory, 'Uncategorized'),
     qty: `${stock} in stock`,
     amount: `${formatMoney(retailPrice)} retail`,
     imageUrl: product.imageUrl ?? product.imageThumbnailUrl,

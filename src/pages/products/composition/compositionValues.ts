@@ -50,7 +50,12 @@ export interface LaborEdit {
   rate: string;
 }
 
-export type LaborChanges = Partial<Pick<LaborEntry, 'hours' | 'rateByHr'>> & { laborer?: string; laborDesc?: string };
+export interface LaborChanges {
+  laborer?: string;
+  laborDesc?: string;
+  hours?: number;
+  rateByHr?: number;
+}
 
 /** Only what the user changed in a labour row, the laborer's name trimmed. */
 export function laborChanges(row: Pick<LaborEntry, 'laborer' | 'laborDesc' | 'hours' | 'rateByHr'>, edit: LaborEdit): LaborChanges {
