@@ -209,7 +209,7 @@ export function BomsListPage() {
         <SavedListBar scope="bom" currentView={{ search, filters: { ...filter }, sorting }} defaultView={bomListDefaultView} onApply={applyView} />
       </FilterSection>
       {error && (
-        <p className="catalog-list-error" role="alert">
+        <p className="bom-alert" role="alert">
           {error}
         </p>
       )}
