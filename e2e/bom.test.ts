@@ -376,6 +376,29 @@ describe("a user's path through the BOM screens", () => {
     expect(await invoke('products:getById', { id: products['Aurora necklace'].id })).not.toBeNull();
   });
 
+  it('says when a BOM does not exist, and so does its save', async () => {
+    await shell.open('/bom/999');
+    await editor.alert.waitFor();
+    expect(await editor.alert.textContent()).toBe('BOM not found');
+    expect(await editor.date.inputValue()).toBe(new Date().toISOString().slice(0, 10));
+    expect(await editor.description.inputValue()).toBe('');
+    await editor.saveButton.click();
+    await editor.toast('BOM not found').waitFor();
+    expect(await editor.alert.textContent()).toBe('BOM not found');
+  });
+
+  it('counts only the date and description as changes, and a text typed back as none', async () => {
+    const created = await invoke<BomDetail>('bom:create', { bomDescription: 'Autumn' });
+    await shell.open(`/bom/${created.id}`);
+    await editor.waitForBom(created.id);
+    const floatingSave = editor.floatingBar.locator('.liquid-command-primary');
+    await expect.poll(() => floatingSave.getAttribute('aria-label')).toBe('No changes to save');
+    await editor.description.fill('Autumn run');
+    expect(await floatingSave.getAttribute('aria-label')).toBe('Save');
+    await editor.description.fill('Autumn');
+    expect(await floatingSave.getAttribute('aria-label')).toBe('No changes to save');
+  });
+
   it('wrote no errors to the console', () => {
     expect(session.consoleErrors).toEqual([]);
   });

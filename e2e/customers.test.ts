@@ -235,6 +235,36 @@ describe("a user's path through the customer screens", () => {
     await session.setTheme('light');
   });
 
+  it('opens a long phone among the hidden details to point at it', async () => {
+    if ((await editor.disclosure.getAttribute('aria-expanded')) === 'false') await editor.disclosure.click();
+    await editor.control('phone1').fill('5'.repeat(101));
+    await editor.disclosure.click();
+    expect(await editor.additionalDetails.isHidden()).toBe(true);
+    await editor.saveButton.click();
+    await editor.fieldError('phone1').waitFor();
+    expect(await editor.additionalDetails.isVisible()).toBe(true);
+    await expect.poll(() => isFocused('phone1')).toBe(true);
+    await editor.control('phone1').fill('');
+    expect(await editor.fieldError('phone1').count()).toBe(0);
+  });
+
+  it('starts an unsaved copy from the duplicate address', async () => {
+    await shell.open(`/customers/new?duplicate=${customerId}`);
+    await editor.control('company').waitFor();
+    expect(await editor.control('company').inputValue()).toBe('Copy of Lee Gallery');
+    expect(await editor.control('customerNo').inputValue()).toBe('Copy of ACC-7');
+    expect(await editor.control('firstName').inputValue()).toBe('Ann');
+    expect(await editor.saveButton.textContent()).toBe('Create');
+    expect(await editor.invoices.count()).toBe(0);
+    // The copy is a change from the start: leaving asks first.
+    await shell.navEntry('Customers').click();
+    await editor.guardDialog.waitFor();
+    await editor.guardButton('Discard changes').click();
+    await shell.waitForPath('/customers');
+    await list.row(customerId).click();
+    await editor.waitForCustomer(customerId);
+  });
+
   it('copies and deletes the customer', async () => {
     await editor.moreActions.click();
     await editor.menu.getByRole('menuitem', { name: 'Duplicate' }).click();
