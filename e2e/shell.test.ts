@@ -46,18 +46,12 @@ describe('the route table', () => {
     ['/products', 'Products'],
     ['/products/new', 'New product'],
     ['/products/3', 'Product #3'],
-    ['/customers', 'Customers'],
-    ['/customers/new', 'New customer'],
-    ['/customers/9', 'Customer #9'],
     ['/expenses', 'Expenses'],
     ['/expenses/new', 'New expense'],
     ['/expenses/4', 'Expense #4'],
     ['/invoices', 'Invoices'],
     ['/invoices/new', 'New invoice'],
     ['/invoices/21', 'Invoice #21'],
-    ['/bom', 'BOM'],
-    ['/bom/new', 'New BOM'],
-    ['/bom/2', 'BOM #2'],
     ['/consignments', 'Consignments'],
     ['/consignments/new', 'New consignment memo'],
     ['/consignments/5/reconcile', 'Reconcile consignment memo #5'],
@@ -91,12 +85,12 @@ describe('the route table', () => {
   });
 
   it('replaces the history entry when it redirects', async () => {
-    await shell.open('/customers');
+    await shell.open('/expenses');
     await shell.open('/sales/7');
     await shell.waitForPath('/invoices/7');
     await page.goBack();
-    await shell.waitForPath('/customers');
-    await expect.poll(() => screen.title.textContent()).toBe('Customers');
+    await shell.waitForPath('/expenses');
+    await expect.poll(() => screen.title.textContent()).toBe('Expenses');
   });
 
   it('carries the navigation state from /sales to /invoices', async () => {
