@@ -8,6 +8,14 @@ export interface BomReportRows<T> {
   error: string | null;
 }
 
+interface LoadState<T> {
+  rows: T[];
+  error: string | null;
+  pending: boolean;
+  /** The load key of the last answer taken in; until the current key's answer comes the report counts as loading. */
+  answeredKey: string | null;
+}
+
 export const bomReportFailedMessage = 'Unable to load this report.';
 
 /**
@@ -16,30 +24,25 @@ export const bomReportFailedMessage = 'Unable to load this report.';
  * load, or arriving after the report closed, changes nothing.
  */
 export function useBomReportRows<T>(request: () => Promise<IpcResponse<T[]>>, loadKey: string, enabled = true): BomReportRows<T> {
-  const [state, setState] = useState<BomReportRows<T>>({ rows: [], loading: enabled, error: null });
+  const [state, setState] = useState<LoadState<T>>({ rows: [], error: null, pending: false, answeredKey: null });
   const latest = useRef(request);
   latest.current = request;
 
   useEffect(() => {
     if (!enabled) return;
     let current = true;
-    setState((previous) => ({ ...previous, loading: true }));
-    latest
-      .current()
-      .then(
-        (response) => {
-          if (!current) return;
-          if (response.success) setState({ rows: response.data, loading: false, error: null });
-          else setState((previous) => ({ ...previous, loading: false, error: response.error.message || bomReportFailedMessage }));
-        },
-        (thrown: unknown) => {
-          if (current) setState((previous) => ({ ...previous, loading: false, error: thrown instanceof Error && thrown.message ? thrown.message : bomReportFailedMessage }));
-        },
-      );
+    const settle = (change: Partial<LoadState<T>>) => {
+      if (current) setState((previous) => ({ ...previous, ...change, pending: false, answeredKey: loadKey }));
+    };
+    setState((previous) => ({ ...previous, pending: true }));
+    latest.current().then(
+      (response) => settle(response.success ? { rows: response.data, error: null } : { error: response.error.message || bomReportFailedMessage }),
+      (thrown: unknown) => settle({ error: thrown instanceof Error && thrown.message ? thrown.message : bomReportFailedMessage }),
+    );
     return () => {
       current = false;
     };
   }, [loadKey, enabled]);
 
-  return state;
+  return { rows: state.rows, error: state.error, loading: enabled && (state.pending || state.answeredKey !== loadKey) };
 }
