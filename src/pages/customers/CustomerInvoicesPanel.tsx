@@ -20,17 +20,9 @@ import { useDebouncedValue } from '../../listKit/useDebouncedValue';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { InvoiceStatusBadge } from '../invoices/InvoiceStatusBadge';
 import { invoiceCountText, invoiceStatusFilterOptions, type InvoiceStatusFilter } from '../invoices/invoiceListQuery';
-
-type InvoiceSortKey = 'id' | 'invoiceDate' | 'status' | 'grandTotal';
+import { customerInvoiceSort } from './customerInvoiceSort';
 
 const defaultSorting: ListSorting = [{ id: 'invoiceDate', desc: true }];
-
-/** The sort of the request: the total sorts by the grand total; descending unless asked ascending. */
-export function customerInvoiceSort(sorting: ListSorting): { sortBy: InvoiceSortKey; sortDirection: 'asc' | 'desc' } {
-  const entry = sorting[0];
-  const sortBy = !entry ? 'invoiceDate' : entry.id === 'total' ? 'grandTotal' : (entry.id as InvoiceSortKey);
-  return { sortBy, sortDirection: entry && !entry.desc ? 'asc' : 'desc' };
-}
 
 export const customerInvoiceColumns: ListColumnDef<InvoiceRecord>[] = [
   { id: 'id', size: 120, header: ({ column }) => <SortableHeader column={column} label="Invoice" />, cell: ({ row }) => <span className="customer-invoice-id">{formatId(row.original.id)}</span> },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { customerInvoiceSort } from './CustomerInvoicesPanel';
+import { customerInvoiceSort } from './customerInvoiceSort';
 
 describe('customerInvoiceSort', () => {
   it.each([
