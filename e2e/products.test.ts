@@ -289,6 +289,158 @@ describe("a user's path through the products screens", () => {
   });
 });
 
+describe('the parts and labour editor', () => {
+  let productId: number;
+  const longName = 'Sterling silver lobster clasp with a soldered jump ring, 12 mm, bright finish';
+
+  beforeAll(async () => {
+    const clasp = await invoke<PartWithImages>('parts:create', { partName: longName, partInStock: 10, unitPriceType: 'specify', curUnitPriceSpecify: 0.8, curUnitPrice: 0.8 });
+    const product = await invoke<ProductWithImages>('products:create', { pieceName: 'Clasp bracelet', otherCost: 0 });
+    productId = product.id;
+    await invoke('products:addBOMPart', { productId, partId: clasp.id, partQty: 1 });
+    await invoke('products:addLabor', { productId, laborer: 'Ann', hours: 1 });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+  });
+
+  it('cuts a long part name, shows and copies it whole in a tooltip, and links to the part and back', async () => {
+    await openProduct(productId);
+    const link = editor.partsSection.getByRole('link', { name: longName });
+    await link.hover();
+    const tooltip = page.getByRole('tooltip');
+    await tooltip.waitFor();
+    expect(await tooltip.innerText()).toContain(longName);
+    await page.mouse.move(5, 5);
+    await expect.poll(() => tooltip.count()).toBe(0);
+
+    await link.hover();
+    await tooltip.getByRole('button', { name: 'Copy part name' }).click();
+    await tooltip.getByRole('button', { name: 'Copied' }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(longName);
+    // The focus is on the Copy button, so leaving with the pointer keeps it; Escape closes it.
+    await page.mouse.move(5, 5);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => tooltip.count()).toBe(0);
+
+    await link.click();
+    await page.waitForURL(/\/parts\/\d+$/);
+    await page.locator('.part-editor').getByRole('button', { name: 'Back to product' }).click();
+    await page.waitForURL(new RegExp(`/products/${productId}$`));
+    await editor.partsSection.waitFor();
+  });
+
+  it('changes a part quantity and removes a part after asking', async () => {
+    const row = editor.partRow(longName);
+    await row.getByRole('button', { name: 'Edit quantity' }).click();
+    const quantity = row.getByRole('textbox', { name: `Quantity for ${longName}` });
+    await quantity.fill('0');
+    expect(await row.getByRole('button', { name: 'Save quantity' }).isDisabled()).toBe(true);
+    await quantity.fill('2.5');
+    await row.getByRole('button', { name: 'Save quantity' }).click();
+    await editor.toast('Part quantity updated.').waitFor();
+    await expect.poll(() => editor.costs()).toMatchObject({ Parts: money(2) });
+
+    await editor.partRow(longName).getByRole('button', { name: 'Remove part' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Remove part?' });
+    await confirm.getByRole('button', { name: 'Remove' }).click();
+    await editor.toast('Part removed.').waitFor();
+    await editor.partsSection.getByText('No parts added yet.').waitFor();
+    await expect.poll(() => editor.costs()).toMatchObject({ Parts: money(0) });
+  });
+
+  it('manages the laborers: a new one, a rate applied to every product, and a delete that takes its entries', async () => {
+    await editor.laborSection.getByRole('button', { name: 'Manage Laborer' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Manage Laborer' });
+    await dialog.getByRole('button', { name: 'Add laborer' }).click();
+    await dialog.getByRole('textbox', { name: 'Name' }).fill('ann');
+    await dialog.getByRole('spinbutton', { name: 'Hourly rate' }).fill('12');
+    await dialog.getByRole('button', { name: 'Create laborer' }).click();
+    await dialog.getByText('A labourer with this name already exists.').waitFor();
+    await dialog.getByRole('textbox', { name: 'Name' }).fill('Bo');
+    await dialog.getByRole('button', { name: 'Create laborer' }).click();
+    await editor.toast('Laborer added.').waitFor();
+    await dialog.getByText('Bo', { exact: true }).waitFor();
+
+    await dialog.getByRole('button', { name: 'Edit Ann' }).click();
+    await dialog.getByRole('spinbutton', { name: 'Hourly rate' }).fill('25');
+    await dialog.getByRole('button', { name: 'Save laborer' }).click();
+    await dialog.getByText('Where should the new rate apply?').waitFor();
+    await dialog.getByRole('button', { name: /^Update all products/ }).click();
+    await editor.toast('Laborer updated. Existing product rates were updated.').waitFor();
+    await expect.poll(() => editor.costs()).toMatchObject({ Labor: money(25) });
+    expect(await editor.laborRows.first().innerText()).toContain('$25.00');
+
+    await dialog.getByRole('button', { name: 'Delete Ann' }).click();
+    await dialog.getByRole('button', { name: 'Delete labourer' }).click();
+    await editor.toast('Laborer deleted. Its entries were removed from all products.').waitFor();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await editor.laborSection.getByText('No labor recorded yet.').waitFor();
+    await expect.poll(() => editor.costs()).toMatchObject({ Labor: money(0) });
+  });
+
+  it('counts typed assembly notes as a change to save', async () => {
+    expect(await editor.saveButton.isDisabled()).toBe(true);
+    await page.getByRole('textbox', { name: 'Assembly notes' }).fill('Open the jump ring sideways.');
+    await expect.poll(() => editor.saveButton.isEnabled()).toBe(true);
+    await editor.save();
+    expect((await getProduct(productId)).assemblyInstruction).toBe('Open the jump ring sideways.');
+  });
+});
+
+describe('copies, categories and leaving', () => {
+  let sourceId: number;
+
+  beforeAll(async () => {
+    [sourceId] = await invoke<number[]>('products:listIds', { search: 'garnet drop' });
+  });
+
+  it('opens an unsaved copy from the duplicate address, which creates a product with its parts', async () => {
+    await shell.open(`/products/new?duplicate=${sourceId}`);
+    await editor.waitForProduct('Copy of Garnet drop earrings');
+    expect(await editor.saveButton.textContent()).toBe('Create');
+    expect(await editor.saveButton.isDisabled()).toBe(false);
+    expect(await editor.images.innerText()).toContain('Up to 2 images');
+    await editor.saveButton.click();
+    await editor.toast('Product created successfully.').waitFor();
+    await page.waitForURL(/\/products\/\d+$/);
+    const copyId = currentId();
+    expect(copyId).not.toBe(sourceId);
+    await expect.poll(() => editor.partRows.count()).toBe(2);
+    expect((await invoke<unknown[]>('products:getBOM', { productId: copyId })).length).toBe(2);
+    expect(await getProduct(copyId)).toMatchObject({ pieceName: 'Copy of Garnet drop earrings', invRemovedDate: null });
+  });
+
+  it('duplicates a saved product in the main process and opens the copy', async () => {
+    await openProduct(sourceId);
+    await editor.moreActions.click();
+    await editor.menuItem('Duplicate').click();
+    await editor.toast('Duplicate created').waitFor();
+    await editor.waitForProduct('Copy (2) of Garnet drop earrings');
+    expect(currentId()).not.toBe(sourceId);
+    await expect.poll(() => editor.partRows.count()).toBe(2);
+    expect(await editor.saveButton.isDisabled()).toBe(true);
+  });
+
+  it('keeps a stored category name that has no list entry, and sends it back unchanged', async () => {
+    const product = await invoke<ProductWithImages>('products:create', { pieceName: 'Vintage brooch', pieceCategory: 'Heirlooms' });
+    await openProduct(product.id);
+    expect(await page.getByRole('combobox', { name: 'Product category' }).innerText()).toContain('Heirlooms');
+    expect(await editor.pills.first().innerText()).toBe('Heirlooms');
+    await editor.field('Item #').fill('VB-1');
+    await editor.save();
+    expect(await getProduct(product.id)).toMatchObject({ pieceCategory: 'Heirlooms', productCategoryId: null, pieceItem: 'VB-1' });
+  });
+
+  it('asks before leaving unsaved changes', async () => {
+    await editor.field('Name').fill('Vintage brooch, gold');
+    await editor.backLink.click();
+    await editor.guardButton('Stay on page').click();
+    expect(await editor.field('Name').inputValue()).toBe('Vintage brooch, gold');
+    await editor.backLink.click();
+    await editor.guardButton('Discard changes').click();
+    await shell.waitForPath('/products');
+  });
+});
+
 describe('the look', () => {
   it('photographs the list, the editor and the line sheet in the light and dark themes', async () => {
     fs.mkdirSync(screenshotFolder, { recursive: true });

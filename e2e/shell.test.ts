@@ -43,9 +43,6 @@ async function setTheme(theme: string): Promise<void> {
 describe('the route table', () => {
   it.each([
     ['/', 'Dashboard'],
-    ['/products', 'Products'],
-    ['/products/new', 'New product'],
-    ['/products/3', 'Product #3'],
     ['/expenses', 'Expenses'],
     ['/expenses/new', 'New expense'],
     ['/expenses/4', 'Expense #4'],
@@ -138,9 +135,9 @@ describe('the sidebar', () => {
     await shell.navEntry('Parts').click();
     await page.waitForFunction(() => window.location.search === '');
     expect(await shell.route.getAttribute('data-probe')).toBe('same');
-    await shell.navEntry('Products').click();
-    await shell.waitForPath('/products');
-    await expect.poll(() => screen.title.textContent()).toBe('Products');
+    await shell.navEntry('Customers').click();
+    await shell.waitForPath('/customers');
+    await expect.poll(() => screen.title.textContent()).toBe('Customers');
     expect(await shell.route.getAttribute('data-probe')).toBeNull();
     await shell.settingsButton.click();
     await shell.waitForPath('/settings');

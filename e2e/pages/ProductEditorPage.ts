@@ -23,7 +23,7 @@ export class ProductEditorPage extends KitEditorPage {
   }
 
   get alert(): Locator {
-    return this.page.locator('.product-editor > .part-editor-alert');
+    return this.page.locator('.product-editor > .catalog-alert');
   }
 
   get saveButton(): Locator {

@@ -49,6 +49,7 @@ import {
   type ProductFormField,
 } from './productForm';
 import { productStockPill, productTitle } from './productHeader';
+import '../catalog/catalog.css';
 import '../parts/parts.css';
 import './productEditor.css';
 
@@ -312,7 +313,7 @@ export function ProductEditorPage() {
   if (loading) return <p className="part-editor-muted">Loading…</p>;
   if (loadFailed) {
     return (
-      <div className="part-editor-alert product-editor-load-failed" role="alert">
+      <div className="catalog-alert product-editor-load-failed" role="alert">
         <span>Unable to load pricing defaults for this product.</span>
         <Button type="button" variant="outline" size="sm" onClick={() => setRetryCount((count) => count + 1)}>
           Retry
@@ -370,7 +371,7 @@ export function ProductEditorPage() {
       </div>
 
       {error && (
-        <p className="part-editor-alert" role="alert">
+        <p className="catalog-alert" role="alert">
           {error}
         </p>
       )}

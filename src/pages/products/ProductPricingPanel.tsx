@@ -31,27 +31,42 @@ function useNumberText(value: number | undefined): [string, (text: string) => vo
   return [parseOptionalFloat(text) === value ? text : numberText(value), setText];
 }
 
-/** A money field: the display currency's symbol before a number input. */
-function MoneyInput({ id, label, value, onChange }: { id?: string; label?: string; value: number | undefined; onChange: (value: number | undefined) => void }) {
+interface PricingNumberProps {
+  id?: string;
+  label?: string;
+  value: number | undefined;
+  onChange: (value: number | undefined) => void;
+}
+
+/** A number field of the panel, 0 or more; marked invalid below 0. */
+function PricingNumberInput({ id, label, value, onChange, placeholder }: PricingNumberProps & { placeholder: string }) {
   const [shown, setText] = useNumberText(value);
+  return (
+    <Input
+      id={id}
+      aria-label={label}
+      type="number"
+      min={0}
+      step={0.01}
+      placeholder={placeholder}
+      aria-invalid={value !== undefined && value < 0 ? true : undefined}
+      value={shown}
+      onChange={(event) => {
+        setText(event.target.value);
+        onChange(parseOptionalFloat(event.target.value));
+      }}
+    />
+  );
+}
+
+/** A money field: the display currency's symbol before the number. */
+function MoneyInput(props: PricingNumberProps) {
   return (
     <span className="pricing-money-input">
       <span className="pricing-money-symbol" aria-hidden="true">
         {getDisplayCurrencySymbol()}
       </span>
-      <Input
-        id={id}
-        aria-label={label}
-        type="number"
-        min={0}
-        step={0.01}
-        placeholder="0.00"
-        value={shown}
-        onChange={(event) => {
-          setText(event.target.value);
-          onChange(parseOptionalFloat(event.target.value));
-        }}
-      />
+      <PricingNumberInput {...props} placeholder="0.00" />
     </span>
   );
 }
@@ -181,9 +196,10 @@ export function PricingSettingsFields({ form, onFieldChange }: PricingSettingsFi
           return (
             <div className="pricing-field" key={channel.type}>
               <FieldLabel htmlFor={`product-${channel.type}-markup`}>{channel.label} ×</FieldLabel>
-              <MarkupInput
+              <PricingNumberInput
                 id={`product-${channel.type}-markup`}
                 label={`${channel.label} markup`}
+                placeholder="0"
                 value={value}
                 onChange={(next) => onFieldChange(channel.markupField, next)}
               />
@@ -202,25 +218,5 @@ export function PricingSettingsFields({ form, onFieldChange }: PricingSettingsFi
       </div>
       <p className="pricing-muted">Prices update below. Save the product to keep your changes.</p>
     </div>
-  );
-}
-
-function MarkupInput({ id, label, value, onChange }: { id: string; label: string; value: number | undefined; onChange: (value: number | undefined) => void }) {
-  const [shown, setText] = useNumberText(value);
-  return (
-    <Input
-      id={id}
-      aria-label={label}
-      type="number"
-      min={0}
-      step={0.01}
-      placeholder="0"
-      aria-invalid={value !== undefined && value < 0 ? true : undefined}
-      value={shown}
-      onChange={(event) => {
-        setText(event.target.value);
-        onChange(parseOptionalFloat(event.target.value));
-      }}
-    />
   );
 }

@@ -15,6 +15,8 @@ describe('pricingFigures', () => {
     ['1.15 kept, not cut to 1.14', costs(1.15), { retailMarkup: 1 }, 1.15],
     ['3.333 cut to 3.33', costs(3.333), { retailMarkup: 1 }, 3.33],
     ['3.333 raised to 4', costs(3.333), { retailMarkup: 1, isRoundUp: true }, 4],
+    ['25.0025 raised to 26, as the main process stores it', costs(10.001), { retailMarkup: 2.5, isRoundUp: true }, 26],
+    ['a whole figure with float noise kept whole', costs(0.1, 0.2), { retailMarkup: 10, isRoundUp: true }, 3],
     ['the total-cost formula on mixed costs', costs(12.34, 3.21), { otherCost: 1.5, retailMarkup: 1.8 }, 30.69],
     ['the material formula on mixed costs', costs(12.34, 3.21), { otherCost: 1.5, retailMarkup: 1.8, salePriceType: 'material_markup_plus_costs' }, 26.92],
     ['an empty markup with the total-cost formula', costs(12, 3), { otherCost: 1 }, 0],
