@@ -22,7 +22,7 @@ export class BomEditorPage extends KitEditorPage {
   }
 
   get alert(): Locator {
-    return this.page.locator('.bom-editor > .bom-alert');
+    return this.page.locator('.bom-editor > .catalog-alert');
   }
 
   get date(): Locator {

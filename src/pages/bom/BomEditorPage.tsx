@@ -26,6 +26,7 @@ import { BomReportsSection } from './BomReportsSection';
 import { ProductPickerPopover } from './ProductPickerPopover';
 import { QuantityStepper } from './QuantityStepper';
 import { SummaryStat } from './SummaryStat';
+import '../catalog/catalog.css';
 import './bom.css';
 
 const listPath = '/bom';
@@ -237,7 +238,7 @@ export function BomEditorPage() {
       </div>
 
       {error && (
-        <p className="bom-alert" role="alert">
+        <p className="catalog-alert" role="alert">
           {error}
         </p>
       )}

@@ -209,7 +209,7 @@ export function BomsListPage() {
         <SavedListBar scope="bom" currentView={{ search, filters: { ...filter }, sorting }} defaultView={bomListDefaultView} onApply={applyView} />
       </FilterSection>
       {error && (
-        <p className="bom-alert" role="alert">
+        <p className="catalog-alert" role="alert">
           {error}
         </p>
       )}
