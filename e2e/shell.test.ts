@@ -42,21 +42,6 @@ async function setTheme(theme: string): Promise<void> {
 
 describe('the route table', () => {
   it.each([
-    ['/customers', 'Customers'],
-    ['/customers/new', 'New customer'],
-    ['/customers/9', 'Customer #9'],
-    ['/bom', 'BOM'],
-    ['/bom/new', 'New BOM'],
-    ['/bom/2', 'BOM #2'],
-  ])('%s opens "%s" inside the shell', async (address, title) => {
-    await shell.open(address);
-    await expect.poll(() => screen.title.textContent()).toBe(title);
-    expect(shell.location().pathname).toBe(address);
-    expect(await page.locator('.app-shell .app-shell-main .app-shell-route .screen-title').count()).toBe(1);
-    expect(await screen.note.textContent()).toBe('This screen is not built yet.');
-  });
-
-  it.each([
     ['/sales', { pathname: '/invoices', search: '', hash: '' }, 'Invoices'],
     ['/sales?status=paid#top', { pathname: '/invoices', search: '?status=paid', hash: '#top' }, 'Invoices'],
     ['/sales/new', { pathname: '/invoices/new', search: '', hash: '' }, 'New Invoice'],
@@ -77,12 +62,12 @@ describe('the route table', () => {
   });
 
   it('replaces the history entry when it redirects', async () => {
-    await shell.open('/customers');
+    await shell.open('/expenses');
     await shell.open('/sales/7');
     await shell.waitForPath('/invoices/7');
     await page.goBack();
-    await shell.waitForPath('/customers');
-    await expect.poll(() => screen.title.textContent()).toBe('Customers');
+    await shell.waitForPath('/expenses');
+    await expect.poll(() => screen.title.textContent()).toBe('Expenses');
   });
 
   it('carries the navigation state from /sales to /invoices', async () => {

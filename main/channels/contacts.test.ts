@@ -78,6 +78,13 @@ describe('contacts:update', () => {
     expect(contactRows()).toEqual(before);
   });
 
+  it('clears texts, dates, the customer type and the pricing tier sent as empty texts, keeping what is left out', async () => {
+    const ann = await customer({ firstName: 'Ann', phone1: '555-0100', birthday: '1990-04-02', customerType: 'Gallery', pricingType: 'wholesale', city: 'York' });
+    const cleared = await ok('contacts:update', { id: ann.id, data: { phone1: '', birthday: '', customerType: '', pricingType: '' } });
+    expect(cleared).toMatchObject({ phone1: '', birthday: '', customerType: '', pricingType: '', city: 'York', firstName: 'Ann' });
+    expect(await ok<CustomerFilterOptions>('contacts:filterOptions')).toEqual({ customerTypes: [], pricingTypes: [] });
+  });
+
   it('works on any type but refuses a missing or deleted contact', async () => {
     const vendor = await ok('contacts:create', { contactType: 'Vendor', company: 'Bead Supply' });
     expect(await ok('contacts:update', { id: vendor.id, data: { phone1: '555' } })).toMatchObject({ phone1: '555', contactType: 'Vendor' });

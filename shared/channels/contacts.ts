@@ -142,8 +142,10 @@ export const contactTypeQuerySchema = z.object({ contactType: z.string().max(50)
 
 export const contactUpdateSchema = z.object({
   id: recordIdSchema.shape.id,
-  data: contactInputSchema,
+  // The empty text clears a stored tier, as it clears every other text.
+  data: contactInputSchema.extend({ pricingType: z.enum([...pricingTypes, '']).optional() }),
 });
+export type ContactUpdate = z.infer<typeof contactUpdateSchema>['data'];
 
 export const contactChannels = {
   'contacts:filterOptions': defineChannel<CustomerFilterOptions>()(noArgument),

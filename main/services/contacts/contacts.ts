@@ -4,6 +4,7 @@ import {
   hasContactName,
   type Contact,
   type ContactInput,
+  type ContactUpdate,
 } from '../../../shared/channels/contacts';
 import type { DatabaseHandle } from '../../db';
 import { createCustomerRepository } from '../../db/repositories/customerRepository';
@@ -26,7 +27,7 @@ export function createContact(db: DatabaseHandle, input: unknown): Contact {
 }
 
 /** Writes the given fields of a live contact of any type, which must keep a name. */
-export function updateContact(db: DatabaseHandle, id: number, data: ContactInput): Contact {
+export function updateContact(db: DatabaseHandle, id: number, data: ContactUpdate): Contact {
   const repository = createCustomerRepository(db);
   return repository.transaction((tx) => {
     const contacts = createCustomerRepository(tx);

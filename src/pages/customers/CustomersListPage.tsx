@@ -1,5 +1,253 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { useTable } from '@tanstack/react-table';
+import { Plus } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { toast } from 'sonner';
+import type { Contact, CustomerFilterOptions } from '../../../shared/channels/contacts';
+import type { PageResult } from '../../../shared/ipc';
+import { invoke } from '../../api/client';
+import { Button } from '../../components/controls/Button';
+import { SearchInput } from '../../components/controls/SearchInput';
+import { Select } from '../../components/select/Select';
+import { capitalizeOrDash } from '../../format/recordNumbers';
+import { BulkDeleteActions } from '../../listKit/BulkDeleteActions';
+import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
+import { DataTable } from '../../listKit/DataTable';
+import { ActiveFilters, FilterChip, FilterField, FilterPanel, FilterSection } from '../../listKit/FilterPanel';
+import type { ListFilter } from '../../listKit/listStateSchemas';
+import { listTableFeatures } from '../../listKit/listTable';
+import { SavedListBar } from '../../listKit/SavedListBar';
+import type { ListView } from '../../listKit/savedLists';
+import { createSelectionColumn } from '../../listKit/selectionColumn';
+import { selectionColumnId } from '../../listKit/selectionColumnId';
+import { useBulkSelection } from '../../listKit/useBulkSelection';
+import { useDebouncedValue } from '../../listKit/useDebouncedValue';
+import { useIndexTableState } from '../../listKit/useIndexTableState';
+import { useListUrlState } from '../../listKit/useListUrlState';
+import { usePageSizePreference } from '../../listKit/usePageSizePreference';
+import { useTableConfiguration } from '../../listKit/useTableConfiguration';
+import { usePageRequest } from '../catalog/usePageRequest';
+import { customerListColumns, customersListDefaultView, defaultCustomerSorting } from './customerListColumns';
+import './customers.css';
 
+type CustomerFilter = ListFilter<'customers'>;
+type CustomerSortKey = 'name' | 'company' | 'customerType' | 'pricingType' | 'phone1' | 'email' | 'location';
+
+const noFilter: CustomerFilter = {};
+const emptyPage: PageResult<Contact> = { data: [], total: 0, page: 1, pageSize: 20, totalPages: 1 };
+const noOptions: CustomerFilterOptions = { customerTypes: [], pricingTypes: [] };
+
+/** The filter with its empty values left out. */
+function cleanFilter(filter: CustomerFilter): CustomerFilter {
+  return {
+    ...(filter.customerType ? { customerType: filter.customerType } : {}),
+    ...(filter.pricingType ? { pricingType: filter.pricingType } : {}),
+  };
+}
+
+/** The customer contacts a page at a time, with search, two filters, saved lists and bulk delete. */
 export function CustomersListPage() {
-  return <ScreenPlaceholder title="Customers" />;
+  const navigate = useNavigate();
+  const { page, setPage, detailNavigationState } = useListUrlState('customers');
+  const { pageSize, pageSizeReady, setPageSize } = usePageSizePreference('customers');
+  const [search, setSearch] = useIndexTableState('customers', 'search', '');
+  const [filter, setFilter] = useIndexTableState('customers', 'filter', noFilter);
+  const [sorting, setSorting] = useIndexTableState('customers', 'sorting', defaultCustomerSorting);
+  const debouncedSearch = useDebouncedValue(search);
+  const [options, setOptions] = useState(noOptions);
+  const [optionReloads, setOptionReloads] = useState(0);
+  // Which search and filter produced each page answer, so that selection waits for the page of the current ones.
+  const answerScopes = useRef(new WeakMap<object, string>());
+
+  const trimmedSearch = debouncedSearch.trim() || undefined;
+  const filterText = JSON.stringify(filter);
+  const sortBy = (sorting[0]?.id ?? 'name') as CustomerSortKey;
+  const sortDirection = sorting[0]?.desc ? 'desc' : 'asc';
+
+  useEffect(() => {
+    let open = true;
+    invoke('contacts:filterOptions').then(
+      (response) => {
+        if (open && response.success) setOptions(response.data);
+      },
+      () => {
+        if (open) toast.error('Unable to load customer filter options.');
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [optionReloads]);
+
+  const request = useMemo(() => {
+    if (!pageSizeReady) return null;
+    const sentFilter = JSON.parse(filterText) as CustomerFilter;
+    const scope = JSON.stringify([debouncedSearch, sentFilter]);
+    return () =>
+      invoke('contacts:paginate', { page, pageSize, contactType: 'Customer', search: debouncedSearch.trim() || undefined, filter: sentFilter, sortBy, sortDirection }).then(
+        (response) => {
+          if (response.success) answerScopes.current.set(response.data, scope);
+          return response;
+        },
+      );
+  }, [pageSizeReady, page, pageSize, debouncedSearch, filterText, sortBy, sortDirection]);
+  const { result, loading, error, reload } = usePageRequest<Contact>(request, emptyPage, 'Unable to load customers.');
+  const shownScope = answerScopes.current.get(result) ?? null;
+
+  const totalPages = Math.max(1, result.totalPages);
+  useEffect(() => {
+    if (!loading && pageSizeReady && page > totalPages) setPage(totalPages);
+  }, [loading, pageSizeReady, page, totalPages, setPage]);
+
+  const bulk = useBulkSelection({
+    channel: 'contacts:bulkDelete',
+    scope: JSON.stringify([search, filter]),
+    matchingIds: result.data.map((contact) => contact.id),
+    matchingTotal: result.total,
+    loadMatchingIds: async () => {
+      const response = await invoke('contacts:listIds', { contactType: 'Customer', search: trimmedSearch, filter });
+      if (!response.success) throw new Error(response.error.message);
+      return response.data;
+    },
+    disabled: loading || !pageSizeReady || error !== null || search !== debouncedSearch || shownScope !== JSON.stringify([search, filter]),
+    onReload: () => {
+      reload();
+      setOptionReloads((count) => count + 1);
+    },
+  });
+  const { allSelected, selectedCount, selectionDisabled, toggleAll, clearSelection } = bulk;
+
+  const columns = useMemo(
+    () => [createSelectionColumn<Contact>('customer', { allSelected, selectedCount, selectionDisabled, toggleAll }), ...customerListColumns],
+    [allSelected, selectedCount, selectionDisabled, toggleAll],
+  );
+  const configuration = useTableConfiguration('customers', columns);
+
+  const table = useTable({
+    features: listTableFeatures,
+    columns: configuration.columns,
+    data: result.data,
+    getRowId: (row) => String(row.id),
+    manualSorting: true,
+    enableSortingRemoval: false,
+    enableRowSelection: !selectionDisabled,
+    state: { sorting, rowSelection: bulk.rowSelection, columnVisibility: configuration.columnVisibility, columnOrder: configuration.columnOrder },
+    onSortingChange: (update) => {
+      setSorting((current) => (typeof update === 'function' ? update(current) : update));
+      setPage(1);
+    },
+    onRowSelectionChange: bulk.onRowSelectionChange,
+  });
+
+  const changeFilter = (next: CustomerFilter) => {
+    setFilter(cleanFilter(next));
+    setPage(1);
+  };
+
+  const applyView = useCallback(
+    (view: ListView, { preservePage }: { preservePage: boolean }) => {
+      clearSelection();
+      setSearch(view.search);
+      setFilter(cleanFilter(view.filters as CustomerFilter));
+      setSorting(view.sorting.length > 0 ? view.sorting : customersListDefaultView.sorting);
+      if (!preservePage) setPage(1);
+    },
+    [clearSelection, setSearch, setFilter, setSorting, setPage],
+  );
+
+  const activeCount = Object.keys(cleanFilter(filter)).length;
+
+  return (
+    <div className="customer-list-page">
+      <header className="customer-list-header">
+        <h1 className="list-visually-hidden">Customers</h1>
+        <p className="customer-list-lead">Manage customer contacts and accounts</p>
+        <Button type="button" size="sm" onClick={() => void navigate('/customers/new', { state: detailNavigationState })}>
+          <Plus size={14} aria-hidden="true" />
+          New Customer
+        </Button>
+      </header>
+      <FilterSection>
+        <SavedListBar scope="customers" currentView={{ search, filters: { ...filter }, sorting }} defaultView={customersListDefaultView} onApply={applyView} />
+      </FilterSection>
+      {error && (
+        <p className="customer-alert" role="alert">
+          {error}
+        </p>
+      )}
+      <DataTable
+        table={table}
+        loading={loading || !pageSizeReady}
+        loadingText="Loading customers…"
+        emptyText="No customers found. Try adjusting your search."
+        selectionColumnId={selectionColumnId}
+        onToggleAllSelection={toggleAll}
+        getRowClassName={(row) => (row.getIsSelected() ? 'list-row-selected' : undefined)}
+        onRowClick={(row) => {
+          if (!bulk.processing) void navigate(`/customers/${row.original.id}`, { state: detailNavigationState });
+        }}
+        pagination={{
+          page: result.page,
+          totalPages,
+          total: result.total,
+          pageSize,
+          itemLabel: 'customers',
+          onPageChange: setPage,
+          onPageSizeChange: (size) => {
+            setPage(1);
+            void setPageSize(size);
+          },
+        }}
+        toolbar={
+          <>
+            <SearchInput
+              wrapperClassName="customer-list-search"
+              aria-label="Search customers"
+              placeholder="Search customers…"
+              maxLength={500}
+              value={search}
+              onValueChange={(text) => {
+                setSearch(text);
+                setPage(1);
+              }}
+            />
+            <FilterPanel activeCount={activeCount} onClear={() => changeFilter({})}>
+              <FilterField label="Type">
+                <Select aria-label="Customer Type" value={filter.customerType ?? ''} onChange={(event) => changeFilter({ ...filter, customerType: event.target.value })}>
+                  <option value="">Any</option>
+                  {options.customerTypes.map((type) => (
+                    <option key={type} value={type}>
+                      {type}
+                    </option>
+                  ))}
+                </Select>
+              </FilterField>
+              <FilterField label="Pricing">
+                <Select aria-label="Pricing Type" search={false} value={filter.pricingType ?? ''} onChange={(event) => changeFilter({ ...filter, pricingType: event.target.value })}>
+                  <option value="">Any</option>
+                  {options.pricingTypes.map((type) => (
+                    <option key={type} value={type}>
+                      {capitalizeOrDash(type)}
+                    </option>
+                  ))}
+                </Select>
+              </FilterField>
+            </FilterPanel>
+            <ColumnConfigurator configuration={configuration} />
+          </>
+        }
+        activeFilters={
+          activeCount > 0 && (
+            <ActiveFilters onClear={() => changeFilter({})}>
+              {filter.customerType && <FilterChip label={`Type: ${filter.customerType}`} onRemove={() => changeFilter({ ...filter, customerType: undefined })} />}
+              {filter.pricingType && (
+                <FilterChip label={`Pricing: ${capitalizeOrDash(filter.pricingType)}`} onRemove={() => changeFilter({ ...filter, pricingType: undefined })} />
+              )}
+            </ActiveFilters>
+          )
+        }
+      />
+      <BulkDeleteActions noun="customer" bulk={bulk} description="The selected customers will be deleted." />
+    </div>
+  );
 }

@@ -1,0 +1,32 @@
+import type { BomPartsGroupedRow, BomPartsSummaryRow, BomProductReportRow } from '../../../shared/channels/bom';
+import type { BomReportSettings } from './bomReports';
+import { BomGroupedPartsBlocks, BomPartsSummaryTable, BomProductsTable } from './BomReportTables';
+
+/** A small upper-case label over a figure, in print sizes. */
+export function PrintSummaryStat({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="bom-print-stat">
+      <span className="bom-print-stat-label">{label}</span>
+      <span className="bom-print-stat-value">{value}</span>
+    </div>
+  );
+}
+
+interface PrintTableProps<T> {
+  rows: readonly T[];
+  settings: BomReportSettings;
+}
+
+const PrintNote = ({ text }: { text: string }) => <p className="bom-print-note">{text}</p>;
+
+export function BomProductsPrintTable({ rows, settings }: PrintTableProps<BomProductReportRow>) {
+  return rows.length === 0 ? <PrintNote text="No products." /> : <BomProductsTable rows={rows} settings={settings} variant="print" />;
+}
+
+export function BomPartsSummaryPrintTable({ rows, settings }: PrintTableProps<BomPartsSummaryRow>) {
+  return rows.length === 0 ? <PrintNote text="No parts." /> : <BomPartsSummaryTable rows={rows} settings={settings} variant="print" />;
+}
+
+export function BomGroupedPartsPrintTable({ rows, settings }: PrintTableProps<BomPartsGroupedRow>) {
+  return rows.length === 0 ? <PrintNote text="No parts." /> : <BomGroupedPartsBlocks rows={rows} settings={settings} variant="print" />;
+}
