@@ -35,6 +35,10 @@ export async function createMainWindow(splash?: AppWindow | null): Promise<AppWi
     if (splash && !splash.isDestroyed()) splash.close();
     main.show();
   });
+  // Closed while it loads: the splash goes too, so the application quits as after any last window.
+  main.once('closed', () => {
+    if (splash && !splash.isDestroyed()) splash.close();
+  });
   // A later window opens from a live one, so the splash must have its page first.
   if (splash && !splash.isDestroyed()) await splash.loading;
   await main.loadPage('/');
