@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { themeBackgroundColors, themeNames } from '../shared/themes';
 import { AppShellPage } from './pages/AppShellPage';
-import { ScreenPlaceholderPage } from './pages/ScreenPlaceholderPage';
+import { ScreenHeadingPage } from './pages/ScreenHeadingPage';
 import { startApp, type RunningApp } from './support/appProcess';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-shell-screenshots');
@@ -12,14 +12,14 @@ const screenshotFolder = path.join('/tmp', 'ambrel-shell-screenshots');
 let app: RunningApp;
 let page: Page;
 let shell: AppShellPage;
-let screen: ScreenPlaceholderPage;
+let screen: ScreenHeadingPage;
 
 beforeAll(async () => {
   app = await startApp();
   ({ mainPage: page } = await app.attach());
   await page.setViewportSize({ width: 1280, height: 800 });
   shell = new AppShellPage(page);
-  screen = new ScreenPlaceholderPage(page);
+  screen = new ScreenHeadingPage(page);
   await shell.waitUntilShown();
   await shell.waitForTheme('light');
 });
