@@ -138,7 +138,7 @@ describe('reports:getSalesSnapshot', () => {
 
   beforeEach(() => {
     const hollowOak = insertCustomer(db, { company: 'Hollow Oak', firstName: 'Ann', lastName: 'Smith', customerType: 'Wholesale', customerNo: 'C-1' });
-    const ben = insertCustomer(db, { company: '  ', firstName: ' Ben ', pricingType: 'retail' });
+    const ben = insertCustomer(db, { company: '  ', firstName: ' Ben ', customerType: '', pricingType: 'retail' });
     const nameless = insertCustomer(db);
     insertCustomer(db, { company: 'Gone', ...deleted });
     db.insert(contacts).values({ contactType: 'Vendor', company: 'Bead Supply' }).run();

@@ -216,7 +216,8 @@ export class SalesReportService {
         customerId: customer.id,
         customerNo: customer.customerNo,
         customerName: reportCustomerName(customer),
-        customerType: customer.customerType ?? customer.pricingType,
+        // A type cleared on the customer editor is stored as "": it falls back to the pricing tier like a missing one.
+        customerType: customer.customerType?.trim() ? customer.customerType : customer.pricingType,
         invoiceCount: own.length,
         totalSales: roundMoney(total),
         averageOrder: own.length > 0 ? roundMoney(total / own.length) : 0,
