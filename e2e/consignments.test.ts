@@ -9,6 +9,7 @@ import { ConsignmentReconcilePage } from './pages/ConsignmentReconcilePage';
 import { ConsignmentsListPage } from './pages/ConsignmentsListPage';
 import { startApp, type RunningApp } from './support/appProcess';
 import { hasPdfToText, pdfPageSizes, pdfText } from './support/pdfInspection';
+import { useTheme } from './support/screenCapture';
 
 const screenshotFolder = path.join(os.tmpdir(), 'ambrel-consignment-screenshots');
 const percentMessage = 'Invoice discount percentage must be between 0 and 100.';
@@ -20,14 +21,6 @@ const consoleErrors: string[] = [];
 const productIds: Record<string, number> = {};
 
 const utcDate = (offsetDays = 0) => new Date(Date.now() + offsetDays * 86_400_000).toISOString().slice(0, 10);
-
-async function useTheme(theme: 'light' | 'dark') {
-  await shell.invoke('settings:update', { theme });
-  await shell.requestSettingsRefresh();
-  await shell.waitForTheme(theme);
-  await page.mouse.move(0, 0);
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
 
 async function shoot(name: string) {
   await page.screenshot({ path: path.join(screenshotFolder, `${name}.png`), fullPage: true });
@@ -157,10 +150,10 @@ describe('a consignment memo from writing to reconciliation', () => {
     expect(stored.data!.items).toHaveLength(3);
 
     for (const theme of ['light', 'dark'] as const) {
-      await useTheme(theme);
+      await useTheme(page, theme);
       await shoot(`memo-editor-${theme}`);
     }
-    await useTheme('light');
+    await useTheme(page, 'light');
   });
 
   it('previews the memo and prints it to a letter PDF holding the customer, lines and total', async () => {
@@ -210,10 +203,10 @@ describe('a consignment memo from writing to reconciliation', () => {
     await expect.poll(() => audit.total()).toBe('$72.90');
 
     for (const theme of ['light', 'dark'] as const) {
-      await useTheme(theme);
+      await useTheme(page, theme);
       await shoot(`reconcile-${theme}`);
     }
-    await useTheme('light');
+    await useTheme(page, 'light');
 
     await audit.submit.click();
     await page.waitForFunction(() => /^\/invoices\/\d+$/.test(window.location.pathname));
@@ -269,10 +262,10 @@ describe('a consignment memo from writing to reconciliation', () => {
     await expect(list.summaryFigure('Items out').textContent()).resolves.toBe('2');
     await expect(list.summaryFigure('Value out').textContent()).resolves.toBe('$55.00');
     for (const theme of ['light', 'dark'] as const) {
-      await useTheme(theme);
+      await useTheme(page, theme);
       await shoot(`memo-list-${theme}`);
     }
-    await useTheme('light');
+    await useTheme(page, 'light');
 
     await list.chooseStatus('Overdue');
     await list.waitForRows(1);

@@ -9,6 +9,7 @@ import { ExpenseEditorPage } from './pages/ExpenseEditorPage';
 import { ExpensesListPage } from './pages/ExpensesListPage';
 import { startApp, type RunningApp } from './support/appProcess';
 import { standInOpener, type StandInOpener } from './support/standInOpener';
+import { useTheme } from './support/screenCapture';
 
 const screenshotFolder = path.join(os.tmpdir(), 'ambrel-expense-screenshots');
 // A 1 × 1 PNG: the receipt picture.
@@ -27,20 +28,12 @@ const localDate = (offsetDays = 0) => {
   return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
 };
 
-async function useTheme(theme: 'light' | 'dark') {
-  await shell.invoke('settings:update', { theme });
-  await shell.requestSettingsRefresh();
-  await shell.waitForTheme(theme);
-  await page.mouse.move(0, 0);
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
-
 async function shootBothThemes(name: string) {
   for (const theme of ['light', 'dark'] as const) {
-    await useTheme(theme);
+    await useTheme(page, theme);
     await page.screenshot({ path: path.join(screenshotFolder, `${name}-${theme}.png`) });
   }
-  await useTheme('light');
+  await useTheme(page, 'light');
 }
 
 const toastTexts = () => page.locator('[data-sonner-toast]').allTextContents();

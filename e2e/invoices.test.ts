@@ -18,6 +18,7 @@ import { InvoiceEditorScreen } from './pages/InvoiceEditorScreen';
 import { InvoicesListScreen } from './pages/InvoicesListScreen';
 import { startApp, type RunningApp } from './support/appProcess';
 import { hasPdfToText, pdfPageSizes, pdfText } from './support/pdfInspection';
+import { useTheme } from './support/screenCapture';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-invoice-screenshots');
 const money = (amount: number) => formatMoneyAmount(amount, 'USD');
@@ -71,12 +72,6 @@ async function screenshot(name: string, whole = false): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(screenshotFolder, `${name}.png`) });
   if (whole) await page.setViewportSize(viewport);
-}
-
-async function useTheme(theme: 'light' | 'dark'): Promise<void> {
-  await invoke('settings:update', { theme });
-  await page.evaluate(() => window.dispatchEvent(new Event('ambrel:app-settings-refresh')));
-  await page.waitForFunction((wanted) => document.documentElement.dataset.theme === wanted, theme);
 }
 
 async function seed(): Promise<Seeded> {
@@ -222,9 +217,9 @@ describe("a user's invoice from start to print", () => {
     await expect.poll(() => editor.totalDue.textContent()).toBe(money(totals.grandTotal));
     expect(await editor.panelTotal.textContent()).toBe(money(totals.grandTotal));
     await screenshot('editor-new-light', true);
-    await useTheme('dark');
+    await useTheme(page, 'dark');
     await screenshot('editor-new-dark', true);
-    await useTheme('light');
+    await useTheme(page, 'light');
   });
 
   it('is saved as a draft with the figures the screen showed', async () => {
@@ -293,9 +288,9 @@ describe("a user's invoice from start to print", () => {
       expect(paperText).toContain(text);
     }
     await screenshot('printed-invoice-preview-light');
-    await useTheme('dark');
+    await useTheme(page, 'dark');
     await screenshot('printed-invoice-preview-dark');
-    await useTheme('light');
+    await useTheme(page, 'light');
 
     await editor.button('Print / Save PDF', preview).click();
     const frame = page.locator('.invoice-preview-host iframe.print-document-frame[data-printed]');
@@ -443,9 +438,9 @@ describe('the invoices list', () => {
     const row = list.rows.filter({ hasText: number(made.oakSentCard) });
     expect(await row.textContent()).toContain(money(made.oakSentCard.totals.grandTotal));
     await screenshot('list-light');
-    await useTheme('dark');
+    await useTheme(page, 'dark');
     await screenshot('list-dark');
-    await useTheme('light');
+    await useTheme(page, 'light');
 
     await list.summaryCard('Collected').click();
     await list.waitForNumbers(paid.map(number));
