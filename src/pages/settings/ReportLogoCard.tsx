@@ -1,11 +1,10 @@
 import { RefreshCw, Trash2, Upload } from 'lucide-react';
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useRef, type ChangeEvent } from 'react';
 import type { ReportLogoSize } from '../../../shared/channels/settings';
-import { mediaSource } from '../../../shared/media';
 import { acceptedLogoFormatsText } from '../../../shared/reportLogo';
 import { Button } from '../../components/controls/Button';
 import { Select } from '../../components/select/Select';
-import { AppLogo } from '../../shell/AppLogo';
+import { CompanyLogo, type CompanyLogoSize } from '../catalog/CompanyLogo';
 import type { SetSettingsField } from './cardProps';
 import { logoAcceptList } from './logoFile';
 import { CardSaveButton, SettingsCard, SettingsGrid, SettingsNotice, SettingsRowLabel } from './SettingsUnits';
@@ -22,12 +21,9 @@ export interface ReportLogoCardProps {
   onSave: () => void;
 }
 
-/** The logo as printed documents draw it, at the chosen size; the product mark when the image does not load. */
-function LogoPreview({ src, size }: { src: string; size: string }) {
-  // Remembers the address that failed, so that another one is tried again.
-  const [failed, setFailed] = useState<string | null>(null);
-  if (src === failed) return <AppLogo width={48} height={48} aria-label="Ambrel" />;
-  return <img className="settings-logo-image" src={mediaSource(src) ?? undefined} alt="Company logo" data-size={size} onError={() => setFailed(src)} />;
+/** The logo as printed documents draw it, at the chosen size (small for anything unknown). */
+function logoSizeOf(size: string): CompanyLogoSize {
+  return size === 'medium' || size === 'large' ? size : 'small';
 }
 
 export function ReportLogoCard({ logo, size, setField, saved, busy, onSelectFile, onRemove, onSave }: ReportLogoCardProps) {
@@ -68,7 +64,7 @@ export function ReportLogoCard({ logo, size, setField, saved, busy, onSelectFile
                 </Button>
               </div>
               <div className="settings-logo-preview">
-                <LogoPreview key={logo.previewUrl} src={logo.previewUrl} size={size} />
+                <CompanyLogo key={logo.previewUrl} src={logo.previewUrl} size={logoSizeOf(size)} />
               </div>
             </>
           ) : (
