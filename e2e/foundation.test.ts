@@ -1,7 +1,11 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { sessionCookieName } from '../main/shell/gate';
 import { printReportToPdf } from '../main/shell/printToPdf';
 import { runToExit, startApp, type RunningApp } from './support/appProcess';
 import { launchTestBrowser } from './support/testBrowser';
@@ -66,6 +70,68 @@ describe('the application started headless', () => {
     } finally {
       await own.close();
     }
+  });
+
+  it('answers every request, also one too deep to read and those cut off by a lost connection', async () => {
+    const answers = await mainPage.evaluate(async () => {
+      const api = (window as any).api;
+      let deep: unknown = 1;
+      for (let level = 0; level < 3000; level += 1) deep = { a: deep };
+      const tooDeep = await api.invoke('app:ping', deep);
+      // More than the upload limit: the main process closes the connection; both pending calls end.
+      const waiting = api.invoke('app:getVersion');
+      const oversized = api.invoke('app:ping', 'x'.repeat(65 * 1024 * 1024));
+      const [cutOff, sent] = await Promise.all([waiting, oversized]);
+      return { tooDeep, cutOff, sent, after: await api.invoke('app:ping') };
+    });
+    expect(answers.tooDeep).toEqual({ success: false, error: { code: 'BAD_REQUEST', message: 'The request could not be read.' } });
+    expect(answers.sent).toMatchObject({ success: false, error: { message: 'Ambrel lost its connection. Close this window and start Ambrel again.' } });
+    // The earlier call may have been answered before the connection closed; either way it ended.
+    expect(answers.cutOff.success === true || answers.cutOff.error.message.startsWith('Ambrel lost its connection')).toBe(true);
+    expect(answers.after).toEqual({ success: true, data: { pong: true } });
+  });
+
+  it('opens no bridge for a process holding what another local server received from the same browser', async () => {
+    const received: http.IncomingHttpHeaders[] = [];
+    const stranger = http.createServer((req, res) => {
+      received.push(req.headers);
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<!doctype html><title>Another local page</title><p>hello</p>');
+    });
+    await new Promise<void>((resolve) => stranger.listen(0, '127.0.0.1', resolve));
+    const strangerPort = (stranger.address() as AddressInfo).port;
+    const appOrigin = new URL(app.launchUrl).origin;
+    const appPort = Number(new URL(app.launchUrl).port);
+    const page = await browser.contexts()[0].newPage();
+    try {
+      await page.goto(`http://127.0.0.1:${strangerPort}/`);
+      await page.goto(`http://127.0.0.1:${strangerPort}/again#fragment`);
+      // The browser hands the application's session cookie to this other port: the cookie alone must not be enough.
+      const cookieHeaders = received.map((headers) => headers.cookie ?? '');
+      expect(cookieHeaders.join('; ')).toContain(`${sessionCookieName(appPort)}=`);
+      const everythingSeen = received.flatMap((headers) => Object.values(headers).flatMap((value) => (Array.isArray(value) ? value : [value ?? ''])));
+      const guesses = everythingSeen.flatMap((value) => value.split(/[;,\s=]+/)).filter((token) => /^[0-9a-f]{16,}$/.test(token));
+      const attempts = [['ambrel-bridge'], ...guesses.map((guess) => ['ambrel-bridge', `ambrel-key.${guess}`])];
+      for (const cookie of cookieHeaders.filter(Boolean)) {
+        for (const protocols of attempts) {
+          const status = await new Promise<number>((resolve) => {
+            const ws = new WebSocket(`${appOrigin.replace('http', 'ws')}/__ambrel/bridge`, protocols, { headers: { Cookie: cookie, Origin: appOrigin } });
+            ws.once('open', () => {
+              ws.close();
+              resolve(101);
+            });
+            ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+            ws.once('error', () => resolve(0));
+          });
+          expect(status).toBe(403);
+        }
+      }
+    } finally {
+      await page.close();
+      stranger.closeAllConnections();
+      await new Promise((resolve) => stranger.close(resolve));
+    }
+    await expect(mainPage.evaluate(() => (window as any).api.invoke('app:ping'))).resolves.toMatchObject({ success: true });
   });
 
   it('refuses a second start on the same data folder', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   containedRelativePath,
+  hasBridgeKey,
   hasSessionCookie,
   isAllowedOrigin,
   isOwnHost,
@@ -30,6 +31,20 @@ describe('gate checks', () => {
     ['null', false],
   ])('Origin %s is allowed: %s', (origin, expected) => {
     expect(isAllowedOrigin(origin, 4100)).toBe(expected);
+  });
+
+  it.each([
+    ['ambrel-bridge, ambrel-key.k3y', true],
+    ['ambrel-key.k3y', true],
+    ['ambrel-bridge,ambrel-key.wrong,ambrel-key.k3y', true],
+    ['ambrel-bridge', false],
+    ['ambrel-bridge, ambrel-key.k3', false],
+    ['ambrel-bridge, ambrel-key.k3yy', false],
+    ['ambrel-bridge, k3y', false],
+    ['', false],
+    [undefined, false],
+  ])('subprotocols %s carry the bridge key: %s', (header, expected) => {
+    expect(hasBridgeKey(header, 'ambrel-key.', 'k3y')).toBe(expected);
   });
 
   it('reads cookies and keeps the first of a repeated name', () => {

@@ -35,6 +35,17 @@ export function hasSessionCookie(cookieHeader: string | undefined, cookieName: s
   return value !== undefined && safeEqual(value, secret);
 }
 
+/** Whether one of the offered WebSocket subprotocols is `prefix` followed by the key. */
+export function hasBridgeKey(protocolHeader: string | undefined, prefix: string, key: string): boolean {
+  let found = false;
+  for (const offered of (protocolHeader ?? '').split(',')) {
+    const value = offered.trim();
+    // Every offer is compared, so the time taken says nothing about which one came close.
+    if (value.startsWith(prefix) && safeEqual(value.slice(prefix.length), key)) found = true;
+  }
+  return found;
+}
+
 export function sessionCookieName(port: number): string {
   return `ambrel_session_${port}`;
 }

@@ -4,30 +4,41 @@
  */
 import { decodeWire, encodeWire } from '../../shared/wire';
 import type { IpcResponse } from '../../shared/ipc';
+import { BRIDGE_KEY_FRAGMENT, BRIDGE_KEY_PREFIX, BRIDGE_PROTOCOL, BRIDGE_SOCKET_PATH } from './bridgeProtocol';
 
 const WINDOW_KEY = 'ambrelWindow';
+const BRIDGE_KEY_STORAGE = 'ambrelBridgeKey';
 const LOST_CONNECTION = 'Ambrel lost its connection. Close this window and start Ambrel again.';
 const UNREADABLE_ANSWER = 'The answer from Ambrel could not be read.';
 
 type Listener = (...args: unknown[]) => void;
 
-function windowIdOfPage(): string | null {
+/**
+ * The window id (query) and the bridge key (fragment) the launch redirect hands over, kept in this
+ * window's session storage, which no other origin can read; both leave the address at once.
+ */
+function takeLaunchValues(): { windowId: string | null; bridgeKey: string | null } {
   const url = new URL(window.location.href);
   const fromQuery = url.searchParams.get(WINDOW_KEY);
-  if (fromQuery && /^\d+$/.test(fromQuery)) {
-    sessionStorage.setItem(WINDOW_KEY, fromQuery);
+  const fragment = new URLSearchParams(url.hash.slice(1));
+  const fromFragment = fragment.get(BRIDGE_KEY_FRAGMENT);
+  if (fromQuery && /^\d+$/.test(fromQuery)) sessionStorage.setItem(WINDOW_KEY, fromQuery);
+  if (fromFragment && /^[0-9a-f]+$/.test(fromFragment)) sessionStorage.setItem(BRIDGE_KEY_STORAGE, fromFragment);
+  if (fromQuery !== null || fromFragment !== null) {
     url.searchParams.delete(WINDOW_KEY);
-    window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
-    return fromQuery;
+    fragment.delete(BRIDGE_KEY_FRAGMENT);
+    const rest = fragment.toString();
+    const hash = fromFragment === null ? url.hash : rest ? `#${rest}` : '';
+    window.history.replaceState(window.history.state, '', url.pathname + url.search + hash);
   }
-  return sessionStorage.getItem(WINDOW_KEY);
+  return { windowId: sessionStorage.getItem(WINDOW_KEY), bridgeKey: sessionStorage.getItem(BRIDGE_KEY_STORAGE) };
 }
 
 function failure(message: string): IpcResponse<never> {
   return { success: false, error: { code: 'BRIDGE_ERROR', message } } as IpcResponse<never>;
 }
 
-const windowId = windowIdOfPage();
+const { windowId, bridgeKey } = takeLaunchValues();
 const pending = new Map<number, (response: IpcResponse<unknown>) => void>();
 const subscriptions = new Map<string, Set<Listener>>();
 let socket: WebSocket | null = null;
@@ -43,7 +54,8 @@ function connect(): Promise<WebSocket | null> {
   if (opened) return opened;
   opened = new Promise((resolve) => {
     const query = windowId ? `?window=${windowId}` : '';
-    const ws = new WebSocket(`ws://${window.location.host}/__ambrel/bridge${query}`);
+    const protocols = bridgeKey ? [BRIDGE_PROTOCOL, `${BRIDGE_KEY_PREFIX}${bridgeKey}`] : [BRIDGE_PROTOCOL];
+    const ws = new WebSocket(`ws://${window.location.host}${BRIDGE_SOCKET_PATH}${query}`, protocols);
     ws.onopen = () => {
       socket = ws;
       resolve(ws);

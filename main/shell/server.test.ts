@@ -8,7 +8,7 @@ import { decodeWire, encodeWire } from '../../shared/wire';
 import { registerChannel } from '../ipc/registerChannel';
 import { productionContentPolicy, sessionCookieName } from './gate';
 import { ipcMain } from './ipcMain';
-import { LocalServer } from './server';
+import { LocalServer, requestIdOf } from './server';
 
 interface Reply {
   status: number;
@@ -32,17 +32,22 @@ function request(port: number, pathname: string, headers: Record<string, string>
 let folder: string;
 let server: LocalServer;
 let cookie: string;
+let bridgeKey: string;
 
-async function newCookie(): Promise<string> {
-  const launch = new URL(server.issueLaunchUrl('/', 7));
-  const reply = await request(server.port, launch.pathname + launch.search);
+/** Redeems a launch address as the window would: the cookie it sets and the key in its redirect's fragment. */
+async function launch(): Promise<{ cookie: string; key: string }> {
+  const address = new URL(server.issueLaunchUrl('/', 7));
+  const reply = await request(server.port, address.pathname + address.search);
   const setCookie = reply.headers['set-cookie']?.[0] ?? '';
-  return setCookie.split(';')[0];
+  const key = new URLSearchParams(new URL(reply.headers.location ?? '', server.origin).hash.slice(1)).get('ambrelKey') ?? '';
+  return { cookie: setCookie.split(';')[0], key };
 }
 
-function openSocket(headers: Record<string, string>, query = '?window=7'): Promise<WebSocket> {
+const keyProtocols = () => ['ambrel-bridge', `ambrel-key.${bridgeKey}`];
+
+function openSocket(headers: Record<string, string>, query = '?window=7', protocols: string[] = keyProtocols()): Promise<WebSocket> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/__ambrel/bridge${query}`, { headers });
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/__ambrel/bridge${query}`, protocols, { headers });
     ws.once('open', () => resolve(ws));
     ws.once('unexpected-response', (_req, res) => reject(new Error(`refused ${res.statusCode}`)));
     ws.once('error', reject);
@@ -86,7 +91,7 @@ beforeAll(async () => {
     return real && real.startsWith(fs.realpathSync(media) + path.sep) ? { filePath: real, contentType: 'image/png' } : null;
   });
   await server.start();
-  cookie = await newCookie();
+  ({ cookie, key: bridgeKey } = await launch());
   const order: string[] = [];
   registerChannel('test:slow', async (arg) => {
     order.push(`slow:${arg}`);
@@ -114,7 +119,7 @@ describe('the local server gate', () => {
     const launch = new URL(server.issueLaunchUrl('/parts', 3));
     const first = await request(server.port, launch.pathname + launch.search);
     expect(first.status).toBe(302);
-    expect(first.headers.location).toBe('/parts?ambrelWindow=3');
+    expect(first.headers.location).toMatch(/^\/parts\?ambrelWindow=3#ambrelKey=[0-9a-f]{64}$/);
     expect(first.headers['set-cookie']?.[0]).toMatch(new RegExp(`^${sessionCookieName(server.port)}=[0-9a-f]{64}; HttpOnly; SameSite=Strict; Path=/$`));
     const again = await request(server.port, launch.pathname + launch.search);
     expect(again.status).toBe(403);
@@ -176,6 +181,22 @@ describe('the request bridge', () => {
     await expect(openSocket(headers())).rejects.toThrow(/refused 403/);
   });
 
+  it.each([
+    ['no bridge key', () => ['ambrel-bridge']],
+    ['a wrong bridge key', () => ['ambrel-bridge', `ambrel-key.${'0'.repeat(64)}`]],
+    ['the cookie offered as the key', () => ['ambrel-bridge', `ambrel-key.${cookie.split('=')[1]}`]],
+  ])('refuses a socket with the cookie and the own origin but %s', async (_label, protocols) => {
+    await expect(openSocket(origin(), '?window=7', protocols())).rejects.toThrow(/refused 403/);
+  });
+
+  it('opens with the cookie and the key of the launch, and never answers the key back', async () => {
+    const again = await launch();
+    expect(again.key).toBe(bridgeKey);
+    const ws = await openSocket(origin());
+    expect(ws.protocol).toBe('ambrel-bridge');
+    ws.close();
+  });
+
   it('answers in order, with failures and unknown channels as answers', async () => {
     const ws = await openSocket(origin());
     const answers = await exchange(ws, [
@@ -194,6 +215,25 @@ describe('the request bridge', () => {
     expect(byId.get(4).error.code).toBe('UNKNOWN_CHANNEL');
     expect(byId.get(null)).toEqual({ success: false, error: { code: 'BAD_REQUEST', message: 'The request could not be read.' } });
     expect(byId.get(6).error.code).toBe('BAD_REQUEST');
+  });
+
+  it.each([
+    ['{"id":12,"channel":"a"}', 12],
+    [' { "id" : 3 }', 3],
+    ['{"id":12.5,"channel":"a"}', null],
+    ['{"channel":"a","id":4}', null],
+    ['{"id":"4"}', null],
+    ['not json', null],
+  ])('reads the request id of %s before parsing: %s', (text, id) => {
+    expect(requestIdOf(text)).toBe(id);
+  });
+
+  it('answers a request too deep to decode under its own id', async () => {
+    const ws = await openSocket(origin());
+    const deep = `${'{"a":'.repeat(3000)}1${'}'.repeat(3000)}`;
+    const [answer] = await exchange(ws, [`{"id":41,"channel":"test:echo","arg":${deep}}`]);
+    ws.close();
+    expect(answer).toEqual({ id: 41, response: { success: false, error: { code: 'BAD_REQUEST', message: 'The request could not be read.' } } });
   });
 
   it('closes a socket that sends more than the upload limit', async () => {

@@ -9,6 +9,7 @@ import type { IpcResponse } from '../../shared/ipc';
 import {
   containedRelativePath,
   contentPolicyFor,
+  hasBridgeKey,
   hasSessionCookie,
   isAllowedOrigin,
   isOwnHost,
@@ -16,6 +17,7 @@ import {
   safeEqual,
   sessionCookieName,
 } from './gate';
+import { BRIDGE_KEY_FRAGMENT, BRIDGE_KEY_PREFIX, BRIDGE_PROTOCOL, BRIDGE_SOCKET_PATH } from './bridgeProtocol';
 import { ipcMain, type IpcMainEvent } from './ipcMain';
 import { contentTypeFor, resolveContainedFile } from './staticFiles';
 
@@ -29,7 +31,6 @@ export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024;
 
 export const LAUNCH_PATH = '/__ambrel/launch';
 export const BRIDGE_SCRIPT_PATH = '/__ambrel/bridge.js';
-export const BRIDGE_SOCKET_PATH = '/__ambrel/bridge';
 export const BRAND_PATH = '/__ambrel/brand/';
 export const MEDIA_PATH = '/__ambrel/media/';
 
@@ -72,6 +73,12 @@ export class LocalServer {
   private server: http.Server | null = null;
   private sockets: WebSocketServer | null = null;
   private readonly secret = crypto.randomBytes(32).toString('hex');
+  /**
+   * Browsers send 127.0.0.1 cookies to every port, so any local server whose page this browser opens
+   * learns the cookie. The bridge also wants this key, handed to the page only in the launch
+   * redirect's fragment (never sent to a server) and kept in the page's own origin-scoped storage.
+   */
+  private readonly bridgeKey = crypto.randomBytes(32).toString('hex');
   private readonly tickets = new Map<string, LaunchTicket>();
   private mediaResolver: MediaResolver | null = null;
   private portNumber = 0;
@@ -124,7 +131,8 @@ export class LocalServer {
         server.off('error', reject);
         this.server = server;
         this.portNumber = (server.address() as AddressInfo).port;
-        this.sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+        // The answer names the plain protocol only: the key never travels back.
+        this.sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES, handleProtocols: () => BRIDGE_PROTOCOL });
         server.on('upgrade', (req, socket, head) => this.handleUpgrade(req, socket, head));
         resolve();
       });
@@ -211,7 +219,7 @@ export class LocalServer {
     res.writeHead(302, {
       ...this.baseHeaders(),
       'Set-Cookie': `${sessionCookieName(this.portNumber)}=${this.secret}; HttpOnly; SameSite=Strict; Path=/`,
-      Location: target.pathname + target.search,
+      Location: `${target.pathname}${target.search}#${BRIDGE_KEY_FRAGMENT}=${this.bridgeKey}`,
     });
     res.end();
   }
@@ -242,7 +250,8 @@ export class LocalServer {
       url.pathname === BRIDGE_SOCKET_PATH &&
       isOwnHost(req.headers.host, this.portNumber) &&
       req.headers.origin === this.origin &&
-      hasSessionCookie(req.headers.cookie, sessionCookieName(this.portNumber), this.secret);
+      hasSessionCookie(req.headers.cookie, sessionCookieName(this.portNumber), this.secret) &&
+      hasBridgeKey(req.headers['sec-websocket-protocol'], BRIDGE_KEY_PREFIX, this.bridgeKey);
     if (!allowed || !this.sockets) {
       socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       socket.destroy();
@@ -258,6 +267,8 @@ export class LocalServer {
     ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
       const text = isBinary ? '' : data.toString();
+      // Read before the full parse: a request too deep or broken to decode still gets its answer.
+      const id = requestIdOf(text);
       let message: unknown;
       try {
         message = decodeWire(text);
@@ -265,8 +276,8 @@ export class LocalServer {
         message = null;
       }
       if (!isWire(message)) {
-        const id = message && typeof message === 'object' && typeof (message as Wire).id === 'number' ? (message as Wire).id : null;
-        ws.send(encodeWire({ id, response: failure('BAD_REQUEST', 'The request could not be read.') }));
+        const parsedId = message && typeof message === 'object' && typeof (message as Wire).id === 'number' ? (message as Wire).id : null;
+        ws.send(encodeWire({ id: id ?? parsedId, response: failure('BAD_REQUEST', 'The request could not be read.') }));
         return;
       }
       void this.dispatch(message, windowId).then((response) => {
@@ -293,6 +304,12 @@ export class LocalServer {
       return failure('UNKNOWN_ERROR', error instanceof Error ? error.message : String(error));
     }
   }
+}
+
+/** The page writes `id` first; its number is read from the text's start, so no parse is needed to answer. */
+export function requestIdOf(text: string): number | null {
+  const match = /^\s*\{\s*"id"\s*:\s*(\d{1,15})\s*[,}]/.exec(text);
+  return match ? Number(match[1]) : null;
 }
 
 function failure(code: string, message: string): IpcResponse {
