@@ -376,6 +376,21 @@ describe('expenses:openReceipt', () => {
     expect(opened).toEqual([]);
   });
 
+  it('never opens a receipt from a receipt folder that is a link to a folder elsewhere', async () => {
+    const bytes = pdf();
+    const saved = await ok('expenses:create', { data: expense(), receipt: { fileName: 'r.pdf', dataUrl: dataUrl('application/pdf', bytes) } });
+    const elsewhere = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-outside-'));
+    fs.renameSync(receiptFolder(), path.join(elsewhere, 'receipts'));
+    fs.symlinkSync(path.join(elsewhere, 'receipts'), receiptFolder());
+    try {
+      expect(await failure('expenses:openReceipt', { id: saved.id })).toBe('Invalid receipt path');
+      expect(opened).toEqual([]);
+    } finally {
+      fs.rmSync(receiptFolder());
+      fs.rmSync(elsewhere, { recursive: true, force: true });
+    }
+  });
+
   it('never opens a receipt name that links outside the receipt folder', async () => {
     const outside = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-outside-')), 'secret.pdf');
     fs.writeFileSync(outside, pdf());

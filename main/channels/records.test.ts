@@ -280,6 +280,25 @@ describe('copying pictures that imports and restores left', () => {
     expect(snapshot()).toEqual(before);
   });
 
+  it('refuses to copy from a picture folder that is a link to a folder elsewhere, and leaves nothing', async () => {
+    const part = insertPart(db, { partName: 'Bead' });
+    const png = await pictureBytes(10, 10);
+    storedPicture(part, `part-images/${part}/a/original.png`, `part-images/${part}/a/thumbnail.png`, {
+      [`part-images/${part}/a/original.png`]: png,
+      [`part-images/${part}/a/thumbnail.png`]: png,
+    });
+    const elsewhere = `${userData}-elsewhere`;
+    fs.renameSync(fileOf('part-images'), elsewhere);
+    fs.symlinkSync(elsewhere, fileOf('part-images'));
+    try {
+      const before = snapshot();
+      expect(await refusedCopy('parts', part)).toBe('Invalid source image path');
+      expect(snapshot()).toEqual(before);
+    } finally {
+      fs.rmSync(elsewhere, { recursive: true, force: true });
+    }
+  });
+
   it('answers the file system\'s message for a missing picture file and leaves nothing', async () => {
     const part = insertPart(db, { partName: 'Bead' });
     storedPicture(part, `part-images/${part}/a/original.png`, `part-images/${part}/a/thumbnail.png`, {

@@ -25,20 +25,30 @@ export function contentTypeFor(filePath: string): string {
 }
 
 /**
- * The real path of `relative` below `root`, or null when it does not exist,
- * is not a file, or resolves (through symlinks) outside the root.
+ * The real path of `relative` below `root`, or null when it does not exist or
+ * resolves (through symlinks) outside the root. `base` is the folder trusted
+ * as it is (it may itself be a link); a root below it must lie where it is
+ * named inside the base's real path, so a managed folder that is itself a link
+ * to a folder elsewhere holds nothing.
  */
-export function resolveContainedFile(root: string, relative: string): string | null {
+export function resolveContainedPath(root: string, relative: string, base: string = root): string | null {
+  const fromBase = path.relative(base, root);
+  if (fromBase.startsWith('..') || path.isAbsolute(fromBase)) return null;
   let realRoot: string;
-  let realFile: string;
+  let realPath: string;
   try {
-    realRoot = fs.realpathSync(root);
-    realFile = fs.realpathSync(path.join(realRoot, relative));
+    realRoot = path.join(fs.realpathSync(base), fromBase);
+    realPath = fs.realpathSync(path.join(root, relative));
   } catch {
     return null;
   }
-  const inside = realFile === realRoot ? false : realFile.startsWith(realRoot + path.sep);
-  if (!inside) return null;
+  return realPath !== realRoot && realPath.startsWith(realRoot + path.sep) ? realPath : null;
+}
+
+/** `resolveContainedPath` of a file: null for anything else. */
+export function resolveContainedFile(root: string, relative: string, base: string = root): string | null {
+  const realFile = resolveContainedPath(root, relative, base);
+  if (!realFile) return null;
   try {
     return fs.statSync(realFile).isFile() ? realFile : null;
   } catch {

@@ -11,6 +11,7 @@ import { receiptUploadSchema, type ReceiptUpload } from '../../../shared/channel
 import { RequestValidationError } from '../../ipc/schemaError';
 import { app } from '../../shell/app';
 import { openPath } from '../../shell/openPath';
+import { resolveContainedFile } from '../../shell/staticFiles';
 
 export const receiptFolder = 'expense-receipts';
 export const MAX_RECEIPT_BYTES = 10 * 1024 * 1024;
@@ -119,7 +120,8 @@ export function withStoredReceipt<T>(
 /**
  * Opens a stored receipt with the system's default application. Only a file
  * directly in the receipt folder, named as the system names receipts, and
- * still inside that folder once links are resolved, is handed to the opener.
+ * still inside that folder of the real user-data folder once links are
+ * resolved, is handed to the opener.
  */
 export async function openReceipt(
   relativePath: string,
@@ -132,10 +134,8 @@ export async function openReceipt(
   const folder = path.join(userDataFolder, receiptFolder);
   const file = path.join(folder, match[1]);
   if (!fs.existsSync(file)) throw new Error('Receipt file is missing');
-  const realFolder = fs.realpathSync(folder);
-  const realFile = fs.realpathSync(file);
-  if (path.dirname(realFile) !== realFolder) throw new Error('Invalid receipt path');
-  if (!fs.statSync(realFile).isFile()) throw new Error('Receipt file is missing');
+  const realFile = resolveContainedFile(folder, match[1], userDataFolder);
+  if (!realFile) throw new Error(fs.statSync(file).isFile() ? 'Invalid receipt path' : 'Receipt file is missing');
   const failure = await opener(realFile);
   if (failure) throw new Error(failure);
   return true;

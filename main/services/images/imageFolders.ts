@@ -9,6 +9,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { app } from '../../shell/app';
+import { resolveContainedPath } from '../../shell/staticFiles';
 import type { PreparedImage } from './imageUploads';
 
 export type ImageRoot = 'part-images' | 'product-images';
@@ -61,16 +62,19 @@ export const invalidSourceImagePathMessage = 'Invalid source image path';
 /**
  * The real file a stored image path of the record names. The path must be an
  * asset path of the record, and the file, once links are followed, must lie
- * inside the record's own folder; else the change fails with "Invalid source
- * image path". A missing file fails with the file system's own message.
+ * inside the record's own folder within the real user-data folder (a picture
+ * folder linked elsewhere holds nothing); else the change fails with "Invalid
+ * source image path". A missing file fails with the file system's own message.
  */
 export function containedImageFile(root: ImageRoot, recordId: number, imagePath: string): string {
   const folder = imageAssetFolderOf(root, recordId, imagePath);
   if (!folder) throw new Error(invalidSourceImagePathMessage);
-  const real = fs.realpathSync(path.join(folder, path.posix.basename(imagePath)));
-  const ownFolder = path.join(fs.realpathSync(imageRootPath(root)), String(recordId));
-  if (!real.startsWith(ownFolder + path.sep)) throw new Error(invalidSourceImagePathMessage);
-  return real;
+  const ownFolder = recordImageFolderPath(root, recordId);
+  const file = path.join(folder, path.posix.basename(imagePath));
+  const real = resolveContainedPath(ownFolder, path.relative(ownFolder, file), userDataFolder());
+  if (real) return real;
+  fs.statSync(file); // a missing file fails with the file system's own message
+  throw new Error(invalidSourceImagePathMessage);
 }
 
 function isRealFolder(folder: string): boolean {

@@ -65,6 +65,29 @@ describe('the media route', () => {
     expect((await serve('expense-receipts/receipt.pdf'))?.contentType).toBe('application/pdf');
   });
 
+  it('serves nothing from a media folder that is a link to a folder elsewhere', async () => {
+    const elsewhere = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-elsewhere-'));
+    try {
+      fs.mkdirSync(path.join(elsewhere, '1', 'abc'), { recursive: true });
+      fs.writeFileSync(path.join(elsewhere, '1', 'abc', 'thumbnail.png'), await picture(10, 10));
+      fs.symlinkSync(elsewhere, path.join(userData, 'product-images'));
+      expect(await serve('product-images/1/abc/thumbnail.png')).toBeNull();
+    } finally {
+      fs.rmSync(elsewhere, { recursive: true, force: true });
+    }
+  });
+
+  it('serves from a user-data folder reached through a link', async () => {
+    const linked = `${userData}-link`;
+    fs.symlinkSync(userData, linked);
+    try {
+      const relative = containedRelativePath('part-images/3/abc/thumbnail.png')!;
+      expect((await resolveMediaRequest(relative, linked))?.filePath).toBe(fs.realpathSync(path.join(userData, relative)));
+    } finally {
+      fs.rmSync(linked);
+    }
+  });
+
   it.each([
     'part-images/3/abc/missing.png',
     'data/ambrel.sqlite',

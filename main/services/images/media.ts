@@ -33,14 +33,15 @@ export function resolveUserDataPath(relativePath: string, userDataFolder: string
 
 /**
  * The real file a media path names, or null: only existing files inside one of
- * the media folders, after symlinks are resolved.
+ * the media folders, after symlinks are resolved; a media folder that is a link
+ * out of the user-data folder serves nothing.
  */
 export function containedMediaFile(relativePath: string, userDataFolder: string): string | null {
   const segments = relativePath.split('/').filter(Boolean);
   if (segments.length < 2 || segments.some((segment) => segment === '..' || segment === '.')) return null;
   const top = segments[0].toLowerCase();
   if (!(mediaFolders as readonly string[]).includes(top)) return null;
-  return resolveContainedFile(path.join(userDataFolder, top), segments.slice(1).join('/'));
+  return resolveContainedFile(path.join(userDataFolder, top), segments.slice(1).join('/'), userDataFolder);
 }
 
 /** PNG bytes of the picture with its longer side at most 320 pixels; never enlarged. */
