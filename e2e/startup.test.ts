@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -155,5 +156,96 @@ describe('the user-data folder switch', () => {
     expect(result.output).toContain('Ambrel could not start');
     expect(result.output).toContain('The switch --user-data-dir needs a value: write --user-data-dir=VALUE or --user-data-dir VALUE.');
     expect(fs.readdirSync(config)).toEqual([]);
+  });
+});
+
+/** Every file below the folder with a digest of its bytes. */
+function folderContents(folder: string): Record<string, string> {
+  const found: Record<string, string> = {};
+  const walk = (current: string) => {
+    for (const entry of fs.readdirSync(current, { withFileTypes: true })) {
+      const full = path.join(current, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else found[path.relative(folder, full)] = crypto.createHash('sha256').update(fs.readFileSync(full)).digest('hex');
+    }
+  };
+  walk(folder);
+  return found;
+}
+
+describe('a database file that was emptied or damaged', () => {
+  /** A folder after a start that stored a company name and a picture, and was then stopped. */
+  async function usedFolder(): Promise<string> {
+    const folder = userData();
+    const app = await startApp({ userDataDir: folder });
+    const { mainPage } = await app.attach();
+    await mainPage.evaluate(() => (window as any).api.invoke('settings:update', { companyName: 'Hollow Oak' }));
+    await app.stop();
+    fs.mkdirSync(path.join(folder, 'part-images', '1', 'a1'), { recursive: true });
+    fs.writeFileSync(path.join(folder, 'part-images', '1', 'a1', 'original.png'), 'png bytes');
+    return folder;
+  }
+
+  /** Starts on the folder, expects the start-up box with the message, and that not one byte below the folder changed. */
+  async function expectRefusedStart(folder: string, message: RegExp): Promise<string> {
+    const before = folderContents(folder);
+    const result = await runToExit(['--headless', `--user-data-dir=${folder}`]);
+    expect(result.code, result.output).not.toBe(0);
+    expect(result.output).toContain('Ambrel could not start');
+    expect(result.output).toContain(`The database file ${databaseOf(folder)} `);
+    expect(result.output).toMatch(message);
+    expect(result.output).toContain('Ambrel stopped without changing anything.');
+    expect(result.output).not.toContain('could not upgrade');
+    expect(folderContents(folder)).toEqual(before);
+    return result.output;
+  }
+
+  it('stops at a 0-byte file beside a safety copy and names the copy', async () => {
+    const folder = await usedFolder();
+    fs.rmSync(path.join(folder, 'part-images'), { recursive: true });
+    // The copy an upgrade made of the stored data, beside the first start's copy of the empty file.
+    const copy = path.join(folder, 'data', 'ambrel.pre-upgrade-v0.9.0.sqlite');
+    fs.copyFileSync(databaseOf(folder), copy);
+    fs.truncateSync(databaseOf(folder), 0);
+    const output = await expectRefusedStart(folder, /is empty, although this data folder was used before \(it holds a safety copy of the database\)/);
+    expect(output).toContain(`The newest safety copy is ${copy}.`);
+  });
+
+  it('stops at a file without tables beside pictures', async () => {
+    const folder = await usedFolder();
+    fs.rmSync(databaseOf(folder));
+    const other = new Database(databaseOf(folder));
+    other.exec('CREATE TABLE notes (body text)');
+    other.close();
+    const output = await expectRefusedStart(folder, /holds none of Ambrel's tables, although this data folder was used before \(it holds files in part-images\)/);
+    expect(output).toContain('There is no safety copy that holds data');
+  });
+
+  it('stops at a file damaged in the middle and says it could not be read', async () => {
+    const folder = await usedFolder();
+    const bytes = fs.readFileSync(databaseOf(folder));
+    const pageSize = bytes.readUInt16BE(16);
+    const pages = bytes.length / pageSize;
+    bytes.fill(0xab, Math.floor(pages * 0.4) * pageSize, Math.floor(pages * 0.6) * pageSize);
+    fs.writeFileSync(databaseOf(folder), bytes);
+    await expectRefusedStart(folder, /is damaged and could not be read \(.+\)\./);
+  });
+
+  it('starts a new folder, and a 0-byte file in an unused one, with a new database', async () => {
+    for (const prepare of [() => undefined, (folder: string) => {
+      fs.mkdirSync(path.join(folder, 'data'));
+      fs.writeFileSync(databaseOf(folder), '');
+    }]) {
+      const folder = userData();
+      prepare(folder);
+      const app = await startApp({ userDataDir: folder });
+      try {
+        const { mainPage } = await app.attach();
+        await expect(mainPage.evaluate(() => (window as any).api.invoke('settings:get'))).resolves.toMatchObject({ success: true, data: { id: 1 } });
+      } finally {
+        await app.stop();
+      }
+      expect(companyName(folder)).toBeNull();
+    }
   });
 });

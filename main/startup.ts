@@ -13,6 +13,7 @@ import {
   type SqliteConnection,
 } from './db';
 import { brandFolder } from './brandAssets';
+import { checkDatabaseFile } from './databaseFileCheck';
 import { registerIpcHandlers } from './channels/registry';
 import { resumeFolderReplacement } from './services/backup/folderReplacement';
 import { registerMediaProtocol } from './services/images/media';
@@ -88,6 +89,7 @@ export async function startApplication(): Promise<void> {
   app.setAppUserModelId(appUserModelId);
   // App-mode windows have no menu bar to remove.
   const databasePath = getDatabasePath();
+  checkDatabaseFile(databasePath, app.getPath('userData'));
   const connection = openDatabase();
   finishInterruptedFolderReplacement(connection);
   let splash: AppWindow | null = createSplashWindow(readSplashTheme(connection), app.getVersion());

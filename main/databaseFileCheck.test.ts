@@ -1,0 +1,140 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { closeDatabase } from './db';
+import { checkDatabaseFile } from './databaseFileCheck';
+import { openMigratedTestDatabase } from './testSupport/testDatabase';
+
+/** A migrated database holding a settings row, closed, as a user's folder holds it between starts. */
+let usedDatabase: Buffer;
+const folders: string[] = [];
+
+beforeAll(() => {
+  const { connection, databasePath, userDataFolder } = openMigratedTestDatabase();
+  connection.prepare("INSERT INTO app_settings (id, theme, company_name) VALUES (1, 'light', 'Hollow Oak')").run();
+  closeDatabase();
+  usedDatabase = fs.readFileSync(databasePath);
+  fs.rmSync(userDataFolder, { recursive: true, force: true });
+});
+afterEach(() => {
+  while (folders.length) fs.rmSync(folders.pop()!, { recursive: true, force: true });
+});
+afterAll(() => closeDatabase());
+
+function folderWith(files: Record<string, Buffer | string>): { folder: string; databasePath: string } {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-check-'));
+  folders.push(folder);
+  fs.mkdirSync(path.join(folder, 'data'));
+  for (const [relative, bytes] of Object.entries(files)) {
+    const file = path.join(folder, relative);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, bytes);
+  }
+  return { folder, databasePath: path.join(folder, 'data', 'ambrel.sqlite') };
+}
+
+/** Every file below the folder with a digest of its bytes. */
+function snapshot(folder: string): Record<string, string> {
+  const found: Record<string, string> = {};
+  const walk = (current: string) => {
+    for (const entry of fs.readdirSync(current, { withFileTypes: true })) {
+      const full = path.join(current, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else found[path.relative(folder, full)] = crypto.createHash('sha256').update(fs.readFileSync(full)).digest('hex');
+    }
+  };
+  walk(folder);
+  return found;
+}
+
+/** The used database with a fifth of its pages in the middle overwritten. */
+function damagedInTheMiddle(): Buffer {
+  const bytes = Buffer.from(usedDatabase);
+  const pageSize = bytes.readUInt16BE(16);
+  const pages = bytes.length / pageSize;
+  bytes.fill(0xab, Math.floor(pages * 0.4) * pageSize, Math.floor(pages * 0.6) * pageSize);
+  return bytes;
+}
+
+function withoutTables(): Buffer {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-other-'));
+  folders.push(folder);
+  const file = path.join(folder, 'other.sqlite');
+  const other = new Database(file);
+  other.exec('CREATE TABLE notes (body text)');
+  other.close();
+  return fs.readFileSync(file);
+}
+
+/** A safety copy as the first start makes it: of the file before the schema existed, one page. */
+function firstStartCopy(): Buffer {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-first-'));
+  folders.push(folder);
+  const file = path.join(folder, 'first.sqlite');
+  const fresh = new Database(file);
+  fresh.pragma('journal_mode = WAL');
+  fresh.close();
+  return fs.readFileSync(file);
+}
+
+const database = 'data/ambrel.sqlite';
+const copy = 'data/ambrel.pre-upgrade-v1.2.0.sqlite';
+const picture = 'part-images/3/a1/original.png';
+const receipt = `expense-receipts/${'c'.repeat(64)}.pdf`;
+
+describe('the database file check before the connection opens it', () => {
+  it.each([
+    ['a 0-byte file beside a safety copy', () => ({ [database]: '', [copy]: usedDatabase }), /is empty, although this data folder was used before \(it holds a safety copy of the database\)/, true],
+    ['a 0-byte file beside pictures and receipts', () => ({ [database]: '', [picture]: 'png', [receipt]: '%PDF' }), /is empty, .*files in part-images and expense-receipts/, false],
+    ['a file without tables beside pictures', () => ({ [database]: withoutTables(), [picture]: 'png' }), /holds none of Ambrel's tables, .*files in part-images/, false],
+    ['a file damaged in the middle', () => ({ [database]: damagedInTheMiddle(), [copy]: usedDatabase }), /is damaged and could not be read \(.+\)\./, true],
+    ['a file that is not a database', () => ({ [database]: 'these are not the bytes of a database' }), /is damaged and could not be read \(it is not a database file\)/, false],
+  ])('stops at %s, names the file and the safety copy, and changes nothing', (_label, files, message, withCopy) => {
+    const { folder, databasePath } = folderWith(files());
+    const before = snapshot(folder);
+    let thrown: Error | null = null;
+    try {
+      checkDatabaseFile(databasePath, folder);
+    } catch (error) {
+      thrown = error as Error;
+    }
+    expect(thrown?.message).toMatch(message);
+    expect(thrown?.message).toContain(`The database file ${databasePath} `);
+    expect(thrown?.message).toContain('Ambrel stopped without changing anything.');
+    if (withCopy) expect(thrown?.message).toContain(`The newest safety copy is ${path.join(folder, copy)}.`);
+    else expect(thrown?.message).toContain('There is no safety copy that holds data');
+    expect(snapshot(folder)).toEqual(before);
+  });
+
+  it.each([
+    ['a new folder', () => ({})],
+    ['a 0-byte file in a folder without signs of use', () => ({ [database]: '' })],
+    ['a 0-byte file beside only the copy a first start made', () => ({ [database]: '', 'data/ambrel.pre-upgrade-v1.0.0.sqlite': firstStartCopy() })],
+    ['a file without tables and nothing else', () => ({ [database]: withoutTables() })],
+    ['a used database', () => ({ [database]: usedDatabase, [copy]: usedDatabase, [picture]: 'png' })],
+  ])('lets %s start and changes nothing', (_label, files) => {
+    const { folder, databasePath } = folderWith(files());
+    const before = snapshot(folder);
+    expect(() => checkDatabaseFile(databasePath, folder)).not.toThrow();
+    expect(snapshot(folder)).toEqual(before);
+  });
+
+  it('reads the tables a start cut short left in the WAL, beside a main file without them', () => {
+    const { databasePath } = folderWith({});
+    const writer = new Database(databasePath);
+    writer.pragma('journal_mode = WAL');
+    writer.exec(`CREATE TABLE app_settings (id integer primary key, theme text)`);
+    // What kill -9 leaves: the main file, its WAL and index, copied while the writer still has them open.
+    const crashed = folderWith({ [picture]: 'png' });
+    for (const suffix of ['', '-wal', '-shm']) fs.copyFileSync(`${databasePath}${suffix}`, `${crashed.databasePath}${suffix}`);
+    writer.close();
+    const before = snapshot(crashed.folder);
+    expect(() => checkDatabaseFile(crashed.databasePath, crashed.folder)).not.toThrow();
+    expect(Object.keys(snapshot(crashed.folder))).toEqual(Object.keys(before));
+    expect(snapshot(crashed.folder)[database]).toBe(before[database]);
+    expect(snapshot(crashed.folder)[`${database}-wal`]).toBe(before[`${database}-wal`]);
+  });
+});
