@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { amountSchema } from '../figures';
 import type { BulkResult, PageResult } from '../ipc';
 import { positiveIdSchema, sortDirectionSchema } from './catalog';
 import { defineChannel, noArgument } from './contract';
@@ -128,7 +129,7 @@ export type BomInput = z.infer<typeof bomInputSchema>;
 
 export const bomUpdateSchema = z.object({ id: positiveIdSchema, data: bomInputSchema.partial() });
 
-const bomQuantitySchema = z.number().int().min(1);
+const bomQuantitySchema = amountSchema.int().min(1);
 
 export const bomAttachSchema = z.object({ bomId: positiveIdSchema, productId: positiveIdSchema, qty: bomQuantitySchema.optional() });
 

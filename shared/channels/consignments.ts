@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { amountSchema } from '../figures';
 import type { ConsignmentItemStatus, ConsignmentStatusLabel, ConsignmentTotals } from '../consignmentMemos';
 import { discountTypes } from '../invoiceArithmetic';
 import { dateTextSchema } from '../expenseValidation';
@@ -92,13 +93,13 @@ export type ConsignmentSortKey = (typeof consignmentSortKeys)[number];
 
 const text = (max: number) => z.string().max(max);
 const wholeId = z.number().int().positive();
-const amount = z.number().min(0);
+const amount = amountSchema;
 const fraction = z.number().min(0).max(1);
 
 export const consignmentItemInputSchema = z.object({
   id: wholeId.optional(),
   productId: wholeId,
-  quantity: z.number().int().min(1),
+  quantity: amount.int().min(1),
   price: amount,
   comments: text(2000).optional(),
 });
@@ -150,7 +151,7 @@ export type ConsignmentIdsQuery = z.infer<typeof consignmentIdsQuerySchema>;
 
 export const reconcileItemInputSchema = z.object({
   consignmentItemId: wholeId,
-  soldQuantity: z.number().int().min(0),
+  soldQuantity: amount.int(),
 });
 export type ReconcileItemInput = z.infer<typeof reconcileItemInputSchema>;
 

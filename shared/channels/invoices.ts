@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { amountSchema } from '../figures';
 import { dateTextSchema } from '../expenseValidation';
 import type { DocumentFilterOptions } from '../filterOptions';
 import type { InvoiceTotals } from '../invoiceArithmetic';
@@ -75,7 +76,7 @@ export type InvoiceSortKey = (typeof invoiceSortKeys)[number];
 
 const text = (max: number) => z.string().max(max);
 const wholeId = z.number().int().positive();
-const amount = z.number().min(0);
+const amount = amountSchema;
 
 export const invoiceStatusSchema = z.enum(invoiceStatuses);
 export const stockActionSchema = z.enum(stockActions);
@@ -111,7 +112,7 @@ export type InvoiceInput = z.infer<typeof invoiceInputSchema>;
 export const draftLineItemSchema = z.object({
   id: wholeId.optional(),
   productId: wholeId,
-  quantity: z.number().int().min(0).optional(),
+  quantity: amount.int().optional(),
   priceEach: amount.optional(),
   totalPrice: amount.optional(),
   discountPercent: z.number().min(0).max(100).optional(),

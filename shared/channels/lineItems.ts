@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { amountSchema } from '../figures';
 import { defineChannel } from './contract';
 
 /** One line of an invoice as answered. */
@@ -21,12 +22,12 @@ export interface LineItem {
 }
 
 const wholeId = z.number().int().positive();
-const amount = z.number().min(0);
+const amount = amountSchema;
 
 export const lineItemInputSchema = z.object({
   productId: wholeId,
   bomId: wholeId.optional(),
-  quantity: z.number().int().min(0).optional(),
+  quantity: amount.int().optional(),
   priceEach: amount.optional(),
   totalPrice: amount.optional(),
   discountPercent: z.number().min(0).max(100).optional(),

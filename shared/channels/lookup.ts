@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { figureSchema } from '../figures';
 import { defineChannel } from './contract';
 
 /** The fourteen managed lists, by the key the lookup channels name them with. */
@@ -42,7 +43,7 @@ const name = z.string().max(200);
 const description = z.string().max(2000).nullable();
 const sortOrder = z.number().int();
 const active = z.boolean();
-const rate = z.number();
+const rate = figureSchema;
 // The expense-category and laborer repositories judge these themselves, with their own messages.
 const checkedByRepository = z.unknown().optional();
 

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { amountSchema, figureTooLargeMessage, MAX_FIGURE } from '../figures';
 import { positiveIdSchema } from './catalog';
 import { defineChannel, noArgument } from './contract';
 import { recordIdSchema } from './recordRequests';
@@ -36,7 +37,10 @@ export interface PartPurchaseWithPart extends PartPurchase {
 
 /** A number greater than 0: "<label> is required" when it is missing or no number. */
 export function positiveNumberSchema(label: string) {
-  return z.number({ error: `${label} is required` }).gt(0, `${label} must be greater than 0`);
+  return z
+    .number({ error: `${label} is required` })
+    .gt(0, `${label} must be greater than 0`)
+    .max(MAX_FIGURE, figureTooLargeMessage(label));
 }
 
 export const purchaseQuantitySchema = z.object({
@@ -45,7 +49,7 @@ export const purchaseQuantitySchema = z.object({
 });
 
 const text = (max: number) => z.string().max(max);
-const amount = z.number().min(0);
+const amount = amountSchema;
 
 const purchaseDetails = {
   vendorId: positiveIdSchema,

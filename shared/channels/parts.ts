@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { amountSchema } from '../figures';
 import type { ImageRowFields, WithImages } from '../catalogImages';
 import type { BulkResult, PageResult } from '../ipc';
 import {
@@ -56,7 +57,7 @@ export interface PartFilterOptions {
 }
 
 const text = (max: number) => z.string().max(max);
-const amount = z.number().min(0);
+const amount = amountSchema;
 
 export const partFilterSchema = z.object({
   categoryId: positiveIdSchema.optional(),

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { amountSchema, figureSchema } from '../figures';
 import type { ImageRowFields, WithImages } from '../catalogImages';
 import { dateTextSchema } from '../expenseValidation';
 import type { BulkResult, PageResult } from '../ipc';
@@ -128,7 +129,7 @@ export interface ProductPricing {
 }
 
 const text = (max: number) => z.string().max(max);
-const amount = z.number().min(0);
+const amount = amountSchema;
 
 export const productFilterSchema = z.object({
   partId: positiveIdSchema.optional(),
@@ -165,7 +166,7 @@ export const productInputSchema = z.object({
   pieceItem: text(200).optional(),
   pieceDesc: text(2000).optional(),
   // Null clears it: the editor sends a blanked stock as null.
-  pieceInStock: z.number().int().nullable().optional(),
+  pieceInStock: figureSchema.int().nullable().optional(),
   includeInStockAlerts: z.boolean().optional(),
   comments: text(5000).optional(),
   discontinued: z.boolean().optional(),
@@ -185,7 +186,7 @@ export const productInputSchema = z.object({
   piecePriceToUseType: text(100).optional(),
   salePriceType: text(100).optional(),
   isRoundUp: z.boolean().optional(),
-  cardParameterValue: z.number().optional(),
+  cardParameterValue: figureSchema.optional(),
   assemblyInstruction: text(10_000).optional(),
 });
 export type ProductInput = z.infer<typeof productInputSchema>;
@@ -213,7 +214,7 @@ export const productIdSchema = z.object({ productId: positiveIdSchema });
 
 export const productGetByIdSchema = recordIdSchema.extend({ includeDeleted: z.boolean().optional() });
 
-const partQuantity = z.number().gt(0);
+const partQuantity = amountSchema.gt(0);
 
 export const bomPartAddSchema = z.object({ productId: positiveIdSchema, partId: positiveIdSchema, partQty: partQuantity });
 
@@ -233,7 +234,7 @@ export const laborAddSchema = z.object({ productId: positiveIdSchema, laborer: l
 
 export const laborUpdateSchema = z.object({ id: positiveIdSchema, laborer: laborerNameSchema.optional(), ...laborDetails });
 
-export const assembleSchema = z.object({ productId: positiveIdSchema, buildQty: z.number().int().min(1) });
+export const assembleSchema = z.object({ productId: positiveIdSchema, buildQty: amountSchema.int().min(1) });
 
 export const productChannels = {
   'products:listIds': defineChannel<number[]>()(productIdsQuerySchema),

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { amountSchema } from '../figures';
 import { dateDisplayFormatValues } from '../dateDisplayFormats';
 import { displayCurrencyCodes } from '../displayCurrencies';
 import { tablePreferencesSchema, type TablePreferences } from '../tablePreferences';
@@ -58,25 +59,25 @@ export interface AppSettings {
   reportLogoUrl: string | null;
 }
 
-const optionalText = z.string().nullable().optional();
+const optionalText = (limit: number) => z.string().max(limit).nullable().optional();
 const pageSize = z.number().int().min(10).max(100).optional();
 const customLabel = z.string().max(100).nullable().optional();
-const markup = z.number().min(0).optional();
+const markup = amountSchema.optional();
 
 /** Every key a caller may change; keys not listed here are dropped. */
 export const settingsUpdateSchema = z.object({
   financialYearStartMonth: z.number().int().min(1).max(12).optional(),
-  companyName: optionalText,
-  address1: optionalText,
-  address2: optionalText,
-  city: optionalText,
-  state: optionalText,
-  zip: optionalText,
-  country: optionalText,
-  phone: optionalText,
-  fax: optionalText,
-  email: optionalText,
-  website: optionalText,
+  companyName: optionalText(500),
+  address1: optionalText(500),
+  address2: optionalText(500),
+  city: optionalText(200),
+  state: optionalText(200),
+  zip: optionalText(50),
+  country: optionalText(100),
+  phone: optionalText(100),
+  fax: optionalText(100),
+  email: optionalText(320),
+  website: optionalText(500),
   reportLogoSize: z.enum(reportLogoSizes).optional(),
   wholesaleMarkup: markup,
   directMarkup: markup,
@@ -96,7 +97,7 @@ export const settingsUpdateSchema = z.object({
   bomPageSize: pageSize,
   consignmentsPageSize: pageSize,
   sidebarCollapsed: z.boolean().optional(),
-  dashboardSalesTrend: optionalText,
+  dashboardSalesTrend: optionalText(500),
   dateDisplayFormat: z.enum(dateDisplayFormatValues as [string, ...string[]]).optional(),
   displayCurrency: z.enum(displayCurrencyCodes as [string, ...string[]]).optional(),
   customPartIdLabel: customLabel,

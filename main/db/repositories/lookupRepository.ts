@@ -1,4 +1,5 @@
 import { and, asc, eq, isNull, ne, sql, type SQL } from 'drizzle-orm';
+import { figureTooLargeMessage, MAX_FIGURE } from '../../../shared/figures';
 import { roundMoney } from '../../../shared/pricing';
 import { unicodeLower } from '../../../shared/searchText';
 import type { DatabaseHandle } from '../connection';
@@ -311,6 +312,7 @@ export class LaborerRepository extends LookupRepository<typeof laborers> {
       if (typeof rate !== 'number' || !Number.isFinite(rate) || rate < 0) {
         throw new Error('Enter a valid hourly rate of zero or more');
       }
+      if (rate > MAX_FIGURE) throw new Error(figureTooLargeMessage('Hourly rate'));
     }
     if (!carries(change, 'name')) return change;
     const name = typeof change.name === 'string' ? change.name.trim() : '';
