@@ -1,8 +1,8 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
+import { folderContents } from '../main/testSupport/folderContents';
 import { addMigration, applicationCopy, freshUserDataDir, runToExit, startApp } from './support/appProcess';
 import { launchTestBrowser } from './support/testBrowser';
 
@@ -158,20 +158,6 @@ describe('the user-data folder switch', () => {
     expect(fs.readdirSync(config)).toEqual([]);
   });
 });
-
-/** Every file below the folder with a digest of its bytes. */
-function folderContents(folder: string): Record<string, string> {
-  const found: Record<string, string> = {};
-  const walk = (current: string) => {
-    for (const entry of fs.readdirSync(current, { withFileTypes: true })) {
-      const full = path.join(current, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else found[path.relative(folder, full)] = crypto.createHash('sha256').update(fs.readFileSync(full)).digest('hex');
-    }
-  };
-  walk(folder);
-  return found;
-}
 
 describe('a database file that was emptied or damaged', () => {
   /** A folder after a start that stored a company name and a picture, and was then stopped. */

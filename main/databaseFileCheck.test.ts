@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,6 +5,7 @@ import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { closeDatabase } from './db';
 import { checkDatabaseFile } from './databaseFileCheck';
+import { folderContents } from './testSupport/folderContents';
 import { openMigratedTestDatabase } from './testSupport/testDatabase';
 
 /** A migrated database holding a settings row, closed, as a user's folder holds it between starts. */
@@ -36,20 +36,6 @@ function folderWith(files: Record<string, Buffer | string>): { folder: string; d
   return { folder, databasePath: path.join(folder, 'data', 'ambrel.sqlite') };
 }
 
-/** Every file below the folder with a digest of its bytes. */
-function snapshot(folder: string): Record<string, string> {
-  const found: Record<string, string> = {};
-  const walk = (current: string) => {
-    for (const entry of fs.readdirSync(current, { withFileTypes: true })) {
-      const full = path.join(current, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else found[path.relative(folder, full)] = crypto.createHash('sha256').update(fs.readFileSync(full)).digest('hex');
-    }
-  };
-  walk(folder);
-  return found;
-}
-
 /** The used database with a fifth of its pages in the middle overwritten. */
 function damagedInTheMiddle(): Buffer {
   const bytes = Buffer.from(usedDatabase);
@@ -59,26 +45,20 @@ function damagedInTheMiddle(): Buffer {
   return bytes;
 }
 
-function withoutTables(): Buffer {
+/** The bytes of a database file that `make` wrote, made in a folder of its own. */
+function sqliteFile(make: (connection: Database.Database) => void): Buffer {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-other-'));
   folders.push(folder);
   const file = path.join(folder, 'other.sqlite');
-  const other = new Database(file);
-  other.exec('CREATE TABLE notes (body text)');
-  other.close();
+  const connection = new Database(file);
+  make(connection);
+  connection.close();
   return fs.readFileSync(file);
 }
 
+const withoutTables = () => sqliteFile((connection) => connection.exec('CREATE TABLE notes (body text)'));
 /** A safety copy as the first start makes it: of the file before the schema existed, one page. */
-function firstStartCopy(): Buffer {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-first-'));
-  folders.push(folder);
-  const file = path.join(folder, 'first.sqlite');
-  const fresh = new Database(file);
-  fresh.pragma('journal_mode = WAL');
-  fresh.close();
-  return fs.readFileSync(file);
-}
+const firstStartCopy = () => sqliteFile((connection) => connection.pragma('journal_mode = WAL'));
 
 const database = 'data/ambrel.sqlite';
 const copy = 'data/ambrel.pre-upgrade-v1.2.0.sqlite';
@@ -94,7 +74,7 @@ describe('the database file check before the connection opens it', () => {
     ['a file that is not a database', () => ({ [database]: 'these are not the bytes of a database' }), /is damaged and could not be read \(it is not a database file\)/, false],
   ])('stops at %s, names the file and the safety copy, and changes nothing', (_label, files, message, withCopy) => {
     const { folder, databasePath } = folderWith(files());
-    const before = snapshot(folder);
+    const before = folderContents(folder);
     let thrown: Error | null = null;
     try {
       checkDatabaseFile(databasePath, folder);
@@ -106,7 +86,7 @@ describe('the database file check before the connection opens it', () => {
     expect(thrown?.message).toContain('Ambrel stopped without changing anything.');
     if (withCopy) expect(thrown?.message).toContain(`The newest safety copy is ${path.join(folder, copy)}.`);
     else expect(thrown?.message).toContain('There is no safety copy that holds data');
-    expect(snapshot(folder)).toEqual(before);
+    expect(folderContents(folder)).toEqual(before);
   });
 
   it.each([
@@ -117,9 +97,9 @@ describe('the database file check before the connection opens it', () => {
     ['a used database', () => ({ [database]: usedDatabase, [copy]: usedDatabase, [picture]: 'png' })],
   ])('lets %s start and changes nothing', (_label, files) => {
     const { folder, databasePath } = folderWith(files());
-    const before = snapshot(folder);
+    const before = folderContents(folder);
     expect(() => checkDatabaseFile(databasePath, folder)).not.toThrow();
-    expect(snapshot(folder)).toEqual(before);
+    expect(folderContents(folder)).toEqual(before);
   });
 
   it('reads the tables a start cut short left in the WAL, beside a main file without them', () => {
@@ -131,10 +111,10 @@ describe('the database file check before the connection opens it', () => {
     const crashed = folderWith({ [picture]: 'png' });
     for (const suffix of ['', '-wal', '-shm']) fs.copyFileSync(`${databasePath}${suffix}`, `${crashed.databasePath}${suffix}`);
     writer.close();
-    const before = snapshot(crashed.folder);
+    const before = folderContents(crashed.folder);
     expect(() => checkDatabaseFile(crashed.databasePath, crashed.folder)).not.toThrow();
-    expect(Object.keys(snapshot(crashed.folder))).toEqual(Object.keys(before));
-    expect(snapshot(crashed.folder)[database]).toBe(before[database]);
-    expect(snapshot(crashed.folder)[`${database}-wal`]).toBe(before[`${database}-wal`]);
+    expect(Object.keys(folderContents(crashed.folder))).toEqual(Object.keys(before));
+    expect(folderContents(crashed.folder)[database]).toBe(before[database]);
+    expect(folderContents(crashed.folder)[`${database}-wal`]).toBe(before[`${database}-wal`]);
   });
 });
