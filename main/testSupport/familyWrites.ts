@@ -1,0 +1,192 @@
+/**
+ * One writing request per family of channels, as the page sends them, for the
+ * tests that make writes fail (a full disk) or cut them short (kill -9): what
+ * each write needs, the n-th request, and where its answer is kept.
+ */
+import { listScopes } from '../../shared/columnCatalogs';
+import { normalizeTablePreference } from '../../shared/tablePreferences';
+import type { DatabaseHandle, SqliteConnection } from '../db/connection';
+import { insertPart, insertProduct } from './catalogTestData';
+import { pictureUpload } from './catalogChannelTestKit';
+import { ok } from './channelTestKit';
+import { insertCustomer, insertStockedProduct } from './invoiceTestData';
+
+export type Answer = Record<string, unknown>;
+type Request = [channel: string, arg: unknown];
+
+export interface FamilyCase {
+  family: string;
+  /** What the writes need, made while the disk has room. */
+  prepare?: (db: DatabaseHandle) => Promise<Record<string, number>> | Record<string, number>;
+  /** The n-th write; the writes of one case keep asking for more room. */
+  write: (n: number, made: Record<string, number>) => Request | Promise<Request>;
+  /** The table that keeps what the write answered, and one column that shows it is that write's. */
+  table: string;
+  /** The table's key and where the answer names it; the id by default. */
+  key?: [column: string, of: (answer: Answer) => unknown];
+  shows: [column: string, value: (n: number) => unknown];
+  /** Pages left free once the writes begin; 2 by default. */
+  spare?: number;
+  /** One record changed again and again: only the last answered state must stand. */
+  changesOneRecord?: boolean;
+}
+
+const filler = (n: number) => `${n} `.padEnd(400, 'x');
+
+const layoutsOfFirst = (count: number) =>
+  Object.fromEntries(listScopes.slice(0, count).map((scope) => [scope, normalizeTablePreference(scope, null)]));
+
+export const familyWrites: FamilyCase[] = [
+  {
+    family: 'parts',
+    write: (n) => ['parts:create', { partName: `Part ${n}`, partDesc: filler(n) }],
+    table: 'parts',
+    shows: ['part_name', (n) => `Part ${n}`],
+  },
+  {
+    family: 'part images',
+    write: async (n) => ['parts:createWithImages', { data: { partName: `Pictured ${n}`, partDesc: filler(n) }, images: [await pictureUpload(8, 8)] }],
+    table: 'parts',
+    shows: ['part_name', (n) => `Pictured ${n}`],
+  },
+  {
+    family: 'part purchases',
+    prepare: (db) => ({ partId: insertPart(db) }),
+    write: (n, { partId }) => ['partPurchases:create', { partId, qty: n, noOfUnits: 1, unitPrice: 1, notes: filler(n) }],
+    table: 'part_purchases',
+    shows: ['qty', (n) => n],
+  },
+  {
+    family: 'products',
+    write: (n) => ['products:create', { pieceName: `Product ${n}`, pieceDesc: filler(n) }],
+    table: 'products',
+    shows: ['piece_name', (n) => `Product ${n}`],
+  },
+  {
+    family: 'product parts lines',
+    prepare: (db) => ({ productId: insertProduct(db), partId: insertPart(db) }),
+    write: (n, { productId, partId }) => ['products:addBOMPart', { productId, partId, partQty: n }],
+    table: 'product_parts',
+    shows: ['part_qty', (n) => n],
+  },
+  {
+    family: 'product labour lines',
+    prepare: (db) => ({ productId: insertProduct(db) }),
+    write: (n, { productId }) => ['products:addLabor', { productId, laborer: `Laborer ${n}`.padEnd(90, 'x'), hours: 1, rateByHr: 10 }],
+    table: 'labor',
+    shows: ['hours', () => 1],
+  },
+  {
+    family: 'duplicated records',
+    prepare: (db) => ({ partId: insertPart(db, { partName: 'Original', partDesc: filler(0) }) }),
+    write: (_n, { partId }) => ['records:duplicate', { entity: 'parts', id: partId }],
+    table: 'parts',
+    shows: ['part_desc', () => filler(0)],
+  },
+  {
+    family: 'bills of materials',
+    write: (n) => ['bom:create', { bomDate: '2026-04-01', description: filler(n) }],
+    table: 'bom',
+    shows: ['bom_date', () => '2026-04-01'],
+  },
+  {
+    family: 'customers and contacts',
+    write: (n) => ['contacts:create', { contactType: 'Customer', company: `Company ${n}`, notes: filler(n) }],
+    table: 'contacts',
+    shows: ['company', (n) => `Company ${n}`],
+  },
+  {
+    family: 'invoices',
+    prepare: (db) => ({ customerId: insertCustomer(db), productId: insertStockedProduct(db) }),
+    write: (n, { customerId, productId }) => [
+      'invoices:saveDraft',
+      { data: { customerId, notes: filler(n) }, lineItems: [{ productId, quantity: n, priceEach: 2, comments: filler(n) }] },
+    ],
+    table: 'invoices',
+    shows: ['customer_id', () => 1],
+  },
+  {
+    family: 'invoice lines',
+    prepare: async (db) => {
+      const productId = insertStockedProduct(db);
+      const invoice = await ok<Answer>('invoices:create', { customerId: insertCustomer(db) });
+      return { productId, invoiceId: Number(invoice.id) };
+    },
+    write: (n, { invoiceId, productId }) => ['lineItems:create', { invoiceId, productId, quantity: n, priceEach: 1, comments: filler(n) }],
+    table: 'line_items',
+    shows: ['quantity', (n) => n],
+  },
+  {
+    family: 'consignments',
+    prepare: (db) => ({ customerId: insertCustomer(db), productId: insertStockedProduct(db) }),
+    write: (n, { customerId, productId }) => [
+      'consignments:create',
+      { customerId, consignDate: '2024-05-01', memo1: filler(n), items: [{ productId, quantity: n, price: 5, comments: filler(n) }] },
+    ],
+    table: 'consignments',
+    shows: ['consign_date', () => '2024-05-01'],
+  },
+  {
+    family: 'expenses',
+    write: (n) => [
+      'expenses:create',
+      { data: { title: `Expense ${n}`, expenseDate: '2024-05-01', description: filler(n), vendor: null, status: 'unpaid', paymentDate: null, dueDate: null, amount: n, lineItems: [] } },
+    ],
+    table: 'expenses',
+    shows: ['title', (n) => `Expense ${n}`],
+  },
+  {
+    family: 'managed lists',
+    write: (n) => ['lookup:create', { tableName: 'partCategories', data: { name: `Category ${n}`, description: filler(n) } }],
+    table: 'part_categories',
+    shows: ['name', (n) => `Category ${n}`],
+  },
+  {
+    family: 'settings',
+    // The one settings row grows with every list's layout until it needs a page of its own.
+    write: (n) => [
+      'settings:update',
+      { companyName: `Company ${n}`, address1: filler(n).slice(0, 150), address2: filler(n).slice(0, 150), indexTablePreferences: layoutsOfFirst(n) },
+    ],
+    spare: 0,
+    table: 'app_settings',
+    shows: ['company_name', (n) => `Company ${n}`],
+    changesOneRecord: true,
+  },
+  {
+    family: 'saved views',
+    write: (n) => [
+      'savedViews:save',
+      { scope: 'parts_index', name: `View ${n}`, view: { search: filler(n), filters: {}, sorting: [] } },
+    ],
+    table: 'saved_views',
+    shows: ['name', (n) => `View ${n}`],
+  },
+  {
+    family: 'report configurations',
+    write: (n) => [
+      'reports:saveConfiguration',
+      { reportId: `report-${n}`, groupId: 'parts', title: `Report ${n}`, description: filler(n), sortOrder: 'Name (A-Z)', productsPerPage: '2', dateFrom: '', dateTo: '' },
+    ],
+    table: 'report_configurations',
+    key: ['report_id', (answer) => answer.reportId],
+    shows: ['title', (n) => `Report ${n}`],
+  },
+];
+
+/** The table's key column and the key an answer names. */
+export function keyOf(familyCase: FamilyCase): [column: string, of: (answer: Answer) => unknown] {
+  return familyCase.key ?? ['id', (answer) => answer.id];
+}
+
+/** Every key of the family's table, as text. */
+export function storedKeys(connection: SqliteConnection, familyCase: FamilyCase): Set<string> {
+  const [column] = keyOf(familyCase);
+  return new Set((connection.prepare(`SELECT ${column} FROM ${familyCase.table}`).pluck().all() as unknown[]).map(String));
+}
+
+/** What the rows of that key hold in the column that shows the write: one value for a record kept once. */
+export function storedShowing(connection: SqliteConnection, familyCase: FamilyCase, key: unknown): unknown[] {
+  const [keyColumn] = keyOf(familyCase);
+  return connection.prepare(`SELECT ${familyCase.shows[0]} FROM ${familyCase.table} WHERE ${keyColumn} = ?`).pluck().all(key);
+}
