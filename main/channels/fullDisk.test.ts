@@ -5,9 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeDatabase, openDatabase, type SqliteConnection } from '../db/connection';
 import { diskFullMessage } from '../db/committedWrites';
 import { ipcMain } from '../shell/ipcMain';
-import { filesBelow } from '../testSupport/catalogChannelTestKit';
 import { call, ok } from '../testSupport/channelTestKit';
-import { familyWrites, keyOf, storedKeys, storedShowing, type Answer } from '../testSupport/familyWrites';
+import { familyWrites, keyOf, storedKeys, storedShowing, unnamedFiles, type Answer } from '../testSupport/familyWrites';
 import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { registerIpcHandlers } from './registry';
 
@@ -64,10 +63,26 @@ describe('writes on a full disk', () => {
       const added = [...storedKeys(reopened, familyCase)].filter((key) => !before.has(key));
       expect(added.sort()).toEqual(answeredKeys.sort());
     }
-    if (familyCase.family === 'part images') {
-      // A refused part leaves no pictures behind.
-      const folders = new Set(filesBelow(userDataFolder, 'part-images').map((file) => file.split('/')[0]));
-      expect([...folders].sort()).toEqual(answeredKeys.sort());
+    // A refused write leaves no file behind.
+    expect(unnamedFiles(reopened, familyCase, userDataFolder)).toEqual([]);
+  });
+});
+
+describe('memory beside a full disk', () => {
+  it('the list search finds what was saved and nothing that was refused', async () => {
+    const { connection } = openMigratedTestDatabase();
+    const found = async (search: string) => (await ok<{ total: number }>('parts:list', { page: 1, pageSize: 10, search })).total;
+    // The search keeps its texts in memory from the first search on.
+    expect(await found('bead')).toBe(0);
+    fillDisk(connection, 2);
+
+    const answers: Array<{ name: string; saved: boolean }> = [];
+    for (let n = 1; answers.filter((answer) => !answer.saved).length < 3; n += 1) {
+      const name = `bead-${n}-end`;
+      const response = await call('parts:create', { partName: name, partDesc: `${n} `.padEnd(400, 'x') });
+      answers.push({ name, saved: response.success });
     }
+    expect(await found('bead')).toBe(answers.filter((answer) => answer.saved).length);
+    for (const { name, saved } of answers) expect(await found(name), name).toBe(saved ? 1 : 0);
   });
 });

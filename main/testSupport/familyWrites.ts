@@ -5,6 +5,8 @@
  */
 import { listScopes } from '../../shared/columnCatalogs';
 import { normalizeTablePreference } from '../../shared/tablePreferences';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { DatabaseHandle, SqliteConnection } from '../db/connection';
 import { insertPart, insertProduct } from './catalogTestData';
 import { pictureUpload } from './catalogChannelTestKit';
@@ -25,6 +27,8 @@ export interface FamilyCase {
   /** The table's key and where the answer names it; the id by default. */
   key?: [column: string, of: (answer: Answer) => unknown];
   shows: [column: string, value: (n: number) => unknown];
+  /** Files the writes store beside their rows: the folder, and the SQL of every path the rows name. */
+  files?: { folder: string; paths: string };
   /** Pages left free once the writes begin; 2 by default. */
   spare?: number;
   /** One record changed again and again: only the last answered state must stand. */
@@ -48,6 +52,14 @@ export const familyWrites: FamilyCase[] = [
     write: async (n) => ['parts:createWithImages', { data: { partName: `Pictured ${n}`, partDesc: filler(n) }, images: [await pictureUpload(8, 8)] }],
     table: 'parts',
     shows: ['part_name', (n) => `Pictured ${n}`],
+    files: { folder: 'part-images', paths: 'SELECT image_path FROM part_images UNION SELECT image_thumbnail_path FROM part_images' },
+  },
+  {
+    family: 'product images',
+    write: async (n) => ['products:createWithImages', { data: { pieceName: `Pictured ${n}`, pieceDesc: filler(n) }, images: [await pictureUpload(8, 8)] }],
+    table: 'products',
+    shows: ['piece_name', (n) => `Pictured ${n}`],
+    files: { folder: 'product-images', paths: 'SELECT image_path FROM product_images UNION SELECT image_thumbnail_path FROM product_images' },
   },
   {
     family: 'part purchases',
@@ -136,6 +148,19 @@ export const familyWrites: FamilyCase[] = [
     shows: ['title', (n) => `Expense ${n}`],
   },
   {
+    family: 'expense receipts',
+    write: (n) => [
+      'expenses:create',
+      {
+        data: { title: `Receipt ${n}`, expenseDate: '2024-05-01', description: null, vendor: null, status: 'unpaid', paymentDate: null, dueDate: null, amount: n, lineItems: [] },
+        receipt: { fileName: `receipt-${n}.pdf`, dataUrl: `data:application/pdf;base64,${Buffer.from(`%PDF-1.4\n% ${filler(n)}\n%%EOF\n`).toString('base64')}` },
+      },
+    ],
+    table: 'expenses',
+    shows: ['title', (n) => `Receipt ${n}`],
+    files: { folder: 'expense-receipts', paths: 'SELECT receipt_path FROM expenses' },
+  },
+  {
     family: 'managed lists',
     write: (n) => ['lookup:create', { tableName: 'partCategories', data: { name: `Category ${n}`, description: filler(n) } }],
     table: 'part_categories',
@@ -189,4 +214,17 @@ export function storedKeys(connection: SqliteConnection, familyCase: FamilyCase)
 export function storedShowing(connection: SqliteConnection, familyCase: FamilyCase, key: unknown): unknown[] {
   const [keyColumn] = keyOf(familyCase);
   return connection.prepare(`SELECT ${familyCase.shows[0]} FROM ${familyCase.table} WHERE ${keyColumn} = ?`).pluck().all(key);
+}
+
+/** Files of the family's folder that no stored row names: what a refused write would leave behind. */
+export function unnamedFiles(connection: SqliteConnection, familyCase: FamilyCase, userData: string): string[] {
+  if (!familyCase.files) return [];
+  const { folder, paths } = familyCase.files;
+  const named = new Set(connection.prepare(paths).pluck().all());
+  const root = path.join(userData, folder);
+  if (!fs.existsSync(root)) return [];
+  return (fs.readdirSync(root, { recursive: true, withFileTypes: true }) as fs.Dirent[])
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(userData, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'))
+    .filter((file) => !named.has(file));
 }
