@@ -65,23 +65,35 @@ export function guardWrites(connection: Connection): void {
   const prepare = connection.prepare.bind(connection) as (source: string) => Statement;
   const transaction = connection.transaction.bind(connection);
   const exec = connection.exec.bind(connection);
-  const inOwnTransaction = transaction((work: () => unknown) => work());
-  const committed = <T>(work: () => T): T => plainly(() => (connection.inTransaction ? work() : (inOwnTransaction(work) as T)));
+  const inOwnTransaction = transaction((read: () => unknown) => read());
 
   const native = Object.getPrototypeOf(prepare('SELECT 1')) as Statement;
-  // Shared by every writing statement: `this` is the statement.
+  // Shared by every writing statement (`this` is the statement); no closure on the common path.
+  function reading<T>(statement: Statement, read: (...params: unknown[]) => T, params: unknown[]): T {
+    try {
+      if (connection.inTransaction) return read.apply(statement, params);
+      return inOwnTransaction(() => read.apply(statement, params)) as T;
+    } catch (error) {
+      throw inPlainWords(error);
+    }
+  }
   const methods = {
     run(this: Statement, ...params: unknown[]) {
-      return plainly(() => native.run.apply(this, params));
+      try {
+        return native.run.apply(this, params);
+      } catch (error) {
+        throw inPlainWords(error);
+      }
     },
     get(this: Statement, ...params: unknown[]) {
-      return committed(() => native.get.apply(this, params));
+      return reading(this, native.get, params);
     },
     all(this: Statement, ...params: unknown[]) {
-      return committed(() => native.all.apply(this, params));
+      return reading(this, native.all, params);
     },
     iterate(this: Statement, ...params: unknown[]) {
-      return committed(() => [...native.iterate.apply(this, params)]).values();
+      const rows = reading(this, (...args: unknown[]) => [...native.iterate.apply(this, args)], params);
+      return rows.values();
     },
   };
 
@@ -91,14 +103,14 @@ export function guardWrites(connection: Connection): void {
   }) as Connection['prepare'];
 
   connection.transaction = ((work: (...args: unknown[]) => unknown) => {
-    const native = transaction(work);
+    const run = transaction(work);
     const plain = (variant: (...args: unknown[]) => unknown) =>
       function (this: unknown, ...args: unknown[]) {
         return plainly(() => variant.apply(this, args));
       };
-    const guarded = plain(native);
+    const guarded = plain(run);
     for (const behaviour of ['default', 'deferred', 'immediate', 'exclusive'] as const) {
-      Object.defineProperty(guarded, behaviour, { value: plain(native[behaviour]) });
+      Object.defineProperty(guarded, behaviour, { value: plain(run[behaviour]) });
     }
     Object.defineProperty(guarded, 'database', { value: connection, enumerable: true });
     return guarded;
