@@ -2,11 +2,14 @@
 // (`max_page_count`, per connection) stands in for the disk. Each write either
 // answers success and is found after a restart, or answers the plain message.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeDatabase, openDatabase, type SqliteConnection } from '../db/connection';
+import type { BulkResult } from '../../shared/ipc';
+import { closeDatabase, openDatabase, type DatabaseHandle, type SqliteConnection } from '../db/connection';
 import { diskFullMessage } from '../db/committedWrites';
 import { ipcMain } from '../shell/ipcMain';
+import { insertBom } from '../testSupport/bomTestData';
 import { call, ok } from '../testSupport/channelTestKit';
 import { familyWrites, keyOf, storedKeys, storedShowing, unnamedFiles, type Answer } from '../testSupport/familyWrites';
+import { insertCustomer } from '../testSupport/invoiceTestData';
 import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { registerIpcHandlers } from './registry';
 
@@ -54,14 +57,14 @@ describe('writes on a full disk', () => {
     const value = familyCase.shows[1];
     const stored = (answer: Answer) => storedShowing(reopened, familyCase, keyOfAnswer(answer));
     const answeredKeys = saved.map(({ answer }) => String(keyOfAnswer(answer)));
-    if (familyCase.changesOneRecord) {
+    if (familyCase.changes === 'one record') {
       const last = saved[saved.length - 1];
       expect(stored(last.answer)).toEqual([value(last.n)]);
     } else {
       expect(new Set(answeredKeys).size).toBe(answeredKeys.length);
       for (const { n, answer } of saved) expect(stored(answer), `record ${String(keyOfAnswer(answer))}`).toEqual([value(n)]);
       const added = [...storedKeys(reopened, familyCase)].filter((key) => !before.has(key));
-      expect(added.sort()).toEqual(answeredKeys.sort());
+      expect(added.sort()).toEqual(familyCase.changes === 'existing records' ? [] : answeredKeys.sort());
     }
     // A refused write leaves no file behind.
     expect(unnamedFiles(reopened, familyCase, userDataFolder)).toEqual([]);
@@ -84,5 +87,25 @@ describe('memory beside a full disk', () => {
     }
     expect(await found('bead')).toBe(answers.filter((answer) => answer.saved).length);
     for (const { name, saved } of answers) expect(await found(name), name).toBe(saved ? 1 : 0);
+  });
+});
+
+describe('bulk work on a full disk', () => {
+  it.each([
+    ['contacts:bulkDelete', 'contacts', (db: DatabaseHandle) => insertCustomer(db, { company: 'Firm '.padEnd(100, 'x') })],
+    ['bom:bulkDelete', 'bom', (db: DatabaseHandle) => insertBom(db)],
+  ])('%s fails the ids it could not store with the plain message, and keeps the others after a restart', async (channel, table, insert) => {
+    const { db, connection } = openMigratedTestDatabase();
+    const ids = Array.from({ length: 500 }, () => insert(db));
+    fillDisk(connection, 0);
+
+    const result = await ok<BulkResult>(channel, { ids });
+    expect(result.succeeded.length).toBeGreaterThan(0);
+    expect(result.failed.length).toBeGreaterThan(0);
+    expect(new Set(result.failed.map((failure) => failure.message))).toEqual(new Set([diskFullMessage]));
+
+    closeDatabase();
+    const deleted = new Set(openDatabase().prepare(`SELECT id FROM ${table} WHERE deleted_at IS NOT NULL`).pluck().all());
+    expect(deleted).toEqual(new Set(result.succeeded));
   });
 });

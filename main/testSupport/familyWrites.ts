@@ -31,8 +31,12 @@ export interface FamilyCase {
   files?: { folder: string; paths: string };
   /** Pages left free once the writes begin; 2 by default. */
   spare?: number;
-  /** One record changed again and again: only the last answered state must stand. */
-  changesOneRecord?: boolean;
+  /**
+   * What the writes do: make records (by default), change existing ones, one
+   * each, or change one record again and again, where only the last answered
+   * state must stand.
+   */
+  changes?: 'new records' | 'existing records' | 'one record';
 }
 
 const filler = (n: number) => `${n} `.padEnd(400, 'x');
@@ -62,9 +66,17 @@ export const familyWrites: FamilyCase[] = [
     files: { folder: 'product-images', paths: 'SELECT image_path FROM product_images UNION SELECT image_thumbnail_path FROM product_images' },
   },
   {
+    family: 'part changes',
+    prepare: (db) => ({ firstId: db.transaction((tx) => Array.from({ length: 200 }, (_, n) => insertPart(tx, { partName: `Plain ${n}` }))[0]) }),
+    write: (n, { firstId }) => ['parts:update', { id: firstId + n - 1, data: { partDesc: filler(n) } }],
+    changes: 'existing records',
+    table: 'parts',
+    shows: ['part_desc', (n) => filler(n)],
+  },
+  {
     family: 'part purchases',
     prepare: (db) => ({ partId: insertPart(db) }),
-    write: (n, { partId }) => ['partPurchases:create', { partId, qty: n, noOfUnits: 1, unitPrice: 1, notes: filler(n) }],
+    write: (n, { partId }) => ['partPurchases:create', { partId, qty: n, noOfUnits: 1, unitPrice: 1, partPurchaseInfo: filler(n) }],
     table: 'part_purchases',
     shows: ['qty', (n) => n],
   },
@@ -86,7 +98,7 @@ export const familyWrites: FamilyCase[] = [
     prepare: (db) => ({ productId: insertProduct(db) }),
     write: (n, { productId }) => ['products:addLabor', { productId, laborer: `Laborer ${n}`.padEnd(90, 'x'), hours: 1, rateByHr: 10 }],
     table: 'labor',
-    shows: ['hours', () => 1],
+    shows: ['laborer', (n) => `Laborer ${n}`.padEnd(90, 'x')],
   },
   {
     family: 'duplicated records',
@@ -97,13 +109,13 @@ export const familyWrites: FamilyCase[] = [
   },
   {
     family: 'bills of materials',
-    write: (n) => ['bom:create', { bomDate: '2026-04-01', description: filler(n) }],
+    write: (n) => ['bom:create', { bomDate: '2026-04-01', bomDescription: filler(n) }],
     table: 'bom',
-    shows: ['bom_date', () => '2026-04-01'],
+    shows: ['bom_description', (n) => filler(n)],
   },
   {
     family: 'customers and contacts',
-    write: (n) => ['contacts:create', { contactType: 'Customer', company: `Company ${n}`, notes: filler(n) }],
+    write: (n) => ['contacts:create', { contactType: 'Customer', company: `Company ${n}`, comments: filler(n) }],
     table: 'contacts',
     shows: ['company', (n) => `Company ${n}`],
   },
@@ -112,10 +124,10 @@ export const familyWrites: FamilyCase[] = [
     prepare: (db) => ({ customerId: insertCustomer(db), productId: insertStockedProduct(db) }),
     write: (n, { customerId, productId }) => [
       'invoices:saveDraft',
-      { data: { customerId, notes: filler(n) }, lineItems: [{ productId, quantity: n, priceEach: 2, comments: filler(n) }] },
+      { data: { customerId, comments: filler(n) }, lineItems: [{ productId, quantity: n, priceEach: 2, comments: filler(n) }] },
     ],
     table: 'invoices',
-    shows: ['customer_id', () => 1],
+    shows: ['comments', (n) => filler(n)],
   },
   {
     family: 'invoice lines',
@@ -136,7 +148,7 @@ export const familyWrites: FamilyCase[] = [
       { customerId, consignDate: '2024-05-01', memo1: filler(n), items: [{ productId, quantity: n, price: 5, comments: filler(n) }] },
     ],
     table: 'consignments',
-    shows: ['consign_date', () => '2024-05-01'],
+    shows: ['memo1', (n) => filler(n)],
   },
   {
     family: 'expenses',
@@ -176,7 +188,7 @@ export const familyWrites: FamilyCase[] = [
     spare: 0,
     table: 'app_settings',
     shows: ['company_name', (n) => `Company ${n}`],
-    changesOneRecord: true,
+    changes: 'one record',
   },
   {
     family: 'saved views',

@@ -20,7 +20,7 @@ const say = (line: unknown) => fs.writeSync(1, `${typeof line === 'string' ? lin
 app.setPath('userData', userData);
 registerIpcHandlers();
 // One record changed again and again cannot show which answer it holds after a kill.
-const families = familyWrites.filter((familyCase) => !familyCase.changesOneRecord);
+const families = familyWrites.filter((familyCase) => familyCase.changes !== 'one record');
 const made = [];
 for (const familyCase of families) made.push((await familyCase.prepare?.(getDb())) ?? {});
 say('ready');
