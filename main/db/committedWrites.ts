@@ -8,7 +8,7 @@
  * own, whose COMMIT reports. `run` and `exec` step to the end and report.
  *
  * A failure of the disk also reads in plain words, whoever catches it: the
- * channel's answer, a bulk operation's failed ids, a start-up message.
+ * channel's answer or a bulk operation's failed ids.
  */
 import Database from 'better-sqlite3';
 
