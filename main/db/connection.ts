@@ -5,6 +5,7 @@ import type { RunResult } from 'better-sqlite3';
 import { drizzle } from 'drizzle-orm/better-sqlite3';
 import type { BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
 import { app } from '../shell/app';
+import { guardWrites } from './committedWrites';
 import { schema, type Schema } from './schema';
 import { registerSqlFunctions } from './sqlFunctions';
 
@@ -70,6 +71,7 @@ function openConnection(file: string): SqliteConnection {
     opened = new Database(file);
     registerSqlFunctions(opened);
     for (const pragma of PRAGMAS) opened.pragma(pragma);
+    guardWrites(opened);
     return opened;
   } catch (error) {
     // SQLite reads the header and schema before the first pragma changes anything,
