@@ -11,7 +11,7 @@ import { AppShellPage } from './pages/AppShellPage';
 import { ProductEditorPage } from './pages/ProductEditorPage';
 import { ProductsListPage } from './pages/ProductsListPage';
 import { startApp, type RunningApp } from './support/appProcess';
-import { hasPdfToText, pdfText } from './support/pdfInspection';
+import { expectPdfText } from './support/pdfInspection';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-products-screenshots');
 
@@ -220,14 +220,7 @@ describe("a user's path through the products screens", () => {
     await editor.toast('Lookbook exported to PDF').waitFor();
     const pdf = fs.readFileSync(lookbookPath());
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
-    if (hasPdfToText) {
-      const text = pdfText(pdf);
-      expect(text).toContain('Garnet drop earrings');
-      expect(text).toContain('Product line sheet');
-      expect(text).toMatch(/1 ?\/ ?1/);
-    } else {
-      console.warn('pdftotext is not installed (Debian package poppler-utils): the PDF text is not checked.');
-    }
+    expect(await expectPdfText(pdf, ['Garnet drop earrings', 'Product line sheet'])).toMatch(/1 ?\/ ?1/);
     expect(await page.locator('.report-lookbook').count()).toBe(0);
 
     // The next answer of the scripted dialog cancels it.
