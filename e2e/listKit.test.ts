@@ -5,28 +5,26 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Contact, CustomerFilterOptions } from '../shared/channels/contacts';
 import type { PageResult } from '../shared/ipc';
 import { AppShellPage } from './pages/AppShellPage';
-import { KitEditorPage } from './pages/KitEditorPage';
-import { KitListPage } from './pages/KitListPage';
+import { CustomerEditorPage } from './pages/CustomerEditorPage';
+import { CustomersListPage } from './pages/CustomersListPage';
 import { freshUserDataDir, startApp, type RunningApp } from './support/appProcess';
 import { seedUserData } from './support/seedUserData';
-import { buildListKitApp, type ListKitApp } from './support/listKitApp';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-list-kit-screenshots');
 
-let kitApp: ListKitApp;
 let userDataDir: string;
 let app: RunningApp;
 let page: Page;
 let shell: AppShellPage;
-let list: KitListPage;
-let editor: KitEditorPage;
+let list: CustomersListPage;
+let editor: CustomerEditorPage;
 let total: number;
 const consoleErrors: string[] = [];
 // Loads wait for the search box's pause and the answer; a first load after a start takes longer still.
 const settled = { timeout: 5000 };
 
 async function open(): Promise<void> {
-  app = await startApp({ userDataDir, bundlePath: kitApp.bundlePath });
+  app = await startApp({ userDataDir });
   ({ mainPage: page } = await app.attach());
   await page.setViewportSize({ width: 1280, height: 800 });
   page.on('console', (message) => {
@@ -34,8 +32,8 @@ async function open(): Promise<void> {
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   shell = new AppShellPage(page);
-  list = new KitListPage(page, '/kit/customers');
-  editor = new KitEditorPage(page);
+  list = new CustomersListPage(page);
+  editor = new CustomerEditorPage(page);
   await shell.waitUntilShown();
 }
 
@@ -49,7 +47,6 @@ async function customers(query: Record<string, unknown> = {}): Promise<PageResul
 const rowIds = () => list.rows.evaluateAll((rows) => rows.map((row) => Number(row.querySelector('[role="checkbox"]')?.getAttribute('aria-label')?.split('#')[1])));
 
 beforeAll(async () => {
-  kitApp = await buildListKitApp();
   userDataDir = freshUserDataDir();
   seedUserData(userDataDir, { customers: 1234 });
   await open();
@@ -59,10 +56,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.stop();
   if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
-  kitApp?.remove();
 });
 
-describe('a list built from the list kit', () => {
+describe('the list kit on the customers list and editor', () => {
   it('pages with the range texts, the go-to pop-up and the rows per page', async () => {
     await list.open();
     await list.waitForRows();
@@ -138,7 +134,7 @@ describe('a list built from the list kit', () => {
     await list.filtersButton.click();
     await list.filterPanel.waitFor();
     expect(await list.filterPanel.getByRole('button', { name: 'Clear all' }).count()).toBe(0);
-    await list.chooseOption(list.filterPanel.getByRole('combobox', { name: 'Customer type' }), type);
+    await list.chooseOption(list.filterPanel.getByRole('combobox', { name: 'Customer Type' }), type);
     // Choosing in the select's own pop-up, outside the panel on screen, leaves the panel open.
     expect(await list.filterPanel.isVisible()).toBe(true);
     const filtered = await customers({ filter: { customerType: type } });
@@ -287,47 +283,47 @@ describe('a list built from the list kit', () => {
     await expect.poll(() => list.bulkStatus.textContent(), settled).toBe('3 selected');
     const walked = [...ids].sort((a, b) => a - b);
     await list.bulkBar.getByRole('button', { name: 'Edit' }).click();
-    await editor.waitForRecord(walked[0]);
+    await editor.waitForCustomer(walked[0]);
     expect(await editor.recordNumber.inputValue()).toBe('1');
     expect(await editor.recordSteps.textContent()).toContain('of 3');
     expect(await editor.step('Prev').isDisabled()).toBe(true);
 
     await editor.step('Next').click();
-    await editor.waitForRecord(walked[1]);
+    await editor.waitForCustomer(walked[1]);
     await editor.recordNumber.fill('4');
     await editor.recordNumber.press('Enter');
     expect(await editor.recordNumber.evaluate((field: HTMLInputElement) => field.validationMessage)).toBe('Enter a whole number from 1 to 3.');
     await editor.recordNumber.fill('3');
     await editor.recordNumber.press('Enter');
-    await editor.waitForRecord(walked[2]);
+    await editor.waitForCustomer(walked[2]);
     expect(await editor.step('Next').isDisabled()).toBe(true);
 
-    await editor.field('First name').fill('Edited');
+    await editor.control('firstName').fill('Edited');
     await editor.step('First').click();
     await editor.guardDialog.waitFor();
     expect(await editor.guardDialog.textContent()).toContain('You have unsaved changes on this page. If you leave now, your changes will be lost.');
     await editor.guardButton('Stay on page').click();
     await editor.guardDialog.waitFor({ state: 'detached' });
-    expect(list.location().pathname).toBe(`/kit/customers/${walked[2]}`);
-    expect(await editor.field('First name').inputValue()).toBe('Edited');
+    expect(list.location().pathname).toBe(`/customers/${walked[2]}`);
+    expect(await editor.control('firstName').inputValue()).toBe('Edited');
     await editor.step('First').click();
     await editor.guardButton('Discard changes').click();
-    await editor.waitForRecord(walked[0]);
+    await editor.waitForCustomer(walked[0]);
 
     // Stepping replaced the history entry, so Back leaves the walk for the list.
     await page.goBack();
     await list.waitForRows();
-    expect(list.location().pathname + list.location().search).toBe('/kit/customers?page=2');
+    expect(list.location().pathname + list.location().search).toBe('/customers?page=2');
 
     const opened = (await rowIds())[3];
     await list.rows.nth(3).click();
-    await editor.waitForRecord(opened);
+    await editor.waitForCustomer(opened);
     expect(await editor.recordSteps.count()).toBe(0);
-    await editor.field('Last name').fill('Changed');
+    await editor.control('lastName').fill('Changed');
     await editor.backLink.click();
     await editor.guardButton('Discard changes').click();
     await list.waitForRows();
-    expect(list.location().pathname + list.location().search).toBe('/kit/customers?page=2');
+    expect(list.location().pathname + list.location().search).toBe('/customers?page=2');
     expect((await invoke<Contact>('contacts:getById', { id: opened })).data?.lastName).not.toBe('Changed');
   });
 
@@ -336,35 +332,39 @@ describe('a list built from the list kit', () => {
     await list.waitForRows();
     const [first, second] = await rowIds();
     await list.rows.first().click();
-    await editor.waitForRecord(first);
+    await editor.waitForCustomer(first);
 
     await editor.moreActions.focus();
     await page.keyboard.press('ArrowDown');
     await editor.menu.waitFor();
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Duplicate');
     await page.keyboard.press('ArrowDown');
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Delete customer');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Delete');
     await page.keyboard.press('ArrowDown');
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Duplicate');
     await page.keyboard.press('Escape');
     await editor.menu.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('More actions');
 
-    await editor.field('Company').fill('Unsaved company');
+    await editor.control('company').fill('Unsaved company');
     await editor.moreActions.click();
     expect(await editor.menu.getByRole('menuitem', { name: 'Duplicate' }).getAttribute('title')).toBe('Save or discard changes before duplicating');
-    await editor.menu.getByRole('menuitem', { name: 'Delete customer' }).click();
+    await editor.menu.getByRole('menuitem', { name: 'Delete' }).click();
+    const confirm = list.dialog('Delete customer?');
+    await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
     await list.waitForRows();
     expect(await editor.guardDialog.count()).toBe(0);
     expect((await invoke('contacts:getById', { id: first })).data).toBeNull();
 
     // The permission was used up: the next dirty leave asks again.
     await list.rows.first().click();
-    await editor.waitForRecord(second);
-    await editor.field('Company').fill('Unsaved company');
+    await editor.waitForCustomer(second);
+    const street = await editor.control('addressLine1').inputValue();
+    await editor.control('addressLine1').fill('1 Unsaved Lane');
     await editor.backLink.click();
     await editor.guardButton('Stay on page').click();
-    await editor.field('Company').fill((await invoke<Contact>('contacts:getById', { id: second })).data?.company ?? '');
+    // Typed back as it was, the form is clean again.
+    await editor.control('addressLine1').fill(street);
     await editor.moreActions.click();
     await editor.menu.getByRole('menuitem', { name: 'Duplicate' }).click();
     await list.toast('Duplicate created').waitFor();
@@ -386,8 +386,11 @@ describe('a list built from the list kit', () => {
     const expected = (await customers({ search: 'a', sortBy: 'email', sortDirection: 'desc', page: 2 })).data.map((row) => row.id);
     await expect.poll(() => rowIds(), settled).toEqual(expected);
 
-    // The browser commits local storage to disk a moment after each write.
-    await page.waitForTimeout(1500);
+    // The list writes its state to local storage after it shows it; the browser keeps it when the application quits.
+    const remembered = () => page.evaluate(() => JSON.parse(localStorage.getItem('ambrel:index-table:customers') ?? 'null'));
+    await expect
+      .poll(remembered, settled)
+      .toMatchObject({ params: 'page=2', search: 'a', sorting: [{ id: 'email', desc: true }] });
     await app.stop();
     await open();
     const entries = await page.evaluate(() => window.history.length);
@@ -410,7 +413,8 @@ describe('a list built from the list kit', () => {
     await list.open();
     await list.waitForRows();
     await list.filtersButton.click();
-    await list.chooseOption(list.filterPanel.getByRole('combobox', { name: 'Pricing' }), options.pricingTypes[0]);
+    const pricing = options.pricingTypes[0];
+    await list.chooseOption(list.filterPanel.getByRole('combobox', { name: 'Pricing Type' }), pricing[0].toUpperCase() + pricing.slice(1));
     await page.keyboard.press('Escape');
     const priced = await customers({ filter: { pricingType: options.pricingTypes[0] } });
     await expect.poll(() => list.rangeText().textContent(), settled).toBe(`1–20 of ${priced.total}`);
@@ -435,13 +439,13 @@ describe('a list built from the list kit', () => {
     await list.bulkBar.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Clear all' }).click();
     await list.rows.first().click();
-    await editor.field('First name').waitFor();
-    await editor.field('First name').fill('Unsaved');
+    await editor.control('firstName').waitFor();
+    await editor.control('firstName').fill('Unsaved');
     await page.locator('.app-shell-main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
     await editor.floatingBar.locator('.liquid-command-primary').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-floating-detail-actions][data-shown]'));
     await page.screenshot({ path: path.join(screenshotFolder, 'editor-dark.png') });
-    await editor.floatingBar.getByRole('button', { name: 'Customers' }).click();
+    await editor.floatingBar.getByRole('button', { name: /^Customers/ }).click();
     await editor.guardDialog.waitFor();
     await page.screenshot({ path: path.join(screenshotFolder, 'guard-dark.png') });
     await editor.guardButton('Discard changes').click();
@@ -506,7 +510,7 @@ describe('a list built from the list kit', () => {
     await results.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => list.bulkStatus.textContent(), settled).toBe('2 selected');
     await list.emptyCell.waitFor();
-    expect(await list.emptyCell.textContent()).toBe('No customers found. Try adjusting your filters.');
+    expect(await list.emptyCell.textContent()).toBe('No customers found. Try adjusting your search.');
     expect(await list.pagination('Bottom').count()).toBe(0);
   });
 
