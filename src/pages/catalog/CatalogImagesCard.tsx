@@ -4,6 +4,7 @@ import { maxImagesPerRecord } from '../../../shared/catalogImages';
 import { mediaSource } from '../../../shared/media';
 import { Button } from '../../components/controls/Button';
 import { SectionCard } from '../../detailPage/SectionCard';
+import { readAsDataUrl } from '../../editorForm/readAsDataUrl';
 import {
   chosenFilesProblem,
   galleryOf,
@@ -27,15 +28,6 @@ export interface CatalogImagesCardProps {
   isNew: boolean;
   /** The editor's error line: a message, or null to clear it. */
   onError: (message: string | null) => void;
-}
-
-function readAsDataUrl(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('unreadable')));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
-    reader.readAsDataURL(file);
-  });
 }
 
 /** A part's or product's pictures one at a time; additions and removals wait for the record's next save. */
