@@ -35,6 +35,22 @@ export async function pdfText(pdf: Buffer): Promise<string> {
   }
 }
 
+/** A PDF page drawn as a PNG picture at the given resolution, to look at beside the screenshots. */
+export async function pdfPagePicture(pdf: Buffer, { page: number = 1, dpi = 60 } = {}): Promise<Buffer> {
+  const document = await getDocument({ data: new Uint8Array(pdf), verbosity: VerbosityLevel.ERRORS }).promise;
+  try {
+    const page = await document.getPage(number);
+    const viewport = page.getViewport({ scale: dpi / 72 });
+    // In Node the reader draws on the canvas package it ships with.
+    const factory = document.canvasFactory as { create(width: number, height: number): { canvas: { toBuffer(type: 'image/png'): Buffer } } };
+    const { canvas } = factory.create(Math.ceil(viewport.width), Math.ceil(viewport.height));
+    await page.render({ canvas: canvas as unknown as HTMLCanvasElement, viewport }).promise;
+    return canvas.toBuffer('image/png');
+  } finally {
+    await document.destroy();
+  }
+}
+
 /** Checks that each text is in the PDF, and each of `absent` is not. */
 export async function expectPdfText(pdf: Buffer, present: readonly string[], absent: readonly string[] = []): Promise<string> {
   const text = await pdfText(pdf);
