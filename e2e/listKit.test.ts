@@ -3,10 +3,13 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Contact, CustomerFilterOptions } from '../shared/channels/contacts';
+import type { PartWithImages } from '../shared/channels/parts';
 import type { PageResult } from '../shared/ipc';
 import { AppShellPage } from './pages/AppShellPage';
 import { CustomerEditorPage } from './pages/CustomerEditorPage';
 import { CustomersListPage } from './pages/CustomersListPage';
+import type { KitListPage } from './pages/KitListPage';
+import { PartsListPage } from './pages/PartsListPage';
 import { freshUserDataDir, startApp, type RunningApp } from './support/appProcess';
 import { seedUserData } from './support/seedUserData';
 
@@ -18,6 +21,7 @@ let page: Page;
 let shell: AppShellPage;
 let list: CustomersListPage;
 let editor: CustomerEditorPage;
+let parts: PartsListPage;
 let total: number;
 const consoleErrors: string[] = [];
 // Loads wait for the search box's pause and the answer; a first load after a start takes longer still.
@@ -34,6 +38,7 @@ async function open(): Promise<void> {
   shell = new AppShellPage(page);
   list = new CustomersListPage(page);
   editor = new CustomerEditorPage(page);
+  parts = new PartsListPage(page);
   await shell.waitUntilShown();
 }
 
@@ -44,11 +49,16 @@ async function customers(query: Record<string, unknown> = {}): Promise<PageResul
   return answer.data!;
 }
 
-const rowIds = () => list.rows.evaluateAll((rows) => rows.map((row) => Number(row.querySelector('[role="checkbox"]')?.getAttribute('aria-label')?.split('#')[1])));
+async function partsPage(query: Record<string, unknown> = {}): Promise<PageResult<PartWithImages>> {
+  const answer = await invoke<PageResult<PartWithImages>>('parts:list', { page: 1, pageSize: 20, sortBy: 'partName', ...query });
+  return answer.data!;
+}
+
+const rowIds = (shown: KitListPage = list) => shown.rows.evaluateAll((rows) => rows.map((row) => Number(row.querySelector('[role="checkbox"]')?.getAttribute('aria-label')?.split('#')[1])));
 
 beforeAll(async () => {
   userDataDir = freshUserDataDir();
-  seedUserData(userDataDir, { customers: 1234 });
+  seedUserData(userDataDir, { customers: 1234, parts: 60 });
   await open();
   total = (await customers()).total;
 });
@@ -374,36 +384,50 @@ describe('the list kit on the customers list and editor', () => {
     expect((await invoke<Contact>('contacts:getById', { id: copyId })).data?.contactType).toBe('Customer');
   });
 
-  it('comes back as it was left after a restart of the application', async () => {
-    await list.open();
-    await list.waitForRows();
-    await list.search.fill('a');
-    await list.sortButton('Email').click();
-    await list.sortButton('Email').click();
-    await expect.poll(() => list.sortButton('Email').getAttribute('data-sorted'), settled).toBe('desc');
-    await list.nextPage().click();
-    await expect.poll(() => list.location().search, settled).toBe('?page=2');
-    const expected = (await customers({ search: 'a', sortBy: 'email', sortDirection: 'desc', page: 2 })).data.map((row) => row.id);
-    await expect.poll(() => rowIds(), settled).toEqual(expected);
+  it('comes back as it was left after a restart of the application, on the customers and the parts list', async () => {
+    // Each list searched, sorted by a column the other way and on its second page.
+    const lists = [
+      { scope: 'customers', model: () => list, sort: ['Email', 'email'], page: (query: Record<string, unknown>) => customers(query) },
+      { scope: 'parts', model: () => parts, sort: ['Unit Price', 'curUnitPrice'], page: (query: Record<string, unknown>) => partsPage(query) },
+    ] as const;
+    const expected: number[][] = [];
+    for (const { scope, model, sort, page: answer } of lists) {
+      const shown = model();
+      await shown.open();
+      await shown.waitForRows();
+      await shown.search.fill('a');
+      await shown.sortButton(sort[0]).click();
+      await shown.sortButton(sort[0]).click();
+      await expect.poll(() => shown.sortButton(sort[0]).getAttribute('data-sorted'), settled).toBe('desc');
+      await shown.nextPage().click();
+      await expect.poll(() => shown.location().search, settled).toBe('?page=2');
+      const rows = (await answer({ search: 'a', sortBy: sort[1], sortDirection: 'desc', page: 2 })).data.map((row) => row.id);
+      expect(rows.length, scope).toBeGreaterThan(0);
+      await expect.poll(() => rowIds(shown), settled).toEqual(rows);
+      expected.push(rows);
+      // The list writes its state to local storage after it shows it; the browser keeps it when the application quits.
+      const remembered = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), `ambrel:index-table:${scope}`);
+      await expect.poll(remembered, settled).toMatchObject({ params: 'page=2', search: 'a', sorting: [{ id: sort[1], desc: true }] });
+    }
 
-    // The list writes its state to local storage after it shows it; the browser keeps it when the application quits.
-    const remembered = () => page.evaluate(() => JSON.parse(localStorage.getItem('ambrel:index-table:customers') ?? 'null'));
-    await expect
-      .poll(remembered, settled)
-      .toMatchObject({ params: 'page=2', search: 'a', sorting: [{ id: 'email', desc: true }] });
     await app.stop();
     await open();
-    const entries = await page.evaluate(() => window.history.length);
-    await list.open();
-    await expect.poll(() => list.location().search, settled).toBe('?page=2');
-    // Restoring replaced the address instead of adding a history entry.
-    expect(await page.evaluate(() => window.history.length)).toBe(entries + 1);
-    expect(await list.search.inputValue()).toBe('a');
-    expect(await list.sortButton('Email').getAttribute('data-sorted')).toBe('desc');
-    await expect.poll(() => rowIds(), settled).toEqual(expected);
+    for (const [at, { scope, model, sort }] of lists.entries()) {
+      const shown = model();
+      const entries = await page.evaluate(() => window.history.length);
+      await shown.open();
+      await expect.poll(() => shown.location().search, settled).toBe('?page=2');
+      // Restoring replaced the address instead of adding a history entry.
+      expect(await page.evaluate(() => window.history.length), scope).toBe(entries + 1);
+      expect(await shown.search.inputValue()).toBe('a');
+      expect(await shown.sortButton(sort[0]).getAttribute('data-sorted')).toBe('desc');
+      await expect.poll(() => rowIds(shown), settled).toEqual(expected[at]);
 
-    await list.search.fill('');
-    await list.sortButton('Name').click();
+      await shown.search.fill('');
+      await shown.sortButton('Name').click();
+      await expect.poll(() => shown.location().search, settled).toBe('');
+    }
+    await list.open();
     await expect.poll(() => list.rangeText().textContent(), settled).toBe(`1–20 of ${total}`);
   });
 
