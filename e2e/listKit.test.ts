@@ -54,6 +54,20 @@ async function partsPage(query: Record<string, unknown> = {}): Promise<PageResul
   return answer.data!;
 }
 
+/** Back on the list at the address; the editor has a table of its own, so the address comes first. */
+async function backOnList(address: string): Promise<void> {
+  await expect.poll(() => list.location().pathname + list.location().search, settled).toBe(address);
+  await list.waitForRows();
+}
+
+/** The editor on the customer, showing the stored record rather than the one before it. */
+async function showsCustomer(id: number): Promise<void> {
+  await editor.waitForCustomer(id);
+  const stored = (await invoke<Contact>('contacts:getById', { id })).data!;
+  const names = async () => Promise.all(['firstName', 'lastName', 'company'].map((field) => editor.control(field).inputValue()));
+  await expect.poll(names, settled).toEqual([stored.firstName ?? '', stored.lastName ?? '', stored.company ?? '']);
+}
+
 const rowIds = (shown: KitListPage = list) => shown.rows.evaluateAll((rows) => rows.map((row) => Number(row.querySelector('[role="checkbox"]')?.getAttribute('aria-label')?.split('#')[1])));
 
 beforeAll(async () => {
@@ -293,19 +307,19 @@ describe('the list kit on the customers list and editor', () => {
     await expect.poll(() => list.bulkStatus.textContent(), settled).toBe('3 selected');
     const walked = [...ids].sort((a, b) => a - b);
     await list.bulkBar.getByRole('button', { name: 'Edit' }).click();
-    await editor.waitForCustomer(walked[0]);
+    await showsCustomer(walked[0]);
     expect(await editor.recordNumber.inputValue()).toBe('1');
     expect(await editor.recordSteps.textContent()).toContain('of 3');
     expect(await editor.step('Prev').isDisabled()).toBe(true);
 
     await editor.step('Next').click();
-    await editor.waitForCustomer(walked[1]);
+    await showsCustomer(walked[1]);
     await editor.recordNumber.fill('4');
     await editor.recordNumber.press('Enter');
     expect(await editor.recordNumber.evaluate((field: HTMLInputElement) => field.validationMessage)).toBe('Enter a whole number from 1 to 3.');
     await editor.recordNumber.fill('3');
     await editor.recordNumber.press('Enter');
-    await editor.waitForCustomer(walked[2]);
+    await showsCustomer(walked[2]);
     expect(await editor.step('Next').isDisabled()).toBe(true);
 
     await editor.control('firstName').fill('Edited');
@@ -318,31 +332,30 @@ describe('the list kit on the customers list and editor', () => {
     expect(await editor.control('firstName').inputValue()).toBe('Edited');
     await editor.step('First').click();
     await editor.guardButton('Discard changes').click();
-    await editor.waitForCustomer(walked[0]);
+    await showsCustomer(walked[0]);
 
     // Stepping replaced the history entry, so Back leaves the walk for the list.
     await page.goBack();
-    await list.waitForRows();
-    expect(list.location().pathname + list.location().search).toBe('/customers?page=2');
+    await backOnList('/customers?page=2');
 
     const opened = (await rowIds())[3];
     await list.rows.nth(3).click();
-    await editor.waitForCustomer(opened);
+    await showsCustomer(opened);
     expect(await editor.recordSteps.count()).toBe(0);
     await editor.control('lastName').fill('Changed');
     await editor.backLink.click();
     await editor.guardButton('Discard changes').click();
-    await list.waitForRows();
-    expect(list.location().pathname + list.location().search).toBe('/customers?page=2');
+    await backOnList('/customers?page=2');
     expect((await invoke<Contact>('contacts:getById', { id: opened })).data?.lastName).not.toBe('Changed');
   });
 
   it('leaves a dirty editor without asking after a deletion, opens the actions menu by keyboard and duplicates', async () => {
     await list.open();
     await list.waitForRows();
+    const listAddress = list.location().pathname + list.location().search;
     const [first, second] = await rowIds();
     await list.rows.first().click();
-    await editor.waitForCustomer(first);
+    await showsCustomer(first);
 
     await editor.moreActions.focus();
     await page.keyboard.press('ArrowDown');
@@ -362,13 +375,13 @@ describe('the list kit on the customers list and editor', () => {
     await editor.menu.getByRole('menuitem', { name: 'Delete' }).click();
     const confirm = list.dialog('Delete customer?');
     await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
-    await list.waitForRows();
+    await backOnList(listAddress);
     expect(await editor.guardDialog.count()).toBe(0);
     expect((await invoke('contacts:getById', { id: first })).data).toBeNull();
 
     // The permission was used up: the next dirty leave asks again.
     await list.rows.first().click();
-    await editor.waitForCustomer(second);
+    await showsCustomer(second);
     const street = await editor.control('addressLine1').inputValue();
     await editor.control('addressLine1').fill('1 Unsaved Lane');
     await editor.backLink.click();
