@@ -1,8 +1,8 @@
 // A list page over 50,000 parts drawn in the browser: from the page's request
 // to its rows painted, paging through the list and searching it (from the end
-// of the search box's pause to the new rows), in the list kit's test screen of
-// the real application. Each figure stands beside its floor: the same parts:list
-// request made bare from the page, answer received, nothing drawn.
+// of the search box's pause to the new rows), on the application's parts list.
+// Each figure stands beside its floor: the same parts:list request made bare
+// from the page, answer received, nothing drawn.
 //   npx tsx bench/listPage.bench.ts
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,9 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { freshUserDataDir, startApp } from '../e2e/support/appProcess';
-import { buildListKitApp } from '../e2e/support/listKitApp';
 import { seedUserData } from '../e2e/support/seedUserData';
-import type { KitLoadTiming } from '../e2e/support/listKitPages/KitPartsListPage';
 import { median, reportBesideFloor } from './benchKit';
 
 const PARTS = 50_000;
@@ -23,21 +21,65 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const build = spawnSync(process.execPath, [path.join(root, 'scripts', 'build.mjs')], { stdio: 'inherit' });
 if (build.status !== 0) throw new Error('The build failed.');
-const kitApp = await buildListKitApp();
 const userDataDir = freshUserDataDir();
 seedUserData(userDataDir, { parts: PARTS });
-const app = await startApp({ userDataDir, bundlePath: kitApp.bundlePath });
+const app = await startApp({ userDataDir });
 
-async function timings(page: Page): Promise<KitLoadTiming[]> {
-  return page.evaluate(() => window.kitLoadTimings ?? []);
+interface LoadTiming {
+  search: string;
+  page: number;
+  /** From the request to the rows painted. */
+  ms: number;
+}
+
+declare global {
+  interface Window {
+    partLoads?: Array<{ search: string; page: number; sentAt: number; ms?: number }>;
+  }
+}
+
+/**
+ * Before the page's own scripts: notes each parts:list request as it leaves
+ * for the main process, and gives the latest one its time once the table
+ * stops being busy and the frame after has been painted.
+ */
+function timePartLoads(): void {
+  const loads: NonNullable<Window['partLoads']> = (window.partLoads = []);
+  const send = WebSocket.prototype.send;
+  WebSocket.prototype.send = function (this: WebSocket, data: Parameters<WebSocket['send']>[0]) {
+    try {
+      const message = JSON.parse(String(data)) as { channel?: string; arg?: { search?: string; page?: number } };
+      if (message.channel === 'parts:list') loads.push({ search: message.arg?.search ?? '', page: message.arg?.page ?? 1, sentAt: performance.now() });
+    } catch {
+      // Not a request of the bridge.
+    }
+    return send.call(this, data);
+  };
+  let wasBusy = false;
+  new MutationObserver(() => {
+    const busy = document.querySelector('.list-table[aria-busy]') !== null;
+    if (wasBusy && !busy) {
+      const latest = loads.at(-1);
+      if (latest && latest.ms === undefined) requestAnimationFrame(() => setTimeout(() => (latest.ms = performance.now() - latest.sentAt), 0));
+    }
+    wasBusy = busy;
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-busy'], childList: true });
+}
+
+async function timings(page: Page): Promise<LoadTiming[]> {
+  return page.evaluate(() => (window.partLoads ?? []).flatMap((load) => (load.ms === undefined ? [] : [{ search: load.search, page: load.page, ms: load.ms }])));
 }
 
 /** The first load after the action whose search is the given one. */
-async function nextTiming(page: Page, action: () => Promise<void>, search = ''): Promise<KitLoadTiming> {
+async function nextTiming(page: Page, action: () => Promise<void>, search = ''): Promise<LoadTiming> {
   const before = (await timings(page)).length;
   await action();
   await page.waitForFunction(
-    ([count, text]) => (window.kitLoadTimings ?? []).slice(count).some((timing) => timing.search === text),
+    ([count, text]) =>
+      (window.partLoads ?? [])
+        .filter((load) => load.ms !== undefined)
+        .slice(count)
+        .some((load) => load.search === text),
     [before, search] as const,
   );
   return (await timings(page)).slice(before).find((timing) => timing.search === search)!;
@@ -58,8 +100,9 @@ async function bareRequest(page: Page, pageNumber: number, search?: string): Pro
 try {
   const { mainPage: page } = await app.attach();
   await page.setViewportSize({ width: 1440, height: 900 });
-  await page.goto(new URL('/kit/parts', page.url()).href);
-  await page.waitForFunction(() => (window.kitLoadTimings?.length ?? 0) > 0);
+  await page.addInitScript(timePartLoads);
+  await page.goto(new URL('/parts', page.url()).href);
+  await page.waitForFunction(() => (window.partLoads ?? []).some((load) => load.ms !== undefined));
   const next = page.getByRole('navigation', { name: 'Bottom table pagination' }).getByRole('button', { name: 'Next page' });
   const search = page.getByRole('searchbox', { name: 'Search parts' });
 
@@ -89,5 +132,4 @@ try {
 } finally {
   await app.stop();
   fs.rmSync(userDataDir, { recursive: true, force: true });
-  kitApp.remove();
 }

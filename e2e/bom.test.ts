@@ -11,7 +11,7 @@ import { BomEditorPage } from './pages/BomEditorPage';
 import { BomListPage } from './pages/BomListPage';
 import { openAppSession, type AppSession } from './support/appSession';
 import { BridgeAnswers } from './support/bridgeAnswers';
-import { hasPdfToText, pdfPageSizes, pdfText } from './support/pdfInspection';
+import { expectPdfText, pdfPageSizes } from './support/pdfInspection';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-bom-screenshots');
 const money = (amount: number) => new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
@@ -274,15 +274,8 @@ describe("a user's path through the BOM screens", () => {
 
     const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
     expect(pdfPageSizes(pdf)[0]).toEqual({ width: 612, height: 792 });
-    if (hasPdfToText) {
-      const text = pdfText(pdf);
-      expect(text).toContain('Bill of Materials');
-      expect(text).toContain('Spring 2026 run – market stock');
-      for (const row of summaryRows) expect(text).toContain(row.partName);
-      // Only the sheet reaches the paper: none of the screen around it.
-      expect(text).not.toContain('PDF Preview');
-      expect(text).not.toContain('Add product');
-    } else console.warn('pdftotext is not installed: the PDF text is not checked.');
+    // Only the sheet reaches the paper: none of the screen around it.
+    await expectPdfText(pdf, ['Bill of Materials', 'Spring 2026 run – market stock', ...summaryRows.map((row) => row.partName)], ['PDF Preview', 'Add product']);
     fs.mkdirSync(screenshotFolder, { recursive: true });
     fs.writeFileSync(path.join(screenshotFolder, 'bom-print.pdf'), pdf);
     await screenshot('bom-preview-light');

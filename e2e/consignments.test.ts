@@ -8,7 +8,7 @@ import { ConsignmentEditorPage } from './pages/ConsignmentEditorPage';
 import { ConsignmentReconcilePage } from './pages/ConsignmentReconcilePage';
 import { ConsignmentsListPage } from './pages/ConsignmentsListPage';
 import { startApp, type RunningApp } from './support/appProcess';
-import { hasPdfToText, pdfPageSizes, pdfText } from './support/pdfInspection';
+import { expectPdfText, pdfPageSizes } from './support/pdfInspection';
 import { useTheme } from './support/screenCapture';
 
 const screenshotFolder = path.join(os.tmpdir(), 'ambrel-consignment-screenshots');
@@ -168,14 +168,9 @@ describe('a consignment memo from writing to reconciliation', () => {
     fs.writeFileSync(path.join(screenshotFolder, 'memo.pdf'), pdf);
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
     expect(pdfPageSizes(pdf)[0]).toEqual({ width: 612, height: 792 });
-    if (hasPdfToText) {
-      const text = pdfText(pdf);
-      for (const expected of [`CM-${String(memoId).padStart(5, '0')}`, 'Maple Works', 'Gallery Nine', 'Ada Moss', 'Pendant 2', 'Pendant 10', 'Silver ring', '$145.80', 'Thank you for showing our work.']) {
-        expect(text).toContain(expected);
-      }
-      // Lines print in natural order of their names.
-      expect(text.indexOf('Pendant 2')).toBeLessThan(text.indexOf('Pendant 10'));
-    }
+    const text = await expectPdfText(pdf, [`CM-${String(memoId).padStart(5, '0')}`, 'Maple Works', 'Gallery Nine', 'Ada Moss', 'Pendant 2', 'Pendant 10', 'Silver ring', '$145.80', 'Thank you for showing our work.']);
+    // Lines print in natural order of their names.
+    expect(text.indexOf('Pendant 2')).toBeLessThan(text.indexOf('Pendant 10'));
     await editor.preview.getByRole('button', { name: 'Close' }).click();
     await editor.preview.waitFor({ state: 'detached' });
   });

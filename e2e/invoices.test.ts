@@ -17,7 +17,7 @@ import { AppShellPage } from './pages/AppShellPage';
 import { InvoiceEditorScreen } from './pages/InvoiceEditorScreen';
 import { InvoicesListScreen } from './pages/InvoicesListScreen';
 import { startApp, type RunningApp } from './support/appProcess';
-import { hasPdfToText, pdfPageSizes, pdfText } from './support/pdfInspection';
+import { expectPdfText, pdfPageSizes } from './support/pdfInspection';
 import { useTheme } from './support/screenCapture';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-invoice-screenshots');
@@ -45,15 +45,6 @@ async function invoke<T>(channel: string, arg?: unknown): Promise<T> {
 
 async function stockOf(id: number): Promise<number> {
   return (await invoke<ProductWithImages>('products:getById', { id })).pieceInStock ?? 0;
-}
-
-function expectText(pdf: Buffer, ...texts: string[]): void {
-  if (!hasPdfToText) {
-    console.warn('pdftotext is not installed (Debian package poppler-utils): the PDF text is not checked.');
-    return;
-  }
-  const text = pdfText(pdf);
-  for (const expected of texts) expect(text).toContain(expected);
 }
 
 /** A picture of the window; `whole` makes the window as tall as the screen's content for it. */
@@ -326,7 +317,7 @@ describe("a user's invoice from start to print", () => {
       expect(sizes.length).toBe(1);
       expect(sizes[0].width).toBeCloseTo(LETTER.width, 0);
       expect(sizes[0].height).toBeCloseTo(LETTER.height, 0);
-      expectText(pdf, 'Mara Quill', 'Quill & Co', 'Silver ring', 'Garnet pendant', 'Beaded bracelet', money(expectedTotals().grandTotal));
+      await expectPdfText(pdf, ['Mara Quill', 'Quill & Co', 'Silver ring', 'Garnet pendant', 'Beaded bracelet', money(expectedTotals().grandTotal)]);
     } finally {
       await printPage.close();
     }
@@ -360,7 +351,7 @@ describe("a user's invoice from start to print", () => {
     const stripSizes = pdfPageSizes(strip.pdf);
     expect(stripSizes.length).toBe(3);
     for (const size of stripSizes) expect([Math.round(size.width), Math.round(size.height)]).toEqual([144, 54]);
-    expectText(strip.pdf, `Invoice #: ${invoiceId}`, 'Item #: R-100', 'Qty: 2', 'Silver ring', 'Garnet pendant', 'Beaded bracelet', 'Qty: 3');
+    await expectPdfText(strip.pdf, [`Invoice #: ${invoiceId}`, 'Item #: R-100', 'Qty: 2', 'Silver ring', 'Garnet pendant', 'Beaded bracelet', 'Qty: 3']);
 
     await editor.choose('Label format', 'A4 Format');
     const sheet = await labelPdf(strip.source);
@@ -369,7 +360,7 @@ describe("a user's invoice from start to print", () => {
     const sheetSizes = pdfPageSizes(sheet.pdf);
     expect(sheetSizes.length).toBe(1);
     expect(Math.round(sheetSizes[0].width)).toBe(595);
-    expectText(sheet.pdf, `Invoice #: ${invoiceId}`, 'Silver ring', 'Garnet pendant', 'Beaded bracelet');
+    await expectPdfText(sheet.pdf, [`Invoice #: ${invoiceId}`, 'Silver ring', 'Garnet pendant', 'Beaded bracelet']);
     await editor.button('Close', dialog).click();
   });
 

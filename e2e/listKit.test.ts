@@ -3,30 +3,32 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Contact, CustomerFilterOptions } from '../shared/channels/contacts';
+import type { PartWithImages } from '../shared/channels/parts';
 import type { PageResult } from '../shared/ipc';
 import { AppShellPage } from './pages/AppShellPage';
-import { KitEditorPage } from './pages/KitEditorPage';
-import { KitListPage } from './pages/KitListPage';
+import { CustomerEditorPage } from './pages/CustomerEditorPage';
+import { CustomersListPage } from './pages/CustomersListPage';
+import type { KitListPage } from './pages/KitListPage';
+import { PartsListPage } from './pages/PartsListPage';
 import { freshUserDataDir, startApp, type RunningApp } from './support/appProcess';
 import { seedUserData } from './support/seedUserData';
-import { buildListKitApp, type ListKitApp } from './support/listKitApp';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-list-kit-screenshots');
 
-let kitApp: ListKitApp;
 let userDataDir: string;
 let app: RunningApp;
 let page: Page;
 let shell: AppShellPage;
-let list: KitListPage;
-let editor: KitEditorPage;
+let list: CustomersListPage;
+let editor: CustomerEditorPage;
+let parts: PartsListPage;
 let total: number;
 const consoleErrors: string[] = [];
 // Loads wait for the search box's pause and the answer; a first load after a start takes longer still.
 const settled = { timeout: 5000 };
 
 async function open(): Promise<void> {
-  app = await startApp({ userDataDir, bundlePath: kitApp.bundlePath });
+  app = await startApp({ userDataDir });
   ({ mainPage: page } = await app.attach());
   await page.setViewportSize({ width: 1280, height: 800 });
   page.on('console', (message) => {
@@ -34,8 +36,9 @@ async function open(): Promise<void> {
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   shell = new AppShellPage(page);
-  list = new KitListPage(page, '/kit/customers');
-  editor = new KitEditorPage(page);
+  list = new CustomersListPage(page);
+  editor = new CustomerEditorPage(page);
+  parts = new PartsListPage(page);
   await shell.waitUntilShown();
 }
 
@@ -46,12 +49,30 @@ async function customers(query: Record<string, unknown> = {}): Promise<PageResul
   return answer.data!;
 }
 
-const rowIds = () => list.rows.evaluateAll((rows) => rows.map((row) => Number(row.querySelector('[role="checkbox"]')?.getAttribute('aria-label')?.split('#')[1])));
+async function partsPage(query: Record<string, unknown> = {}): Promise<PageResult<PartWithImages>> {
+  const answer = await invoke<PageResult<PartWithImages>>('parts:list', { page: 1, pageSize: 20, sortBy: 'partName', ...query });
+  return answer.data!;
+}
+
+/** Back on the list at the address; the editor has a table of its own, so the address comes first. */
+async function backOnList(address: string): Promise<void> {
+  await expect.poll(() => list.location().pathname + list.location().search, settled).toBe(address);
+  await list.waitForRows();
+}
+
+/** The editor on the customer, showing the stored record rather than the one before it. */
+async function showsCustomer(id: number): Promise<void> {
+  await editor.waitForCustomer(id);
+  const stored = (await invoke<Contact>('contacts:getById', { id })).data!;
+  const names = async () => Promise.all(['firstName', 'lastName', 'company'].map((field) => editor.control(field).inputValue()));
+  await expect.poll(names, settled).toEqual([stored.firstName ?? '', stored.lastName ?? '', stored.company ?? '']);
+}
+
+const rowIds = (shown: KitListPage = list) => shown.rows.evaluateAll((rows) => rows.map((row) => Number(row.querySelector('[role="checkbox"]')?.getAttribute('aria-label')?.split('#')[1])));
 
 beforeAll(async () => {
-  kitApp = await buildListKitApp();
   userDataDir = freshUserDataDir();
-  seedUserData(userDataDir, { customers: 1234 });
+  seedUserData(userDataDir, { customers: 1234, parts: 60 });
   await open();
   total = (await customers()).total;
 });
@@ -59,10 +80,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.stop();
   if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
-  kitApp?.remove();
 });
 
-describe('a list built from the list kit', () => {
+describe('the list kit on the customers list and editor', () => {
   it('pages with the range texts, the go-to pop-up and the rows per page', async () => {
     await list.open();
     await list.waitForRows();
@@ -138,7 +158,7 @@ describe('a list built from the list kit', () => {
     await list.filtersButton.click();
     await list.filterPanel.waitFor();
     expect(await list.filterPanel.getByRole('button', { name: 'Clear all' }).count()).toBe(0);
-    await list.chooseOption(list.filterPanel.getByRole('combobox', { name: 'Customer type' }), type);
+    await list.chooseOption(list.filterPanel.getByRole('combobox', { name: 'Customer Type' }), type);
     // Choosing in the select's own pop-up, outside the panel on screen, leaves the panel open.
     expect(await list.filterPanel.isVisible()).toBe(true);
     const filtered = await customers({ filter: { customerType: type } });
@@ -287,84 +307,87 @@ describe('a list built from the list kit', () => {
     await expect.poll(() => list.bulkStatus.textContent(), settled).toBe('3 selected');
     const walked = [...ids].sort((a, b) => a - b);
     await list.bulkBar.getByRole('button', { name: 'Edit' }).click();
-    await editor.waitForRecord(walked[0]);
+    await showsCustomer(walked[0]);
     expect(await editor.recordNumber.inputValue()).toBe('1');
     expect(await editor.recordSteps.textContent()).toContain('of 3');
     expect(await editor.step('Prev').isDisabled()).toBe(true);
 
     await editor.step('Next').click();
-    await editor.waitForRecord(walked[1]);
+    await showsCustomer(walked[1]);
     await editor.recordNumber.fill('4');
     await editor.recordNumber.press('Enter');
     expect(await editor.recordNumber.evaluate((field: HTMLInputElement) => field.validationMessage)).toBe('Enter a whole number from 1 to 3.');
     await editor.recordNumber.fill('3');
     await editor.recordNumber.press('Enter');
-    await editor.waitForRecord(walked[2]);
+    await showsCustomer(walked[2]);
     expect(await editor.step('Next').isDisabled()).toBe(true);
 
-    await editor.field('First name').fill('Edited');
+    await editor.control('firstName').fill('Edited');
     await editor.step('First').click();
     await editor.guardDialog.waitFor();
     expect(await editor.guardDialog.textContent()).toContain('You have unsaved changes on this page. If you leave now, your changes will be lost.');
     await editor.guardButton('Stay on page').click();
     await editor.guardDialog.waitFor({ state: 'detached' });
-    expect(list.location().pathname).toBe(`/kit/customers/${walked[2]}`);
-    expect(await editor.field('First name').inputValue()).toBe('Edited');
+    expect(list.location().pathname).toBe(`/customers/${walked[2]}`);
+    expect(await editor.control('firstName').inputValue()).toBe('Edited');
     await editor.step('First').click();
     await editor.guardButton('Discard changes').click();
-    await editor.waitForRecord(walked[0]);
+    await showsCustomer(walked[0]);
 
     // Stepping replaced the history entry, so Back leaves the walk for the list.
     await page.goBack();
-    await list.waitForRows();
-    expect(list.location().pathname + list.location().search).toBe('/kit/customers?page=2');
+    await backOnList('/customers?page=2');
 
     const opened = (await rowIds())[3];
     await list.rows.nth(3).click();
-    await editor.waitForRecord(opened);
+    await showsCustomer(opened);
     expect(await editor.recordSteps.count()).toBe(0);
-    await editor.field('Last name').fill('Changed');
+    await editor.control('lastName').fill('Changed');
     await editor.backLink.click();
     await editor.guardButton('Discard changes').click();
-    await list.waitForRows();
-    expect(list.location().pathname + list.location().search).toBe('/kit/customers?page=2');
+    await backOnList('/customers?page=2');
     expect((await invoke<Contact>('contacts:getById', { id: opened })).data?.lastName).not.toBe('Changed');
   });
 
   it('leaves a dirty editor without asking after a deletion, opens the actions menu by keyboard and duplicates', async () => {
     await list.open();
     await list.waitForRows();
+    const listAddress = list.location().pathname + list.location().search;
     const [first, second] = await rowIds();
     await list.rows.first().click();
-    await editor.waitForRecord(first);
+    await showsCustomer(first);
 
     await editor.moreActions.focus();
     await page.keyboard.press('ArrowDown');
     await editor.menu.waitFor();
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Duplicate');
     await page.keyboard.press('ArrowDown');
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Delete customer');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Delete');
     await page.keyboard.press('ArrowDown');
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Duplicate');
     await page.keyboard.press('Escape');
     await editor.menu.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('More actions');
 
-    await editor.field('Company').fill('Unsaved company');
+    await editor.control('company').fill('Unsaved company');
     await editor.moreActions.click();
     expect(await editor.menu.getByRole('menuitem', { name: 'Duplicate' }).getAttribute('title')).toBe('Save or discard changes before duplicating');
-    await editor.menu.getByRole('menuitem', { name: 'Delete customer' }).click();
-    await list.waitForRows();
+    await editor.menu.getByRole('menuitem', { name: 'Delete' }).click();
+    const confirm = list.dialog('Delete customer?');
+    await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
+    await backOnList(listAddress);
     expect(await editor.guardDialog.count()).toBe(0);
     expect((await invoke('contacts:getById', { id: first })).data).toBeNull();
 
     // The permission was used up: the next dirty leave asks again.
     await list.rows.first().click();
-    await editor.waitForRecord(second);
-    await editor.field('Company').fill('Unsaved company');
+    await showsCustomer(second);
+    const street = await editor.control('addressLine1').inputValue();
+    await editor.control('addressLine1').fill('1 Unsaved Lane');
     await editor.backLink.click();
     await editor.guardButton('Stay on page').click();
-    await editor.field('Company').fill((await invoke<Contact>('contacts:getById', { id: second })).data?.company ?? '');
+    // Typed back as it was, the form is clean again.
+    await editor.control('addressLine1').fill(street);
     await editor.moreActions.click();
     await editor.menu.getByRole('menuitem', { name: 'Duplicate' }).click();
     await list.toast('Duplicate created').waitFor();
@@ -374,33 +397,50 @@ describe('a list built from the list kit', () => {
     expect((await invoke<Contact>('contacts:getById', { id: copyId })).data?.contactType).toBe('Customer');
   });
 
-  it('comes back as it was left after a restart of the application', async () => {
-    await list.open();
-    await list.waitForRows();
-    await list.search.fill('a');
-    await list.sortButton('Email').click();
-    await list.sortButton('Email').click();
-    await expect.poll(() => list.sortButton('Email').getAttribute('data-sorted'), settled).toBe('desc');
-    await list.nextPage().click();
-    await expect.poll(() => list.location().search, settled).toBe('?page=2');
-    const expected = (await customers({ search: 'a', sortBy: 'email', sortDirection: 'desc', page: 2 })).data.map((row) => row.id);
-    await expect.poll(() => rowIds(), settled).toEqual(expected);
+  it('comes back as it was left after a restart of the application, on the customers and the parts list', async () => {
+    // Each list searched, sorted by a column the other way and on its second page.
+    const lists = [
+      { scope: 'customers', model: () => list, sort: ['Email', 'email'], page: (query: Record<string, unknown>) => customers(query) },
+      { scope: 'parts', model: () => parts, sort: ['Unit Price', 'curUnitPrice'], page: (query: Record<string, unknown>) => partsPage(query) },
+    ] as const;
+    const expected: number[][] = [];
+    for (const { scope, model, sort, page: answer } of lists) {
+      const shown = model();
+      await shown.open();
+      await shown.waitForRows();
+      await shown.search.fill('a');
+      await shown.sortButton(sort[0]).click();
+      await shown.sortButton(sort[0]).click();
+      await expect.poll(() => shown.sortButton(sort[0]).getAttribute('data-sorted'), settled).toBe('desc');
+      await shown.nextPage().click();
+      await expect.poll(() => shown.location().search, settled).toBe('?page=2');
+      const rows = (await answer({ search: 'a', sortBy: sort[1], sortDirection: 'desc', page: 2 })).data.map((row) => row.id);
+      expect(rows.length, scope).toBeGreaterThan(0);
+      await expect.poll(() => rowIds(shown), settled).toEqual(rows);
+      expected.push(rows);
+      // The list writes its state to local storage after it shows it; the browser keeps it when the application quits.
+      const remembered = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), `ambrel:index-table:${scope}`);
+      await expect.poll(remembered, settled).toMatchObject({ params: 'page=2', search: 'a', sorting: [{ id: sort[1], desc: true }] });
+    }
 
-    // The browser commits local storage to disk a moment after each write.
-    await page.waitForTimeout(1500);
     await app.stop();
     await open();
-    const entries = await page.evaluate(() => window.history.length);
-    await list.open();
-    await expect.poll(() => list.location().search, settled).toBe('?page=2');
-    // Restoring replaced the address instead of adding a history entry.
-    expect(await page.evaluate(() => window.history.length)).toBe(entries + 1);
-    expect(await list.search.inputValue()).toBe('a');
-    expect(await list.sortButton('Email').getAttribute('data-sorted')).toBe('desc');
-    await expect.poll(() => rowIds(), settled).toEqual(expected);
+    for (const [at, { scope, model, sort }] of lists.entries()) {
+      const shown = model();
+      const entries = await page.evaluate(() => window.history.length);
+      await shown.open();
+      await expect.poll(() => shown.location().search, settled).toBe('?page=2');
+      // Restoring replaced the address instead of adding a history entry.
+      expect(await page.evaluate(() => window.history.length), scope).toBe(entries + 1);
+      expect(await shown.search.inputValue()).toBe('a');
+      expect(await shown.sortButton(sort[0]).getAttribute('data-sorted')).toBe('desc');
+      await expect.poll(() => rowIds(shown), settled).toEqual(expected[at]);
 
-    await list.search.fill('');
-    await list.sortButton('Name').click();
+      await shown.search.fill('');
+      await shown.sortButton('Name').click();
+      await expect.poll(() => shown.location().search, settled).toBe('');
+    }
+    await list.open();
     await expect.poll(() => list.rangeText().textContent(), settled).toBe(`1–20 of ${total}`);
   });
 
@@ -410,7 +450,8 @@ describe('a list built from the list kit', () => {
     await list.open();
     await list.waitForRows();
     await list.filtersButton.click();
-    await list.chooseOption(list.filterPanel.getByRole('combobox', { name: 'Pricing' }), options.pricingTypes[0]);
+    const pricing = options.pricingTypes[0];
+    await list.chooseOption(list.filterPanel.getByRole('combobox', { name: 'Pricing Type' }), pricing[0].toUpperCase() + pricing.slice(1));
     await page.keyboard.press('Escape');
     const priced = await customers({ filter: { pricingType: options.pricingTypes[0] } });
     await expect.poll(() => list.rangeText().textContent(), settled).toBe(`1–20 of ${priced.total}`);
@@ -435,13 +476,13 @@ describe('a list built from the list kit', () => {
     await list.bulkBar.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Clear all' }).click();
     await list.rows.first().click();
-    await editor.field('First name').waitFor();
-    await editor.field('First name').fill('Unsaved');
+    await editor.control('firstName').waitFor();
+    await editor.control('firstName').fill('Unsaved');
     await page.locator('.app-shell-main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
     await editor.floatingBar.locator('.liquid-command-primary').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-floating-detail-actions][data-shown]'));
     await page.screenshot({ path: path.join(screenshotFolder, 'editor-dark.png') });
-    await editor.floatingBar.getByRole('button', { name: 'Customers' }).click();
+    await editor.floatingBar.getByRole('button', { name: /^Customers/ }).click();
     await editor.guardDialog.waitFor();
     await page.screenshot({ path: path.join(screenshotFolder, 'guard-dark.png') });
     await editor.guardButton('Discard changes').click();
@@ -506,7 +547,7 @@ describe('a list built from the list kit', () => {
     await results.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => list.bulkStatus.textContent(), settled).toBe('2 selected');
     await list.emptyCell.waitFor();
-    expect(await list.emptyCell.textContent()).toBe('No customers found. Try adjusting your filters.');
+    expect(await list.emptyCell.textContent()).toBe('No customers found. Try adjusting your search.');
     expect(await list.pagination('Bottom').count()).toBe(0);
   });
 

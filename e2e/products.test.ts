@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +10,7 @@ import { AppShellPage } from './pages/AppShellPage';
 import { ProductEditorPage } from './pages/ProductEditorPage';
 import { ProductsListPage } from './pages/ProductsListPage';
 import { startApp, type RunningApp } from './support/appProcess';
-import { hasPdfToText, pdfText } from './support/pdfInspection';
+import { expectPdfText, pdfPagePicture } from './support/pdfInspection';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-products-screenshots');
 
@@ -220,14 +219,7 @@ describe("a user's path through the products screens", () => {
     await editor.toast('Lookbook exported to PDF').waitFor();
     const pdf = fs.readFileSync(lookbookPath());
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
-    if (hasPdfToText) {
-      const text = pdfText(pdf);
-      expect(text).toContain('Garnet drop earrings');
-      expect(text).toContain('Product line sheet');
-      expect(text).toMatch(/1 ?\/ ?1/);
-    } else {
-      console.warn('pdftotext is not installed (Debian package poppler-utils): the PDF text is not checked.');
-    }
+    expect(await expectPdfText(pdf, ['Garnet drop earrings', 'Product line sheet'])).toMatch(/1 ?\/ ?1/);
     expect(await page.locator('.report-lookbook').count()).toBe(0);
 
     // The next answer of the scripted dialog cancels it.
@@ -464,8 +456,7 @@ describe('the look', () => {
       await editor.moreActions.click();
       await editor.menuItem('Export').click();
       await editor.toast('Lookbook exported to PDF').last().waitFor();
-      const rendered = spawnSync('pdftoppm', ['-png', '-r', '60', '-singlefile', themeSheetPath(theme), path.join(screenshotFolder, `line-sheet-${theme}`)]);
-      if (rendered.status !== 0) console.warn('pdftoppm is not installed (Debian package poppler-utils): the line sheet is not pictured.');
+      fs.writeFileSync(path.join(screenshotFolder, `line-sheet-${theme}.png`), await pdfPagePicture(fs.readFileSync(themeSheetPath(theme))));
     }
     await setTheme('light');
     await page.setViewportSize({ width: 1366, height: 1000 });

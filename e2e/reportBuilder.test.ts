@@ -14,7 +14,7 @@ import { readXlsx, type ReadSheet } from '../main/testSupport/xlsxReader';
 import { reportCatalog } from '../src/reports/reportCatalog';
 import { ReportBuilderPage } from './pages/ReportBuilderPage';
 import type { RunningApp } from './support/appProcess';
-import { hasPdfToText, pdfPageSizes, pdfText } from './support/pdfInspection';
+import { expectPdfText, pdfPageSizes } from './support/pdfInspection';
 import { startSeededReportApp } from './support/reportApp';
 import { call } from './support/reportData';
 import { captureScreen, useTheme } from './support/screenCapture';
@@ -31,16 +31,6 @@ let exportFolder: string;
 const exported = (name: string) => path.join(exportFolder, name);
 // The save dialogs' answers, in the order the tests ask for them.
 const dialogAnswers = ['reorder-check.pdf', 'reorder-check.xlsx', null, 'part-labels.pdf', 'mailing-labels.pdf', 'baggie-labels.pdf'];
-
-function expectText(pdf: Buffer, present: string[], absent: string[] = []): void {
-  if (!hasPdfToText) {
-    console.warn('pdftotext is not installed (Debian package poppler-utils): the PDF text is not checked.');
-    return;
-  }
-  const text = pdfText(pdf);
-  for (const expected of present) expect(text).toContain(expected);
-  for (const unexpected of absent) expect(text).not.toContain(unexpected);
-}
 
 function expectPageSize(pdf: Buffer, size: { width: number; height: number }): void {
   const sizes = pdfPageSizes(pdf);
@@ -157,7 +147,7 @@ describe('the report builder', () => {
     await builder.toast('Report exported to PDF').waitFor();
     const pdf = await waitForFile(exported('reorder-check.pdf'));
     expectPageSize(pdf, A4);
-    expectText(pdf, ['Reorder check', 'Parts by stock value', 'Garnet bead 6 mm', 'Sterling jump ring', 'COLOR', 'Red', '2 parts', '$45.00 inventory value'], ['Copper wire 22 ga', 'REORDER LEVEL']);
+    await expectPdfText(pdf, ['Reorder check', 'Parts by stock value', 'Garnet bead 6 mm', 'Sterling jump ring', 'COLOR', 'Red', '2 parts', '$45.00 inventory value'], ['Copper wire 22 ga', 'REORDER LEVEL']);
 
     await builder.exportAs('XLSX');
     await builder.toast('Report exported to Excel').waitFor();
@@ -196,7 +186,7 @@ describe('the report builder', () => {
     await builder.exportAs('PDF');
     const partLabels = await waitForFile(exported('part-labels.pdf'));
     expectPageSize(partLabels, LETTER);
-    expectText(partLabels, ['1 Garnet bead 6 mm', 'Custom Part ID: B-10', 'Beads', 'Drawer A · $0.28', '3 Copper wire 22 ga'], ['Lobster clasp']);
+    await expectPdfText(partLabels, ['1 Garnet bead 6 mm', 'Custom Part ID: B-10', 'Beads', 'Drawer A · $0.28', '3 Copper wire 22 ga'], ['Lobster clasp']);
 
     await builder.chooseReport('Customers', 'Customer mailing labels - Avery 5160');
     await builder.waitUntilSettled();
@@ -204,7 +194,7 @@ describe('the report builder', () => {
     await builder.exportAs('PDF');
     const mailing = await waitForFile(exported('mailing-labels.pdf'));
     expectPageSize(mailing, LETTER);
-    expectText(mailing, ['Mara Quill', 'Hollow Oak Goods', '12 Mill Lane', 'Riverton, OR, 97001', 'Ivo Brandt', 'Unit 3', 'Fernway Market', 'USA']);
+    await expectPdfText(mailing, ['Mara Quill', 'Hollow Oak Goods', '12 Mill Lane', 'Riverton, OR, 97001', 'Ivo Brandt', 'Unit 3', 'Fernway Market', 'USA']);
 
     await builder.chooseReport('Sales', 'Baggie labels — A4 format');
     await builder.waitUntilSettled();
@@ -212,7 +202,7 @@ describe('the report builder', () => {
     await builder.exportAs('PDF');
     const baggies = await waitForFile(exported('baggie-labels.pdf'));
     expectPageSize(baggies, A4);
-    expectText(baggies, ['Garnet drop earrings', 'Copper cuff', 'Silver chain necklace', 'Item #: E-100']);
+    await expectPdfText(baggies, ['Garnet drop earrings', 'Copper cuff', 'Silver chain necklace', 'Item #: E-100']);
   });
 
   it('shows the message of a refused report request, never an empty report', async () => {

@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readXlsx } from '../main/testSupport/xlsxReader';
 import { ReportPrintPage } from './pages/ReportPrintPage';
-import { hasPdfToText, pdfImageCount, pdfPageSizes, pdfText } from './support/pdfInspection';
+import { expectPdfText, pdfImageCount, pdfPageSizes } from './support/pdfInspection';
 import { startApp, type RunningApp } from './support/appProcess';
 
 const A4 = { width: 595.92, height: 842.88 };
@@ -14,16 +14,6 @@ let app: RunningApp;
 let report: ReportPrintPage;
 let exportFolder: string;
 let picture: Buffer;
-
-/** Checks the text with pdftotext, or says plainly why it could not. */
-function expectText(pdf: Buffer, ...texts: string[]): void {
-  if (!hasPdfToText) {
-    console.warn('pdftotext is not installed (Debian package poppler-utils): the PDF text is not checked.');
-    return;
-  }
-  const text = pdfText(pdf);
-  for (const expected of texts) expect(text).toContain(expected);
-}
 
 function expectA4(pdf: Buffer): void {
   const [first, ...rest] = pdfPageSizes(pdf);
@@ -62,7 +52,7 @@ describe('printing the sending page to PDF', () => {
     expect(pdf!.subarray(0, 5).toString()).toBe('%PDF-');
     expectA4(pdf!);
     expect(pdfImageCount(pdf!)).toBeGreaterThanOrEqual(1);
-    expectText(pdf!, 'Spring catalog', 'Silver ring with garnet');
+    await expectPdfText(pdf!, ['Spring catalog', 'Silver ring with garnet']);
     await report.stopServing('/__late/ring.png');
   });
 
@@ -75,7 +65,7 @@ describe('printing the sending page to PDF', () => {
     expect(answer.success).toBe(true);
     expect(waited).toBeGreaterThanOrEqual(4900);
     expect(pdfImageCount(pdf!)).toBe(0);
-    expectText(pdf!, 'Price list', 'Beads by the gram');
+    await expectPdfText(pdf!, ['Price list', 'Beads by the gram']);
     await report.stopServing('/__never/ring.png');
   });
 
@@ -96,7 +86,7 @@ describe('exporting through the save dialog', () => {
     expect(saved).toEqual({ success: true, data: { filePath: path.join(exportFolder, 'Spring catalog.pdf') } });
     const pdf = fs.readFileSync(path.join(exportFolder, 'Spring catalog.pdf'));
     expectA4(pdf);
-    expectText(pdf, 'Twelve rings');
+    await expectPdfText(pdf, ['Twelve rings']);
 
     expect(await report.exportPdf('again.pdf')).toEqual({ success: true, data: { filePath: null } });
   });

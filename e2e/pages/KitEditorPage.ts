@@ -47,9 +47,4 @@ export class KitEditorPage {
   guardButton(name: 'Stay on page' | 'Discard changes'): Locator {
     return this.guardDialog.getByRole('button', { name });
   }
-
-  async waitForRecord(id: number): Promise<void> {
-    await this.page.waitForFunction((expected) => document.querySelector('.app-shell-route .screen-title')?.textContent === expected, `Customer #${id}`);
-    await this.field('First name').waitFor();
-  }
 }

@@ -15,11 +15,11 @@ export class PartEditorPage extends KitEditorPage {
   }
 
   get heading(): Locator {
-    return this.page.locator('.part-editor-title');
+    return this.page.locator('.catalog-editor-title');
   }
 
   get pills(): Locator {
-    return this.page.locator('.part-editor-pills .editor-pill');
+    return this.page.locator('.catalog-editor-pills .editor-pill');
   }
 
   get alert(): Locator {
@@ -27,7 +27,7 @@ export class PartEditorPage extends KitEditorPage {
   }
 
   get saveButton(): Locator {
-    return this.page.locator('.part-editor-header-actions').getByRole('button', { name: /^(Save|Create|Saving…)$/ });
+    return this.page.locator('.catalog-editor-header-actions').getByRole('button', { name: /^(Save|Create|Saving…)$/ });
   }
 
   get unitPriceBox(): Locator {
@@ -59,7 +59,7 @@ export class PartEditorPage extends KitEditorPage {
   }
 
   get shownImage(): Locator {
-    return this.images.locator('.part-images-frame img');
+    return this.images.locator('.catalog-images-frame img');
   }
 
   get purchaseHistory(): Locator {
@@ -91,7 +91,7 @@ export class PartEditorPage extends KitEditorPage {
   }
 
   async waitForPart(name: string): Promise<void> {
-    await this.page.waitForFunction((expected) => document.querySelector('.part-editor-title')?.textContent === expected, name);
+    await this.page.waitForFunction((expected) => document.querySelector('.catalog-editor-title')?.textContent === expected, name);
   }
 
   async chooseOption(combobox: Locator, option: string): Promise<void> {

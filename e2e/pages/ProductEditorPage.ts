@@ -15,11 +15,11 @@ export class ProductEditorPage extends KitEditorPage {
   }
 
   get heading(): Locator {
-    return this.page.locator('.product-editor .part-editor-title');
+    return this.page.locator('.product-editor .catalog-editor-title');
   }
 
   get pills(): Locator {
-    return this.page.locator('.product-editor .part-editor-pills .editor-pill');
+    return this.page.locator('.product-editor .catalog-editor-pills .editor-pill');
   }
 
   get alert(): Locator {
@@ -27,13 +27,13 @@ export class ProductEditorPage extends KitEditorPage {
   }
 
   get saveButton(): Locator {
-    return this.page.locator('.product-editor .part-editor-header-actions').getByRole('button', { name: /^(Save|Create|Saving…)$/ });
+    return this.page.locator('.product-editor .catalog-editor-header-actions').getByRole('button', { name: /^(Save|Create|Saving…)$/ });
   }
 
   async save(): Promise<void> {
     await this.saveButton.click();
     await this.page.waitForFunction(() => {
-      const button = [...document.querySelectorAll('.part-editor-header-actions button')].find((candidate) => /^(Save|Create|Saving…)$/.test(candidate.textContent ?? ''));
+      const button = [...document.querySelectorAll('.catalog-editor-header-actions button')].find((candidate) => /^(Save|Create|Saving…)$/.test(candidate.textContent ?? ''));
       return button?.textContent === 'Save' && (button as HTMLButtonElement).disabled;
     });
   }
@@ -49,7 +49,7 @@ export class ProductEditorPage extends KitEditorPage {
   // Pictures
 
   get images(): Locator {
-    return this.page.locator('.product-editor .part-images');
+    return this.page.getByRole('complementary', { name: 'Product images' });
   }
 
   get imageInput(): Locator {
@@ -57,7 +57,7 @@ export class ProductEditorPage extends KitEditorPage {
   }
 
   get shownImage(): Locator {
-    return this.images.locator('.part-images-frame img');
+    return this.images.locator('.catalog-images-frame img');
   }
 
   // Pricing
@@ -179,6 +179,6 @@ export class ProductEditorPage extends KitEditorPage {
   }
 
   async waitForProduct(name: string): Promise<void> {
-    await this.page.waitForFunction((expected) => document.querySelector('.product-editor .part-editor-title')?.textContent === expected, name);
+    await this.page.waitForFunction((expected) => document.querySelector('.product-editor .catalog-editor-title')?.textContent === expected, name);
   }
 }

@@ -20,6 +20,7 @@ import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { todayIso } from '../../format/dateDisplay';
 import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
+import { readAsDataUrl } from '../../editorForm/readAsDataUrl';
 import { useFormDirty } from '../../editorForm/useFormDirty';
 import { useBulkEdit } from '../../listKit/useBulkEdit';
 import { ExpensePaymentDialog } from './ExpensePaymentDialog';
@@ -54,15 +55,6 @@ const saveFailedMessage = 'Unable to save expense. Please try again.';
 /** A number field's text as the form keeps it: an empty text as none. */
 const optionalNumber = (text: string): number | null => (text.trim() === '' ? null : Number(text));
 const optionalText = (text: string): string | null => (text === '' ? null : text);
-
-function readAsDataUrl(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('unreadable')));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
-    reader.readAsDataURL(file);
-  });
-}
 
 export function ExpenseEditorPage() {
   useDisplayCurrency();

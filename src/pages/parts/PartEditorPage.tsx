@@ -28,6 +28,8 @@ import { NeutralPill, pillTones, TonePill } from '../../editorForm/Pills';
 import { useAppSettings } from '../../editorForm/useAppSettings';
 import { useFormDirty } from '../../editorForm/useFormDirty';
 import { formatMoney } from '../../format/displayCurrency';
+import { CatalogImagesCard } from '../catalog/CatalogImagesCard';
+import { emptyImageState, hasImageChanges, imageStateOf, type CatalogImageState } from '../catalog/catalogImages';
 import { resolvePartBackLink } from './partBackLink';
 import {
   partFormDefaults,
@@ -42,12 +44,11 @@ import {
   type PartFormValues,
   type PartTextField,
 } from './partForm';
-import { emptyImageState, hasImageChanges, imageStateOf, type PartImageState } from './partImages';
-import { PartImagesCard } from './PartImagesCard';
 import { PartProductsSection } from './PartProductsSection';
 import { PartPurchaseHistory } from './PartPurchaseHistory';
 import { usePartPurchases } from './usePartPurchases';
 import '../catalog/catalog.css';
+import '../catalog/catalogEditor.css';
 import './parts.css';
 
 const formId = 'part-editor-form';
@@ -85,7 +86,7 @@ export function PartEditorPage() {
   const [refreshKey, setRefreshKey] = useState(0);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<PartFieldErrors>({});
-  const [images, setImages] = useState<PartImageState>(emptyImageState);
+  const [images, setImages] = useState<CatalogImageState>(emptyImageState);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const headerRef = useRef<HTMLDivElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -251,7 +252,7 @@ export function PartEditorPage() {
   };
 
   if (loading) {
-    return <p className="part-editor-muted">Loading…</p>;
+    return <p className="catalog-editor-muted">Loading…</p>;
   }
 
   const backLabel = backTarget.fromProduct ? 'Back to product' : `Parts / ${isNew ? 'New Draft' : `Part #${partId}`}`;
@@ -273,7 +274,7 @@ export function PartEditorPage() {
       <textarea
         id={htmlId}
         rows={rows}
-        className={inputClassName(rows === 1 ? 'part-editor-textarea part-editor-textarea-grow' : 'part-editor-textarea')}
+        className={inputClassName(rows === 1 ? 'catalog-editor-textarea part-editor-textarea-grow' : 'catalog-editor-textarea')}
         placeholder={placeholder}
         value={form[key] ?? ''}
         onChange={(event) => setTextField(key)(event.target.value)}
@@ -297,9 +298,9 @@ export function PartEditorPage() {
 
   return (
     <div ref={rootRef} className="part-editor">
-      <div ref={headerRef} className="part-editor-header">
+      <div ref={headerRef} className="catalog-editor-header">
         <BackLink label={backLabel} onBack={back} />
-        <div className="part-editor-header-actions">
+        <div className="catalog-editor-header-actions">
           <Button type="submit" form={formId} size="sm" disabled={saving || !dirty}>
             <Save size={14} aria-hidden="true" />
             {saving ? 'Saving…' : saveLabel}
@@ -316,9 +317,9 @@ export function PartEditorPage() {
         </div>
       </div>
 
-      <div className="part-editor-title-row">
-        <h1 className="part-editor-title">{partTitle(form.partName, partId)}</h1>
-        <div className="part-editor-pills">
+      <div className="catalog-editor-title-row">
+        <h1 className="catalog-editor-title">{partTitle(form.partName, partId)}</h1>
+        <div className="catalog-editor-pills">
           {form.categoryType && <NeutralPill label={form.categoryType} />}
           <TonePill label={stockChip.label} tone={stockChip.tone} />
           {form.discontinued ? <TonePill label="Discontinued" tone={pillTones.warning} /> : <TonePill label="Active" tone={pillTones.info} />}
@@ -332,10 +333,10 @@ export function PartEditorPage() {
       )}
 
       <form id={formId} className="part-editor-form" onSubmit={submit} noValidate>
-        <div className="part-editor-top">
+        <div className="catalog-editor-top">
           <SectionCard title="Part details" className="part-editor-details">
-            <div className="part-editor-details-grid">
-              <div className="part-editor-column">
+            <div className="catalog-editor-details-grid">
+              <div className="catalog-editor-column">
                 <LabeledFormField label="Name" htmlFor="part-name" required error={errorOf('partName')}>
                   <Input
                     id="part-name"
@@ -379,7 +380,7 @@ export function PartEditorPage() {
                 {textAreaField('partDesc', 'Description', 'Brief description of the part', 'part-description', 1)}
               </div>
               <div className="part-editor-box">
-                <div className="part-editor-pair-grid">
+                <div className="catalog-editor-pair-grid">
                   {textField('partSize', 'Size', 'e.g. 10mm', 'part-size')}
                   {textField('partShape', 'Shape', 'e.g. Round', 'part-shape')}
                   {textField('partColor', 'Color', 'e.g. Silver', 'part-color')}
@@ -390,12 +391,12 @@ export function PartEditorPage() {
               </div>
             </div>
           </SectionCard>
-          <PartImagesCard state={images} onStateChange={setImages} partName={form.partName} isNew={isNew} onError={setError} />
+          <CatalogImagesCard noun="part" state={images} onStateChange={setImages} recordName={form.partName} isNew={isNew} onError={setError} />
         </div>
 
         <div className="part-editor-middle">
           <SectionCard title="Pricing Control">
-            <div className="part-editor-column">
+            <div className="catalog-editor-column">
               <LabeledFormField label="Price type" htmlFor="part-price-type" error={errorOf('unitPriceType')}>
                 <Select
                   id="part-price-type"
@@ -438,7 +439,7 @@ export function PartEditorPage() {
                   <span className="ui-field-label">Unit price</span>
                   <div className="part-editor-price-box" aria-label="Unit price">
                     <span className="part-editor-price">{formatMoney(price.shown)}</span>
-                    <span className="part-editor-muted">auto-calculated</span>
+                    <span className="catalog-editor-muted">auto-calculated</span>
                   </div>
                 </div>
               )}
@@ -451,19 +452,19 @@ export function PartEditorPage() {
           </SectionCard>
 
           <SectionCard title="Stock Status">
-            <div className="part-editor-column">
-              <div className="part-editor-pair-grid">
+            <div className="catalog-editor-column">
+              <div className="catalog-editor-pair-grid">
                 {quantityField('stock', 'partInStock', 'In stock', 'part-stock')}
                 {quantityField('reorder', 'partReorderNo', 'Reorder at', 'part-reorder')}
               </div>
-              <div className="part-editor-switch-row">
+              <div className="catalog-editor-switch-row">
                 <CompactSwitch checked={form.includeInStockAlerts} ariaLabel="Include in stock alerts" onChange={(checked) => setField('includeInStockAlerts', checked)} />
-                <span className="part-editor-switch-label">Include in stock alerts</span>
+                <span className="catalog-editor-switch-label">Include in stock alerts</span>
                 <HelpTooltip label="About stock alerts" description="Turn this off for one-of-a-kind parts that will not be restocked." />
               </div>
-              <div className="part-editor-switch-row">
+              <div className="catalog-editor-switch-row">
                 <CompactSwitch checked={form.discontinued === true} ariaLabel="Discontinued" onChange={(checked) => setField('discontinued', checked ? true : undefined)} />
-                <span className="part-editor-switch-label">Discontinued</span>
+                <span className="catalog-editor-switch-label">Discontinued</span>
                 <HelpTooltip label="About discontinued parts" description="Keep the part in records while making it unavailable for new purchasing." />
               </div>
             </div>

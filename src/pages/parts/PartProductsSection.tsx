@@ -15,8 +15,8 @@ import { useDebouncedValue } from '../../listKit/useDebouncedValue';
 import { useLatestRequest } from '../../listKit/useLatestRequest';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { activeFilterCount } from '../catalog/filterChange';
-import { productListColumns } from '../products/productListColumns';
-import { emptyProductFilter, ProductFilterChips, ProductFilters, type ProductListFilter } from '../products/ProductFilters';
+import { productListColumns } from '../catalog/productListColumns';
+import { emptyProductFilter, ProductFilterChips, ProductFilters, type ProductListFilter } from '../catalog/ProductFilters';
 
 type ProductSortKey = 'id' | 'pieceName' | 'pieceCategory' | 'pieceInStock' | 'totalCost' | 'wholesalePrice' | 'retailPrice' | 'dateCreated';
 

@@ -203,7 +203,7 @@ export function PartPurchaseForm({
           <LabeledFormField label="Additional information" htmlFor={fieldId('info')}>
             <textarea
               id={fieldId('info')}
-              className={inputClassName('part-editor-textarea')}
+              className={inputClassName('catalog-editor-textarea')}
               rows={2}
               placeholder="Notes about this purchase"
               value={values.partPurchaseInfo ?? ''}

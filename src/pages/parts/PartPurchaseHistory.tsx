@@ -50,9 +50,9 @@ export function PartPurchaseHistory({ partId, history }: PartPurchaseHistoryProp
           />
         )}
         {partId === undefined ? (
-          <p className="part-editor-muted">Create this part to start adding purchases.</p>
+          <p className="catalog-editor-muted">Create this part to start adding purchases.</p>
         ) : purchases.length === 0 ? (
-          !formOpen && <p className="part-editor-muted">No purchases recorded yet.</p>
+          !formOpen && <p className="catalog-editor-muted">No purchases recorded yet.</p>
         ) : (
           <div className="part-purchase-scroll" role="region" aria-label="Purchase history list" tabIndex={0}>
             <table className="part-purchase-table" aria-label="Part purchases">

@@ -29,10 +29,10 @@ import { useAppSettings } from '../../editorForm/useAppSettings';
 import { useFormDirty } from '../../editorForm/useFormDirty';
 import { todayIso } from '../../format/dateDisplay';
 import { reportFileName } from '../../reports/reportFileName';
-import { emptyImageState, hasImageChanges, imageStateOf, type PartImageState } from '../parts/partImages';
+import { CatalogImagesCard } from '../catalog/CatalogImagesCard';
+import { emptyImageState, hasImageChanges, imageStateOf, type CatalogImageState } from '../catalog/catalogImages';
 import { ProductBomLaborEditor } from './composition/ProductBomLaborEditor';
 import { productToLineSheetRow } from './lineSheet';
-import { ProductImagesCard } from './ProductImagesCard';
 import { ProductLineSheet } from './ProductLineSheet';
 import { ProductPricingPanel } from './ProductPricingPanel';
 import {
@@ -50,7 +50,7 @@ import {
 } from './productForm';
 import { productStockPill, productTitle } from './productHeader';
 import '../catalog/catalog.css';
-import '../parts/parts.css';
+import '../catalog/catalogEditor.css';
 import './productEditor.css';
 
 const formId = 'product-editor-form';
@@ -93,7 +93,7 @@ export function ProductEditorPage() {
   const [fieldErrors, setFieldErrors] = useState<ProductFieldErrors>({});
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [lookbook, setLookbook] = useState<Lookbook | null>(null);
-  const [images, setImages] = useState<PartImageState>(emptyImageState);
+  const [images, setImages] = useState<CatalogImageState>(emptyImageState);
   const headerRef = useRef<HTMLDivElement>(null);
   const detailsRef = useRef<HTMLDivElement>(null);
   const savingNow = useRef(false);
@@ -108,7 +108,7 @@ export function ProductEditorPage() {
     setStockText(values.pieceInStock === undefined ? '' : String(values.pieceInStock));
   }, []);
 
-  const resetImages = useCallback((saved: PartImageState['saved']) => {
+  const resetImages = useCallback((saved: CatalogImageState['saved']) => {
     setImages((current) => {
       for (const image of current.pending) URL.revokeObjectURL(image.previewUrl);
       return imageStateOf(saved);
@@ -310,7 +310,7 @@ export function ProductEditorPage() {
     [form, setField],
   );
 
-  if (loading) return <p className="part-editor-muted">Loading…</p>;
+  if (loading) return <p className="catalog-editor-muted">Loading…</p>;
   if (loadFailed) {
     return (
       <div className="catalog-alert product-editor-load-failed" role="alert">
@@ -330,9 +330,9 @@ export function ProductEditorPage() {
 
   return (
     <div className="report-screen product-editor">
-      <div ref={headerRef} className="part-editor-header">
+      <div ref={headerRef} className="catalog-editor-header">
         <BackLink label={backLabel} onBack={back} />
-        <div className="part-editor-header-actions">
+        <div className="catalog-editor-header-actions">
           <Button type="submit" form={formId} size="sm" disabled={saving || !dirty}>
             <Save size={14} aria-hidden="true" />
             {saving ? 'Saving…' : saveLabel}
@@ -360,9 +360,9 @@ export function ProductEditorPage() {
         </div>
       </div>
 
-      <div className="part-editor-title-row">
-        <h1 className="part-editor-title">{productTitle(form.pieceName, productId)}</h1>
-        <div className="part-editor-pills">
+      <div className="catalog-editor-title-row">
+        <h1 className="catalog-editor-title">{productTitle(form.pieceName, productId)}</h1>
+        <div className="catalog-editor-pills">
           {form.pieceCategory && <NeutralPill label={form.pieceCategory} />}
           {form.pieceSize && <NeutralPill label={form.pieceSize} />}
           <TonePill label={stockPill.label} tone={stockPill.tone} />
@@ -376,11 +376,11 @@ export function ProductEditorPage() {
         </p>
       )}
 
-      <form id={formId} className="part-editor-top" onSubmit={submit} noValidate>
+      <form id={formId} className="catalog-editor-top" onSubmit={submit} noValidate>
         <div ref={detailsRef} className="product-editor-details">
           <SectionCard title="Product details">
-            <div className="part-editor-details-grid">
-              <div className="part-editor-column">
+            <div className="catalog-editor-details-grid">
+              <div className="catalog-editor-column">
                 <LabeledFormField label="Name" htmlFor="product-name" required error={errorOf('pieceName')}>
                   <Input
                     id="product-name"
@@ -434,15 +434,15 @@ export function ProductEditorPage() {
                   <textarea
                     id="product-description"
                     rows={3}
-                    className={inputClassName('part-editor-textarea')}
+                    className={inputClassName('catalog-editor-textarea')}
                     placeholder="Brief description of the product"
                     value={form.pieceDesc ?? ''}
                     onChange={(event) => setTextField('pieceDesc')(event.target.value)}
                   />
                 </LabeledFormField>
               </div>
-              <div className="part-editor-column">
-                <div className="part-editor-pair-grid">
+              <div className="catalog-editor-column">
+                <div className="catalog-editor-pair-grid">
                   <LabeledFormField label="Item #" htmlFor="product-item">
                     <Input id="product-item" placeholder="Style number" value={form.pieceItem ?? ''} onChange={(event) => setTextField('pieceItem')(event.target.value)} />
                   </LabeledFormField>
@@ -467,27 +467,27 @@ export function ProductEditorPage() {
                   <textarea
                     id="product-notes"
                     rows={3}
-                    className={inputClassName('part-editor-textarea')}
+                    className={inputClassName('catalog-editor-textarea')}
                     placeholder="Additional notes about this product"
                     value={form.comments ?? ''}
                     onChange={(event) => setTextField('comments')(event.target.value)}
                   />
                 </LabeledFormField>
-                <div className="part-editor-switch-row">
+                <div className="catalog-editor-switch-row">
                   <CompactSwitch checked={form.includeInStockAlerts} ariaLabel="Include in stock alerts" onChange={(checked) => setField('includeInStockAlerts', checked)} />
-                  <span className="part-editor-switch-label">Include in stock alerts</span>
+                  <span className="catalog-editor-switch-label">Include in stock alerts</span>
                   <HelpTooltip label="About stock alerts" description="Turn this off for one-of-a-kind products that will not be restocked." />
                 </div>
-                <div className="part-editor-switch-row">
+                <div className="catalog-editor-switch-row">
                   <CompactSwitch checked={form.discontinued === true} ariaLabel="Discontinued" onChange={(checked) => setField('discontinued', checked)} />
-                  <span className="part-editor-switch-label">Discontinued</span>
+                  <span className="catalog-editor-switch-label">Discontinued</span>
                   <HelpTooltip label="About discontinued products" description="Keep the product in records while making it unavailable for new invoices." />
                 </div>
               </div>
             </div>
           </SectionCard>
         </div>
-        <ProductImagesCard state={images} onStateChange={setImages} productName={form.pieceName} isNew={isNew} onError={setError} />
+        <CatalogImagesCard noun="product" state={images} onStateChange={setImages} recordName={form.pieceName} isNew={isNew} onError={setError} />
       </form>
 
       {productId !== undefined ? (
@@ -505,7 +505,7 @@ export function ProductEditorPage() {
       ) : (
         <div className="composition-editor">
           <SectionCard title="Parts & Labor">
-            <p className="part-editor-muted">Create this product to start adding parts and labor.</p>
+            <p className="catalog-editor-muted">Create this product to start adding parts and labor.</p>
           </SectionCard>
           <div className="composition-pricing">
             <ProductPricingPanel form={form} onFieldChange={setField} />

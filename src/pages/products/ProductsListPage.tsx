@@ -12,12 +12,12 @@ import { FilterSection } from '../../listKit/FilterPanel';
 import { SavedListBar } from '../../listKit/SavedListBar';
 import { selectionColumnId } from '../../listKit/selectionColumnId';
 import { InventoryBulkActions } from '../catalog/InventoryBulkActions';
+import { ProductFilterChips, ProductFilters } from '../catalog/ProductFilters';
+import { productListColumns } from '../catalog/productListColumns';
+import { productStockMark } from '../catalog/productStock';
 import { stockRowClassName } from '../catalog/stockMarks';
 import { useCatalogList, type CatalogPageQuery } from '../catalog/useCatalogList';
-import { ProductFilterChips, ProductFilters } from './ProductFilters';
-import { productListColumns } from './productListColumns';
 import { productsListDefaultView } from './productListView';
-import { productStockMark } from './productStock';
 import '../catalog/catalog.css';
 
 const requestPage = (query: CatalogPageQuery<'products'>) => invoke('products:list', query);

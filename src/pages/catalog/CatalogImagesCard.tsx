@@ -4,30 +4,36 @@ import { maxImagesPerRecord } from '../../../shared/catalogImages';
 import { mediaSource } from '../../../shared/media';
 import { Button } from '../../components/controls/Button';
 import { SectionCard } from '../../detailPage/SectionCard';
-import { chosenFilesProblem, galleryOf, hasImageChanges, pendingImageId, shownIndex, withAddedImages, withoutShownImage, type PartImageState, type PendingImage } from './partImages';
+import { readAsDataUrl } from '../../editorForm/readAsDataUrl';
+import {
+  chosenFilesProblem,
+  galleryOf,
+  hasImageChanges,
+  imagesCardLabel,
+  pendingImageId,
+  shownIndex,
+  withAddedImages,
+  withoutShownImage,
+  type CatalogImageNoun,
+  type CatalogImageState,
+  type PendingImage,
+} from './catalogImages';
 
-export interface PartImagesCardProps {
-  state: PartImageState;
-  onStateChange: (state: PartImageState) => void;
-  partName: string;
+export interface CatalogImagesCardProps {
+  noun: CatalogImageNoun;
+  state: CatalogImageState;
+  onStateChange: (state: CatalogImageState) => void;
+  /** The record's name as typed, the pictures' alternative text. */
+  recordName: string;
   isNew: boolean;
   /** The editor's error line: a message, or null to clear it. */
   onError: (message: string | null) => void;
 }
 
-function readAsDataUrl(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('unreadable')));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
-    reader.readAsDataURL(file);
-  });
-}
-
-/** The part's pictures one at a time; additions and removals wait for the next save of the part. */
-export function PartImagesCard({ state, onStateChange, partName, isNew, onError }: PartImagesCardProps) {
+/** A part's or product's pictures one at a time; additions and removals wait for the record's next save. */
+export function CatalogImagesCard({ noun, state, onStateChange, recordName, isNew, onError }: CatalogImagesCardProps) {
   const inputRef = useRef<HTMLInputElement>(null);
-  const gallery = galleryOf(state, partName);
+  const gallery = galleryOf(state, recordName, noun);
   const index = shownIndex(state, gallery.length);
   const shown = gallery[index];
   const full = gallery.length >= maxImagesPerRecord;
@@ -39,7 +45,7 @@ export function PartImagesCard({ state, onStateChange, partName, isNew, onError 
     // Reset, so choosing the same file again reports it again.
     event.target.value = '';
     if (files.length === 0) return;
-    const problem = chosenFilesProblem(files, state);
+    const problem = chosenFilesProblem(files, state, noun);
     if (problem) {
       onError(problem);
       return;
@@ -58,7 +64,7 @@ export function PartImagesCard({ state, onStateChange, partName, isNew, onError 
   };
 
   const removeShown = () => {
-    const { state: next, released } = withoutShownImage(state, partName);
+    const { state: next, released } = withoutShownImage(state);
     if (released) URL.revokeObjectURL(released.previewUrl);
     onStateChange(next);
   };
@@ -66,12 +72,12 @@ export function PartImagesCard({ state, onStateChange, partName, isNew, onError 
   const source = shown ? (mediaSource(shown.imageUrl) ?? undefined) : undefined;
 
   return (
-    <aside className="part-images" aria-label="Part images">
+    <aside className="catalog-images" aria-label={imagesCardLabel(noun)}>
       <SectionCard
         title="Images"
         headerRight={
           shown ? (
-            <div className="part-images-actions">
+            <div className="catalog-images-actions">
               <Button type="button" variant="ghost" size="icon" aria-label="Add image" title="Add image" disabled={full} onClick={choose}>
                 <ImagePlus size={16} aria-hidden="true" />
               </Button>
@@ -84,17 +90,17 @@ export function PartImagesCard({ state, onStateChange, partName, isNew, onError 
       >
         <input ref={inputRef} type="file" accept="image/*" multiple hidden aria-label="Choose image files" onChange={(event) => void onFiles(event)} />
         {shown ? (
-          <div className="part-images-body">
-            <div className="part-images-frame">
+          <div className="catalog-images-body">
+            <div className="catalog-images-frame">
               <img src={source} alt={shown.alt} />
             </div>
             {gallery.length > 1 && (
-              <div className="part-images-dots">
+              <div className="catalog-images-dots">
                 {gallery.map((entry, at) => (
                   <button
                     key={entry.id}
                     type="button"
-                    className="part-images-dot"
+                    className="catalog-images-dot"
                     aria-label={`Show image ${at + 1}`}
                     aria-current={at === index || undefined}
                     data-shown={at === index || undefined}
@@ -103,12 +109,12 @@ export function PartImagesCard({ state, onStateChange, partName, isNew, onError 
                 ))}
               </div>
             )}
-            <p className="part-images-note">
+            <p className="catalog-images-note">
               Max {maxImagesPerRecord} images.{hasImageChanges(state) ? ' · Changes apply on save.' : ''}
             </p>
           </div>
         ) : (
-          <div className="part-images-empty">
+          <div className="catalog-images-empty">
             <p>Up to {maxImagesPerRecord} images</p>
             <Button type="button" variant="outline" size="sm" disabled={full} onClick={choose}>
               <ImagePlus size={14} aria-hidden="true" />

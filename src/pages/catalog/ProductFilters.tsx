@@ -1,8 +1,8 @@
 import type { ChannelArg } from '../../../shared/channels';
 import { Select } from '../../components/select/Select';
 import { ActiveFilters, FilterChip, FilterField, FilterPanel } from '../../listKit/FilterPanel';
-import { DiscontinuedFilterField, StockStatusFilterField } from '../catalog/CatalogFilterFields';
-import { activeFilterCount, mergeFilter } from '../catalog/filterChange';
+import { DiscontinuedFilterField, StockStatusFilterField } from './CatalogFilterFields';
+import { activeFilterCount, mergeFilter } from './filterChange';
 
 /** The products list's filter: every key optional, none holding an absent value. */
 export type ProductListFilter = Pick<NonNullable<ChannelArg<'products:list'>['filter']>, 'category' | 'stockStatus' | 'discontinued'>;

@@ -1,9 +1,9 @@
 import type { ProductWithImages } from '../../../shared/channels/products';
 import { DateText } from '../../format/DateText';
 import type { ListColumnDef } from '../../listKit/listTable';
-import { formatMoneyOrDash, textOrDash } from '../catalog/catalogCells';
-import { sortableColumn, thumbnailColumn } from '../catalog/catalogColumns';
-import { StockFigure } from '../catalog/StockFigure';
+import { formatMoneyOrDash, textOrDash } from './catalogCells';
+import { sortableColumn, thumbnailColumn } from './catalogColumns';
+import { StockFigure } from './StockFigure';
 import { productStockMark } from './productStock';
 
 const sortable = (...args: Parameters<typeof sortableColumn<ProductWithImages>>) => sortableColumn<ProductWithImages>(...args);

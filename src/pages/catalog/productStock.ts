@@ -1,4 +1,4 @@
-import { stockMark, type StockMark } from '../catalog/stockMarks';
+import { stockMark, type StockMark } from './stockMarks';
 
 /** A product is low on stock from 2 down to just above 0. */
 export const lowStockThreshold = 2;
