@@ -1,0 +1,125 @@
+/**
+ * Finishing touches every screen shares, in the real application: texts for
+ * screen readers take no room, the header's More actions icon shows whole,
+ * Go to page takes typing at once, selects search unless meant without, and
+ * a refused save reads as a sentence about the field.
+ */
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ProductWithImages } from '../shared/channels/products';
+import { InvoiceEditorScreen } from './pages/InvoiceEditorScreen';
+import { ScreenFinishPage } from './pages/ScreenFinishPage';
+import { openAppSession, type AppSession } from './support/appSession';
+
+const screenshotFolder = path.join('/tmp', 'ambrel-finish-screenshots');
+
+let session: AppSession;
+let finish: ScreenFinishPage;
+let customerName = '';
+let productName = '';
+
+beforeAll(async () => {
+  session = await openAppSession(screenshotFolder, { seed: { parts: 45, products: 45, customers: 45 } });
+  await session.page.setViewportSize({ width: 1440, height: 900 });
+  finish = new ScreenFinishPage(session.page);
+  const [customer] = await session.invoke<Array<{ id: number; company: string | null; firstName: string | null; lastName: string | null }>>('contacts:list', { contactType: 'Customer' });
+  customerName = [customer.firstName, customer.lastName].filter(Boolean).join(' ') || customer.company || '';
+  const product = await session.invoke<ProductWithImages>('products:getById', { id: 1 });
+  productName = product.pieceName;
+  await session.invoke('bom:create', { bomDescription: 'Spring run' });
+  await session.invoke('invoices:saveDraft', {
+    data: { customerId: customer.id, invoiceDate: '2026-03-02', pricingType: 'retail', paymentType: '', status: 'draft' },
+    lineItems: [{ productId: 1, quantity: 1, priceEach: 10, isTaxable: true }],
+  });
+  await session.invoke('lookup:create', { tableName: 'expenseCategories', data: { name: 'Rent' } });
+  await session.invoke('expenses:create', {
+    data: { title: 'Studio rent', description: null, vendor: null, categoryId: null, category: 'Rent', lineItems: [], expenseDate: '2026-03-01', status: 'unpaid', paymentDate: null, dueDate: null, amount: 900 },
+  });
+  await session.invoke('consignments:create', { customerId: customer.id, consignDate: '2026-03-01', returnDate: '2026-04-01', items: [{ productId: 1, quantity: 1, price: 20 }] });
+}, 120_000);
+
+afterAll(async () => {
+  await session?.close();
+});
+
+async function openScreen(address: string): Promise<void> {
+  await session.shell.open(address);
+  await session.page.waitForFunction(() => !document.querySelector('[aria-busy="true"], .list-skeleton-row'));
+}
+
+describe('texts for screen readers', () => {
+  it.each([
+    ['/parts', 'tbody tr'],
+    ['/products', 'tbody tr'],
+    ['/bom', 'tbody tr'],
+    ['/customers', 'tbody tr'],
+    ['/invoices', 'tbody tr'],
+    ['/expenses', 'tbody tr'],
+    ['/consignments', 'tbody tr'],
+    ['/parts/1', '.part-purchase-history, table'],
+  ])('take no visible room on %s', async (address, rows) => {
+    await openScreen(address);
+    await session.page.locator(rows).first().waitFor();
+    const hidden = await finish.hiddenTexts();
+    expect(hidden.length).toBeGreaterThan(0);
+    for (const box of hidden) {
+      expect(box, box.text).toMatchObject({ clipped: true });
+      expect(box.width * box.height, box.text).toBeLessThanOrEqual(1);
+    }
+    expect(await finish.visibleTexts(['Image', 'IMAGE', 'Selecting matching parts…', 'Loading BOMs…'])).toEqual([]);
+  });
+});
+
+describe('the More actions button', () => {
+  it.each([['/parts/1'], ['/products/1'], ['/customers/1'], ['/invoices/1']])('shows its icon whole on %s, as strong as the other header buttons', async (address) => {
+    await openScreen(address);
+    await finish.moreActions.waitFor();
+    const look = await finish.moreActionsLook();
+    expect(look.trigger).toEqual({ width: 32, height: 32 });
+    expect(look.icon).toEqual({ width: 16, height: 16 });
+    expect(look.triggerOpacity).toBe('1');
+    expect(look.iconColor).toBe(await finish.themeTextColor());
+  });
+});
+
+describe('Go to page', () => {
+  it('puts the caret in its field with the page selected, so typing a number and Enter goes there', async () => {
+    await openScreen('/parts');
+    await expect.poll(() => finish.goToPageTrigger.textContent()).toBe('Page 1 of 3');
+    await finish.goToPageTrigger.click();
+    await expect.poll(() => finish.goToPageField.evaluate((field) => field === document.activeElement)).toBe(true);
+    await session.page.keyboard.type('3');
+    await session.page.keyboard.press('Enter');
+    await expect.poll(() => finish.goToPageTrigger.textContent()).toBe('Page 3 of 3');
+    expect(new URL(session.page.url()).searchParams.get('page')).toBe('3');
+  });
+});
+
+describe('select search', () => {
+  it.each([
+    ['/parts/1', 'Price type', true],
+    ['/parts', 'Parts per page', true],
+    ['/customers/1', 'Pricing', false],
+  ])('on %s, "%s" has a search box: %s', async (address, name, searchable) => {
+    await openScreen(address);
+    const select = finish.combobox(name).first();
+    await select.click();
+    await session.page.getByRole('listbox').first().waitFor();
+    expect(await finish.listSearch(name).count()).toBe(searchable ? 1 : 0);
+    await session.page.keyboard.press('Escape');
+  });
+});
+
+describe('a refused save', () => {
+  it('reads as a sentence about the field the user filled', async () => {
+    const editor = new InvoiceEditorScreen(session.page);
+    await session.shell.open('/invoices/new');
+    await editor.waitUntilLoaded();
+    await editor.chooseCustomer(customerName);
+    await editor.addProduct(productName.split(' ')[0], productName);
+    await editor.quantity(productName).fill('-1');
+    await editor.saveDraft.click();
+    await expect.poll(() => session.page.getByText('Quantity on line 1 must be 0 or more.').count()).toBeGreaterThan(0);
+    expect(await session.page.getByText(/lineItems\[0\]|Too small/).count()).toBe(0);
+  });
+});
