@@ -15,7 +15,8 @@ export interface AxeFinding {
 /** Runs axe-core in the page over the whole document and answers its serious and critical findings. */
 export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // The page's content policy refuses inline script tags; evaluating through the debugging protocol is not one.
+  if (!loaded) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Array<{ id: string; impact: string | null; help: string; nodes: Array<{ target: unknown[]; any: Array<{ message: string }> }> }> }> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
