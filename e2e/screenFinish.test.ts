@@ -110,6 +110,62 @@ describe('select search', () => {
   });
 });
 
+describe('finish', () => {
+  const box = (selector: string) => session.page.locator(selector).first().evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+
+  it('gives the Manage List search field the height of the panel\'s other fields', async () => {
+    await openScreen('/parts/1');
+    await session.page.getByRole('button', { name: 'Manage list', exact: true }).first().click();
+    const search = await box('[aria-label="Search manage list"]');
+    const name = await box('.ui-managed-panel [aria-label="Name"], .ui-managed-panel input[placeholder="New item name"]');
+    expect(search.height).toBe(name.height);
+    expect(search.height).toBeGreaterThanOrEqual(36);
+    await session.page.keyboard.press('Escape');
+  });
+
+  it('spaces the Add parts search from the header line and spans it across the list', async () => {
+    await openScreen('/products/1');
+    await session.page.getByRole('button', { name: 'Add part', exact: true }).first().click();
+    await session.page.locator('.add-parts-row').first().waitFor();
+    const header = await box('[role="dialog"] .ui-modal-header');
+    const search = await box('.add-parts-search .ui-search-input');
+    const list = await box('.add-parts-list');
+    expect(search.top - header.bottom).toBeGreaterThanOrEqual(12);
+    expect(search.width).toBeCloseTo(list.width, 0);
+    await session.page.keyboard.press('Escape');
+  });
+
+  it('puts the report preview\'s Print and Save PDF at the right of its header, beside Close', async () => {
+    await openScreen('/reports');
+    await session.page.getByRole('button', { name: 'Preview', exact: true }).click();
+    const tools = await box('.report-preview-tools');
+    const close = await box('.report-preview-dialog .ui-modal-close');
+    expect(close.left - tools.right).toBeLessThanOrEqual(16);
+    await session.page.keyboard.press('Escape');
+  });
+
+  it('in the dark theme, draws disabled Save buttons unfilled and picture placeholders dark', async () => {
+    await session.setTheme('dark');
+    try {
+      await openScreen('/invoices/1');
+      const look = (selector: string) => session.page.locator(selector).first().evaluate((element) => getComputedStyle(element).backgroundColor);
+      const brand = await session.page.getByRole('button', { name: 'Mark as paid', exact: true }).evaluate(() => {
+        const probe = document.createElement('span');
+        probe.style.backgroundColor = 'var(--color-brand)';
+        document.body.append(probe);
+        const color = getComputedStyle(probe).backgroundColor;
+        probe.remove();
+        return color;
+      });
+      expect(await session.page.getByRole('button', { name: 'Save Draft', exact: true }).isDisabled()).toBe(true);
+      expect(await look('button:disabled[data-variant="default"]')).not.toBe(brand);
+      expect(await look('.sales-thumbnail')).not.toBe('rgb(255, 255, 255)');
+    } finally {
+      await session.setTheme('light');
+    }
+  });
+});
+
 describe('a refused save', () => {
   it('reads as a sentence about the field the user filled', async () => {
     const editor = new InvoiceEditorScreen(session.page);
