@@ -7,8 +7,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openAppSession, type AppSession } from './support/appSession';
+import type { AppSession } from './support/appSession';
 import { seriousAxeFindings, type AxeFinding } from './support/axeCheck';
+import { openScreenTour } from './support/screenTour';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-accessibility-screenshots');
 
@@ -75,20 +76,7 @@ const views: View[] = [
 
 beforeAll(async () => {
   fs.rmSync(screenshotFolder, { recursive: true, force: true });
-  session = await openAppSession(screenshotFolder, { seed: { parts: 45, products: 45, customers: 45 } });
-  await session.page.setViewportSize({ width: 1440, height: 900 });
-  const [customer] = await session.invoke<Array<{ id: number }>>('contacts:list', { contactType: 'Customer' });
-  await session.invoke('bom:create', { bomDescription: 'Spring run' });
-  await session.invoke('bom:addProduct', { bomId: 1, productId: 1, quantity: 2 }).catch(() => undefined);
-  await session.invoke('invoices:saveDraft', {
-    data: { customerId: customer.id, invoiceDate: '2026-03-02', pricingType: 'retail', paymentType: '', status: 'draft' },
-    lineItems: [{ productId: 1, quantity: 1, priceEach: 10, isTaxable: true }],
-  });
-  await session.invoke('lookup:create', { tableName: 'expenseCategories', data: { name: 'Rent' } });
-  await session.invoke('expenses:create', {
-    data: { title: 'Studio rent', description: null, vendor: null, categoryId: null, category: 'Rent', lineItems: [], expenseDate: '2026-03-01', status: 'unpaid', paymentDate: null, dueDate: null, amount: 900 },
-  });
-  await session.invoke('consignments:create', { customerId: customer.id, consignDate: '2026-03-01', returnDate: '2026-04-01', items: [{ productId: 1, quantity: 1, price: 20 }] });
+  ({ session } = await openScreenTour(screenshotFolder));
 }, 120_000);
 
 afterAll(async () => {

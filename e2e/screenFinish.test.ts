@@ -9,7 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ProductWithImages } from '../shared/channels/products';
 import { InvoiceEditorScreen } from './pages/InvoiceEditorScreen';
 import { ScreenFinishPage } from './pages/ScreenFinishPage';
-import { openAppSession, type AppSession } from './support/appSession';
+import type { AppSession } from './support/appSession';
+import { openScreenTour } from './support/screenTour';
 
 const screenshotFolder = path.join('/tmp', 'ambrel-finish-screenshots');
 
@@ -19,23 +20,12 @@ let customerName = '';
 let productName = '';
 
 beforeAll(async () => {
-  session = await openAppSession(screenshotFolder, { seed: { parts: 45, products: 45, customers: 45 } });
-  await session.page.setViewportSize({ width: 1440, height: 900 });
+  const tour = await openScreenTour(screenshotFolder);
+  session = tour.session;
   finish = new ScreenFinishPage(session.page);
-  const [customer] = await session.invoke<Array<{ id: number; company: string | null; firstName: string | null; lastName: string | null }>>('contacts:list', { contactType: 'Customer' });
+  const { customer } = tour;
   customerName = [customer.firstName, customer.lastName].filter(Boolean).join(' ') || customer.company || '';
-  const product = await session.invoke<ProductWithImages>('products:getById', { id: 1 });
-  productName = product.pieceName;
-  await session.invoke('bom:create', { bomDescription: 'Spring run' });
-  await session.invoke('invoices:saveDraft', {
-    data: { customerId: customer.id, invoiceDate: '2026-03-02', pricingType: 'retail', paymentType: '', status: 'draft' },
-    lineItems: [{ productId: 1, quantity: 1, priceEach: 10, isTaxable: true }],
-  });
-  await session.invoke('lookup:create', { tableName: 'expenseCategories', data: { name: 'Rent' } });
-  await session.invoke('expenses:create', {
-    data: { title: 'Studio rent', description: null, vendor: null, categoryId: null, category: 'Rent', lineItems: [], expenseDate: '2026-03-01', status: 'unpaid', paymentDate: null, dueDate: null, amount: 900 },
-  });
-  await session.invoke('consignments:create', { customerId: customer.id, consignDate: '2026-03-01', returnDate: '2026-04-01', items: [{ productId: 1, quantity: 1, price: 20 }] });
+  productName = (await session.invoke<ProductWithImages>('products:getById', { id: 1 })).pieceName;
 }, 120_000);
 
 afterAll(async () => {
@@ -78,7 +68,7 @@ describe('the More actions button', () => {
     expect(look.trigger).toEqual({ width: 32, height: 32 });
     expect(look.icon).toEqual({ width: 16, height: 16 });
     expect(look.triggerOpacity).toBe('1');
-    expect(look.iconColor).toBe(await finish.themeTextColor());
+    expect(look.iconColor).toBe(await finish.themeColor('color', '--color-text'));
   });
 });
 
@@ -149,14 +139,7 @@ describe('finish', () => {
     try {
       await openScreen('/invoices/1');
       const look = (selector: string) => session.page.locator(selector).first().evaluate((element) => getComputedStyle(element).backgroundColor);
-      const brand = await session.page.getByRole('button', { name: 'Mark as paid', exact: true }).evaluate(() => {
-        const probe = document.createElement('span');
-        probe.style.backgroundColor = 'var(--color-brand)';
-        document.body.append(probe);
-        const color = getComputedStyle(probe).backgroundColor;
-        probe.remove();
-        return color;
-      });
+      const brand = await finish.themeColor('backgroundColor', '--color-brand');
       expect(await session.page.getByRole('button', { name: 'Save Draft', exact: true }).isDisabled()).toBe(true);
       expect(await look('button:disabled[data-variant="default"]')).not.toBe(brand);
       expect(await look('.sales-thumbnail')).not.toBe('rgb(255, 255, 255)');

@@ -72,16 +72,19 @@ export class ScreenFinishPage {
     }, texts);
   }
 
-  /** The theme's text colour, as the outline header buttons draw theirs. */
-  async themeTextColor(): Promise<string> {
-    return this.page.evaluate(() => {
-      const probe = document.createElement('span');
-      probe.style.color = 'var(--color-text)';
-      document.body.append(probe);
-      const color = getComputedStyle(probe).color;
-      probe.remove();
-      return color;
-    });
+  /** A theme token as the page resolves it for that colour property ("color", "backgroundColor"). */
+  async themeColor(property: 'color' | 'backgroundColor', token: string): Promise<string> {
+    return this.page.evaluate(
+      ([name, variable]) => {
+        const probe = document.createElement('span');
+        probe.style[name] = `var(${variable})`;
+        document.body.append(probe);
+        const color = getComputedStyle(probe)[name];
+        probe.remove();
+        return color;
+      },
+      [property, token] as const,
+    );
   }
 
   /** The drawn size of the More actions icon and its colour beside another header button's. */
