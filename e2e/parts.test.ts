@@ -369,9 +369,12 @@ describe('the editor on its own', () => {
     await tabTo(editor.field('Shape'));
     await page.keyboard.type('Round');
 
-    // The price type list opens as it takes the focus; arrows move, Enter chooses.
-    await tabTo(editor.priceType);
-    await page.getByRole('listbox', { name: 'Price type options' }).waitFor();
+    // The price type list opens as it takes the focus, its search box ready for typing; arrows move, Enter chooses.
+    await tabTo(editor.field('Notes'));
+    const priceTypes = page.getByRole('listbox', { name: 'Price type options' });
+    for (let presses = 0; presses < 5 && (await priceTypes.count()) === 0; presses += 1) await page.keyboard.press('Tab');
+    await priceTypes.waitFor();
+    await expect.poll(() => page.getByRole('searchbox', { name: 'Search price type options' }).evaluate((box) => box === document.activeElement)).toBe(true);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await expect.poll(() => editor.priceType.textContent()).toBe('Last');

@@ -167,7 +167,7 @@ describe('the settings screen, changed card by card', () => {
     await field.fill('-1');
     await settings.saveButton('Pricing defaults').click();
     await expect.poll(() => settings.errorNotice.count()).toBe(1);
-    expect(await settings.errorNotice.textContent()).toMatch(/directMarkup|>=\s*0|greater/i);
+    expect(await settings.errorNotice.textContent()).toBe('Direct markup must be 0 or more.');
     expect(await field.inputValue()).toBe('-1');
     await field.fill('1.5');
     await settings.save('Pricing defaults');

@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { AppShellPage } from '../pages/AppShellPage';
-import { startApp, type RunningApp } from './appProcess';
+import type { SeedCounts } from '../../bench/seed';
+import { freshUserDataDir, startApp, type RunningApp } from './appProcess';
+import { seedUserData } from './seedUserData';
 
 export interface AppSession {
   app: RunningApp;
@@ -21,8 +23,10 @@ export interface AppSession {
 const viewport = { width: 1366, height: 900 };
 
 /** The application started headless on a fresh data folder, its main window driven at a fixed size. */
-export async function openAppSession(screenshotFolder: string): Promise<AppSession> {
-  const app = await startApp();
+export async function openAppSession(screenshotFolder: string, options: { seed?: Partial<SeedCounts> } = {}): Promise<AppSession> {
+  const userDataDir = freshUserDataDir();
+  if (options.seed) seedUserData(userDataDir, options.seed);
+  const app = await startApp({ userDataDir });
   const { mainPage: page } = await app.attach();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

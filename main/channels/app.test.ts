@@ -154,7 +154,7 @@ describe('app:exportXlsx', () => {
     dialogAnswers('stock.xlsx');
     const { window } = fakeWindow();
     const answer = await callFromWindow(window, 'app:exportXlsx', { ...workbook, sheets: [{ name: 'S', columns: [], rows: [[{ evil: true }]] }] });
-    expect(answer).toMatchObject({ success: false, error: { message: expect.stringMatching(/^sheets\[0\]\.rows\[0\]\[0\]: /) } });
+    expect(answer).toMatchObject({ success: false, error: { message: expect.stringMatching(/^Entry 1 of rows is not valid\./) } });
     expect(await callFromWindow(window, 'app:exportXlsx', workbook)).toMatchObject({ success: true, data: { filePath: path.join(folder, 'stock.xlsx') } });
   });
 });

@@ -39,12 +39,12 @@ describe('contacts:create', () => {
   it.each([
     ['only blanks as names', { company: '  ', firstName: ' ', lastName: '\t' }, 'Enter a company name, first name, or last name'],
     ['no name at all', { city: 'Leeds' }, 'Enter a company name, first name, or last name'],
-    ['an e-mail address over 320 characters', { company: 'Acme', email: `${'a'.repeat(310)}@example.com` }, 'Too big: expected string to have <=320 characters'],
+    ['an e-mail address over 320 characters', { company: 'Acme', email: `${'a'.repeat(310)}@example.com` }, 'Email must be at most 320 characters.'],
     ['an invalid e-mail address', { company: 'Acme', email: 'ann@' }, 'Invalid email address'],
-    ['an oversized company', { company: 'x'.repeat(501) }, 'Too big: expected string to have <=500 characters'],
-    ['an unknown pricing type', { company: 'Acme', pricingType: 'bulk' }, 'Invalid option: expected one of "wholesale"|"direct"|"retail"'],
-    ['a flag that is not boolean', { company: 'Acme', shipToFlag: 'yes' }, 'Invalid input: expected boolean, received string'],
-    ['no argument', undefined, 'Invalid input: expected object, received undefined'],
+    ['an oversized company', { company: 'x'.repeat(501) }, 'Company must be at most 500 characters.'],
+    ['an unknown pricing type', { company: 'Acme', pricingType: 'bulk' }, 'Pricing type must be one of wholesale, direct, retail.'],
+    ['a flag that is not boolean', { company: 'Acme', shipToFlag: 'yes' }, 'Ship to flag must be yes or no.'],
+    ['no argument', undefined, 'The request is missing or not valid.'],
   ])('refuses %s with a plain message and stores nothing', async (_label, arg, message) => {
     const error = await refusal('contacts:create', arg);
     expect(error).toMatchObject({ code: 'Error', message });
@@ -95,9 +95,9 @@ describe('contacts:update', () => {
   });
 
   it.each([
-    ['an oversized comment', (id: number) => ({ id, data: { comments: 'x'.repeat(5001) } }), /comments/],
-    ['a text id', () => ({ id: '7', data: {} }), /id/],
-    ['data that is not an object', (id: number) => ({ id, data: 'name' }), /data/],
+    ['an oversized comment', (id: number) => ({ id, data: { comments: 'x'.repeat(5001) } }), /^Comments must be at most 5000 characters\./],
+    ['a text id', () => ({ id: '7', data: {} }), /^ID must be a number\./],
+    ['data that is not an object', (id: number) => ({ id, data: 'name' }), /^Data is not valid\./],
   ])('refuses %s without writing', async (_label, makeArg, message) => {
     const ann = await customer({ firstName: 'Ann' });
     const before = contactRows();

@@ -35,12 +35,12 @@ describe('dashboard:getMetrics', () => {
   });
 
   it.each([
-    ['a month past 12', { today: '2026-13-01' }, 'today: Invalid date'],
-    ['day 00', { trendEnd: '2026-09-00' }, 'trendEnd: Invalid date'],
-    ['day 32', { trendStart: '2026-08-32' }, 'trendStart: Invalid date'],
-    ['a date of another form', { today: '2026-9-30' }, 'today: Invalid string'],
-    ['a date with a time', { today: '2026-09-30T00:00' }, 'today: Invalid string'],
-    ['a missing field', { today: undefined }, 'today:'],
+    ['a month past 12', { today: '2026-13-01' }, 'Invalid date'],
+    ['day 00', { trendEnd: '2026-09-00' }, 'Invalid date'],
+    ['day 32', { trendStart: '2026-08-32' }, 'Invalid date'],
+    ['a date of another form', { today: '2026-9-30' }, 'Today is not in the expected form.'],
+    ['a date with a time', { today: '2026-09-30T00:00' }, 'Today is not in the expected form.'],
+    ['a missing field', { today: undefined }, 'Today is required.'],
     ['a start after the end', { trendStart: '2026-10-01', trendEnd: '2026-09-01' }, 'Trend start must be on or before trend end'],
   ])('refuses %s', async (_label, change, message) => {
     expect(await failure('dashboard:getMetrics', { ...period, ...change })).toContain(message);

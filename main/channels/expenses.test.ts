@@ -106,8 +106,8 @@ describe('saving expenses', () => {
     ['no amount and no lines', { amount: null }, 'Enter an amount or add line items'],
     ['an impossible date', { expenseDate: '2023-02-29' }, 'Enter a valid date'],
     ['three decimals', { amount: 1.005 }, 'Amounts must have at most two decimal places'],
-    ['an oversized title', { title: 'x'.repeat(201) }, 'title'],
-    ['a text amount', { amount: '25' }, 'amount'],
+    ['an oversized title', { title: 'x'.repeat(201) }, 'Title'],
+    ['a text amount', { amount: '25' }, 'Amount'],
   ])('refuses %s and stores nothing', async (_label, changes, message) => {
     expect(await failure('expenses:create', { data: expense(changes) })).toContain(message);
     expect(state()).toEqual({ expenses: [], lines: [], files: [] });
@@ -200,10 +200,10 @@ describe('listing expenses', () => {
 
   it.each([
     ['a start after the end', { startDate: '2024-05-02', endDate: '2024-05-01' }, 'Start date must be on or before end date'],
-    ['a page size of 201', { pageSize: 201 }, 'pageSize'],
-    ['an unknown sort key', { sortBy: 'id; DROP TABLE expenses' }, 'sortBy'],
-    ['an oversized search', { search: 'x'.repeat(501) }, 'search'],
-    ['an unknown status', { status: 'late' }, 'status'],
+    ['a page size of 201', { pageSize: 201 }, 'Page size'],
+    ['an unknown sort key', { sortBy: 'id; DROP TABLE expenses' }, 'Sort by'],
+    ['an oversized search', { search: 'x'.repeat(501) }, 'Search'],
+    ['an unknown status', { status: 'late' }, 'Status'],
   ])('refuses %s', async (_label, query, message) => {
     expect(await failure('expenses:list', query)).toContain(message);
     expect(await failure('expenses:listIds', query)).toContain(message);
@@ -223,17 +223,17 @@ describe('expenses:bulkDelete', () => {
   });
 
   it.each([
-    ['no ids', { ids: [] }],
-    ['501 ids', { ids: Array.from({ length: 501 }, (_, i) => i + 1) }],
-    ['id 0', { ids: [1, 0] }],
-    ['a negative id', { ids: [-1] }],
-    ['a text id', { ids: ['1'] }],
-    ['a fractional id', { ids: [1.5] }],
-    ['no list', { ids: 1 }],
-  ])('refuses %s and deletes nothing', async (_label, arg) => {
+    ['no ids', { ids: [] }, 'IDs must have at least one entry.'],
+    ['501 ids', { ids: Array.from({ length: 501 }, (_, i) => i + 1) }, 'IDs must have at most 500 entries.'],
+    ['id 0', { ids: [1, 0] }, 'Entry 2 of IDs must be greater than 0.'],
+    ['a negative id', { ids: [-1] }, 'Entry 1 of IDs must be greater than 0.'],
+    ['a text id', { ids: ['1'] }, 'Entry 1 of IDs must be a number.'],
+    ['a fractional id', { ids: [1.5] }, 'Entry 1 of IDs must be a whole number.'],
+    ['no list', { ids: 1 }, 'IDs must be a list.'],
+  ])('refuses %s and deletes nothing', async (_label, arg, message) => {
     await ok('expenses:create', { data: expense() });
     const before = state();
-    expect(await failure('expenses:bulkDelete', arg)).toMatch(/ids/);
+    expect(await failure('expenses:bulkDelete', arg)).toBe(message);
     expect(state()).toEqual(before);
   });
 });
@@ -314,9 +314,9 @@ describe('receipts', () => {
     ['no data', async () => ({ fileName: 'a.pdf', dataUrl: 'data:application/pdf;base64,' }), 'Receipt must be no larger than 10 MB'],
     ['JPEG bytes declared PNG', async () => ({ fileName: 'a.png', dataUrl: dataUrl('image/png', await jpeg()) }), 'Receipt contents do not match its file type'],
     ['text declared PDF', async () => ({ fileName: 'a.pdf', dataUrl: dataUrl('application/pdf', Buffer.from('hello')) }), 'Receipt contents do not match its file type'],
-    ['a blank file name', async () => ({ fileName: '   ', dataUrl: dataUrl('application/pdf', pdf()) }), 'fileName'],
-    ['a file name of 256 characters', async () => ({ fileName: `${'x'.repeat(252)}.pdf`, dataUrl: dataUrl('application/pdf', pdf()) }), 'fileName'],
-    ['a data URL that is not text', async () => ({ fileName: 'a.pdf', dataUrl: 5 }), 'dataUrl'],
+    ['a blank file name', async () => ({ fileName: '   ', dataUrl: dataUrl('application/pdf', pdf()) }), 'File name'],
+    ['a file name of 256 characters', async () => ({ fileName: `${'x'.repeat(252)}.pdf`, dataUrl: dataUrl('application/pdf', pdf()) }), 'File name'],
+    ['a data URL that is not text', async () => ({ fileName: 'a.pdf', dataUrl: 5 }), 'Data URL'],
   ])('refuses %s and stores nothing', async (_label, makeUpload, message) => {
     expect(await failure('expenses:create', { data: expense(), receipt: await makeUpload() })).toContain(message);
     expect(state()).toEqual({ expenses: [], lines: [], files: [] });
@@ -329,7 +329,7 @@ describe('receipts', () => {
     const limit = Buffer.alloc(10 * 1024 * 1024, 0x20);
     pdf().copy(limit);
     expect(await ok('expenses:create', { data: expense(), receipt: { fileName: 'limit.pdf', dataUrl: dataUrl('application/pdf', limit) } })).toMatchObject({ receiptName: 'limit.pdf' });
-    expect(await failure('expenses:create', { data: expense(), receipt: { fileName: 'huge.pdf', dataUrl: `data:application/pdf;base64,${'A'.repeat(14_000_000)}` } })).toMatch(/dataUrl/);
+    expect(await failure('expenses:create', { data: expense(), receipt: { fileName: 'huge.pdf', dataUrl: `data:application/pdf;base64,${'A'.repeat(14_000_000)}` } })).toMatch(/^Data URL must be at most 14000000 characters\./);
     expect(receiptFiles()).toEqual([`${sha(limit)}.pdf`]);
   });
 });

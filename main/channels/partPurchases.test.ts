@@ -90,7 +90,7 @@ describe('validation and missing records', () => {
   it.each([
     ['a zero quantity', { qty: 0 }, 'Quantity must be greater than 0'],
     ['no number of units', { noOfUnits: null }, 'Number of units is required'],
-    ['a negative shipping cost', { partShippingCost: -1 }, 'partShippingCost'],
+    ['a negative shipping cost', { partShippingCost: -1 }, 'Part shipping cost'],
   ])('refuses an update with %s and changes nothing', async (_label, data, message) => {
     const partId = insertPart(db);
     const purchase = await buy(partId, { qty: 2 });

@@ -58,8 +58,8 @@ describe('parts records', () => {
 
   it.each([
     ['a blank name', { partName: '   ' }, 'Name is required'],
-    ['a negative stock', { partName: 'x', partInStock: -1 }, 'partInStock'],
-    ['a long comment', { partName: 'x', comments: 'c'.repeat(5001) }, 'comments'],
+    ['a negative stock', { partName: 'x', partInStock: -1 }, 'Part in stock'],
+    ['a long comment', { partName: 'x', comments: 'c'.repeat(5001) }, 'Comments'],
     ['an unavailable category', { partName: 'x', categoryId: 42 }, 'Part category is unavailable'],
   ])('refuses %s and stores nothing', async (_label, data, message) => {
     expect(await failure('parts:create', data)).toContain(message);
@@ -91,8 +91,8 @@ describe('parts records', () => {
     expect(page.data[1].imageThumbnailUrl).toBe(first.imageThumbnailUrl);
     expect(await ok('parts:listIds', { search: 'wire' })).toEqual([plain]);
     expect((await ok<PartWithImages[]>('parts:search', { query: 'bead' })).map((part) => part.images.length)).toEqual([2]);
-    expect(await failure('parts:list', { page: 0, pageSize: 10 })).toContain('page');
-    expect(await failure('parts:list', { page: 1, pageSize: 201 })).toContain('pageSize');
+    expect(await failure('parts:list', { page: 0, pageSize: 10 })).toContain('Page');
+    expect(await failure('parts:list', { page: 1, pageSize: 201 })).toContain('Page size must be 200 or less.');
   });
 
   it('answers a search over more parts than SQLite takes parameters, with their pictures', async () => {
@@ -134,7 +134,7 @@ describe('pictures', () => {
   it('keeps two pictures at most and gives a replacement the next sort order', async () => {
     const part = await partWithTwoImages();
     expect(await failure('parts:addImages', { partId: part.id, images: [await pictureUpload()] })).toBe('You can upload up to 2 images per part.');
-    expect(await failure('parts:createWithImages', { data: { partName: 'x' }, images: [1, 2, 3].map(() => ({ dataUrl: 'data:image/png;base64,AA' })) })).toContain('images');
+    expect(await failure('parts:createWithImages', { data: { partName: 'x' }, images: [1, 2, 3].map(() => ({ dataUrl: 'data:image/png;base64,AA' })) })).toContain('Images');
     const replaced = await ok<PartWithImages>('parts:updateWithImages', {
       id: part.id,
       data: {},
@@ -253,8 +253,8 @@ describe('pictures', () => {
 
   it('refuses the picture update without both lists', async () => {
     const part = await ok<PartWithImages>('parts:create', { partName: 'Bead' });
-    expect(await failure('parts:updateWithImages', { id: part.id, data: {}, imageIdsToRemove: [] })).toContain('imagesToAdd');
-    expect(await failure('parts:updateWithImages', { id: part.id, data: {}, imagesToAdd: [] })).toContain('imageIdsToRemove');
+    expect(await failure('parts:updateWithImages', { id: part.id, data: {}, imageIdsToRemove: [] })).toContain('Images to add');
+    expect(await failure('parts:updateWithImages', { id: part.id, data: {}, imagesToAdd: [] })).toContain('Image IDs to remove is required.');
   });
 });
 

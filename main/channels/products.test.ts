@@ -64,8 +64,8 @@ describe('product records', () => {
   it.each([
     ['a blank name', { pieceName: '  ' }, 'Name is required'],
     ['a date that is no date', { pieceName: 'x', dateCreated: '12/01/2025' }, 'Enter a valid date'],
-    ['a fractional stock', { pieceName: 'x', pieceInStock: 1.5 }, 'pieceInStock'],
-    ['a negative price', { pieceName: 'x', retailPrice: -1 }, 'retailPrice'],
+    ['a fractional stock', { pieceName: 'x', pieceInStock: 1.5 }, 'Piece in stock'],
+    ['a negative price', { pieceName: 'x', retailPrice: -1 }, 'Retail price'],
     ['a BOM that does not exist', { pieceName: 'x', bomId: 12 }, 'BOM not found'],
   ])('refuses %s and stores nothing', async (_label, data, message) => {
     expect(await failure('products:create', data)).toContain(message);
@@ -184,7 +184,7 @@ describe('parts lines, labour, pricing and building', () => {
       [deleted, null, null, null],
     ]);
     expect((await ok<BomLineRecord>('products:updateBOMPart', { id: first.id, partQty: 3 })).extPrice).toBe(6);
-    expect(await failure('products:addBOMPart', { productId: product.id, partId: pictured.id, partQty: 0 })).toContain('partQty');
+    expect(await failure('products:addBOMPart', { productId: product.id, partId: pictured.id, partQty: 0 })).toContain('Part quantity');
     expect(await ok('products:removeBOMPart', { id: first.id })).toBe(true);
     expect(await ok('products:getBOM', { productId: 999 })).toEqual([]);
   });

@@ -469,11 +469,11 @@ describe('refused copies', () => {
   });
 
   it.each([
-    ['an unknown kind', { entity: 'boms', id: 1 }, 'entity'],
-    ['id 0', { entity: 'parts', id: 0 }, 'id'],
-    ['a fractional id', { entity: 'parts', id: 1.5 }, 'id'],
-    ['an id above 2^53 - 1', { entity: 'parts', id: 2 ** 53 }, 'id'],
-    ['a text id', { entity: 'parts', id: '1' }, 'id'],
+    ['an unknown kind', { entity: 'boms', id: 1 }, 'Entity'],
+    ['id 0', { entity: 'parts', id: 0 }, 'ID'],
+    ['a fractional id', { entity: 'parts', id: 1.5 }, 'ID'],
+    ['an id above 2^53 - 1', { entity: 'parts', id: 2 ** 53 }, 'ID'],
+    ['a text id', { entity: 'parts', id: '1' }, 'ID'],
   ])('refuses %s before any work', async (_label, request, field) => {
     insertPart(db);
     expect(await failure('records:duplicate', request)).toContain(field);

@@ -287,8 +287,8 @@ describe('reports:getSalesSnapshot', () => {
 
   it.each([
     [{ dateFrom: '2026-04-01', dateTo: '2026-03-01' }, 'Report start date must be on or before the end date'],
-    [{ dateFrom: '1 March 2026' }, 'dateFrom: Enter a valid date'],
-    [{ dateTo: 20260301 }, /^dateTo: /],
+    [{ dateFrom: '1 March 2026' }, 'Enter a valid date'],
+    [{ dateTo: 20260301 }, /^Date to is not valid\./],
   ])('refuses %j', async (query, message) => {
     expect(await failure('reports:getSalesSnapshot', query)).toMatch(message);
   });
@@ -349,19 +349,19 @@ describe('report configurations', () => {
     [' 7', 'Enter a whole number from 1 to 99'],
     [7, 'Enter a whole number from 1 to 99'],
   ])('refuses %j products per page', async (productsPerPage, message) => {
-    expect(await failure('reports:saveConfiguration', { ...configuration, productsPerPage })).toBe(`productsPerPage: ${message}`);
+    expect(await failure('reports:saveConfiguration', { ...configuration, productsPerPage })).toBe(message);
     expect(stored()).toHaveLength(0);
   });
 
   it.each([
     ['a range that ends before it starts', { dateFrom: '2026-02-01', dateTo: '2026-01-31' }, 'Report start date must be on or before the end date'],
-    ['a blank id', { reportId: '   ' }, /^reportId: /],
-    ['an id of 121 characters', { reportId: 'r'.repeat(121) }, /^reportId: /],
-    ['an unknown group', { groupId: 'invoices' }, /^groupId: /],
-    ['an empty sort order', { sortOrder: ' ' }, /^sortOrder: /],
-    ['a title of 161 characters', { title: 't'.repeat(161) }, /^title: /],
-    ['101 column keys', { selectedColumnKeys: Array.from({ length: 101 }, (_, i) => `k${i}`) }, /^selectedColumnKeys: /],
-    ['an empty column key', { selectedColumnKeys: ['partName', ' '] }, /^selectedColumnKeys\[1\]: /],
+    ['a blank id', { reportId: '   ' }, /^Report ID is required\./],
+    ['an id of 121 characters', { reportId: 'r'.repeat(121) }, /^Report ID must be at most 120 characters\./],
+    ['an unknown group', { groupId: 'invoices' }, /^Group ID must be one of /],
+    ['an empty sort order', { sortOrder: ' ' }, /^Sort order is required\./],
+    ['a title of 161 characters', { title: 't'.repeat(161) }, /^Title must be at most 160 characters\./],
+    ['101 column keys', { selectedColumnKeys: Array.from({ length: 101 }, (_, i) => `k${i}`) }, /^Selected column keys must have at most 100 entries\./],
+    ['an empty column key', { selectedColumnKeys: ['partName', ' '] }, /^Entry 2 of selected column keys is required\./],
   ])('refuses %s', async (_label, change, message) => {
     expect(await failure('reports:saveConfiguration', { ...configuration, ...change })).toMatch(message);
   });

@@ -99,20 +99,20 @@ describe('saving a view', () => {
 
   it.each([
     ['an id of a built-in list', { id: 'builtin-low-stock' }, 'Built-in view IDs are reserved.'],
-    ['an id of 201 characters', { id: 'x'.repeat(201) }, 'id'],
-    ['an empty id', { id: '' }, 'id'],
-    ['a name of spaces only', { name: '   ' }, 'name'],
-    ['a name of 121 characters', { name: 'n'.repeat(121) }, 'name'],
-    ['the scope of the expenses list', { scope: 'expenses_index' }, 'scope'],
-    ['a view without sorting', { view: { search: '', filters: {} } }, 'view.sorting'],
-    ['a report list under a list scope', { view: reportView }, 'view'],
-    ['a list view under the report scope', { scope: 'reports_index' }, 'view'],
+    ['an id of 201 characters', { id: 'x'.repeat(201) }, 'ID'],
+    ['an empty id', { id: '' }, 'ID'],
+    ['a name of spaces only', { name: '   ' }, 'Name'],
+    ['a name of 121 characters', { name: 'n'.repeat(121) }, 'Name'],
+    ['the scope of the expenses list', { scope: 'expenses_index' }, 'Scope'],
+    ['a view without sorting', { view: { search: '', filters: {} } }, 'Sorting'],
+    ['a report list under a list scope', { view: reportView }, 'Search is required.'],
+    ['a list view under the report scope', { scope: 'reports_index' }, 'Description is required.'],
     ['products per page 0', { scope: 'reports_index', view: { ...reportView, productsPerPage: '0' } }, 'Enter a whole number from 1 to 99'],
     ['products per page 05', { scope: 'reports_index', view: { ...reportView, productsPerPage: '05' } }, 'Enter a whole number from 1 to 99'],
     ['products per page 100', { scope: 'reports_index', view: { ...reportView, productsPerPage: '100' } }, 'Enter a whole number from 1 to 99'],
     ['products per page as a number', { scope: 'reports_index', view: { ...reportView, productsPerPage: 5 } }, 'Enter a whole number from 1 to 99'],
-    ['an unknown report group', { scope: 'reports_index', view: { ...reportView, groupId: 'boms' } }, 'view.groupId'],
-    ['a version of 0', { schemaVersion: 0 }, 'schemaVersion'],
+    ['an unknown report group', { scope: 'reports_index', view: { ...reportView, groupId: 'boms' } }, 'Group ID'],
+    ['a version of 0', { schemaVersion: 0 }, 'Schema version'],
   ])('refuses %s and stores nothing', async (_label, fields, message) => {
     expect(await failure('savedViews:save', { scope: 'parts_index', name: 'View', view: listView, ...fields })).toContain(message);
     expect(table()).toEqual([]);
@@ -229,7 +229,7 @@ describe('choosing the default view', () => {
       expect(await failure('savedViews:setDefault', { id, scope: 'parts_index' })).toBe('The saved view does not exist for this table.');
     }
     expect(table()).toEqual(before);
-    expect(await failure('savedViews:setDefault', { id: kept.id, scope: 'expenses_index' })).toContain('scope');
+    expect(await failure('savedViews:setDefault', { id: kept.id, scope: 'expenses_index' })).toContain('Scope');
   });
 });
 
@@ -247,7 +247,7 @@ describe('deleting a view', () => {
   });
 
   it('refuses an empty id', async () => {
-    expect(await failure('savedViews:delete', { id: '', scope: 'parts_index' })).toContain('id');
+    expect(await failure('savedViews:delete', { id: '', scope: 'parts_index' })).toContain('ID');
   });
 });
 

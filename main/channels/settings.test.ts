@@ -126,7 +126,7 @@ describe('the report logo', () => {
   });
 
   it('refuses a save without a size', async () => {
-    await expect(failure('settings:saveReportLogo', { logo: null })).resolves.toMatch(/reportLogoSize/);
+    await expect(failure('settings:saveReportLogo', { logo: null })).resolves.toMatch(/^Report logo size must be one of small, medium, large\./);
   });
 
   it('puts the old logo back when the record cannot be written', async () => {

@@ -4,7 +4,7 @@ import { ipcMain } from '../shell/ipcMain';
 import { toErrorEnvelope } from './errorEnvelope';
 import { ItemValidationError } from './itemValidationError';
 import { handleChannel, registerChannel, runHandler } from './registerChannel';
-import { RequestValidationError } from './schemaError';
+import { RequestValidationError, safeParseReadable } from './schemaError';
 
 const event = { window: null };
 
@@ -47,11 +47,11 @@ describe('toErrorEnvelope', () => {
 
   it('turns schema failures into one readable line per field', () => {
     const schema = z.object({ name: z.string().min(1, 'Name is required'), lines: z.array(z.object({ qty: z.number() })) });
-    const parsed = schema.safeParse({ name: '', lines: [{ qty: 'x' }] });
+    const parsed = safeParseReadable(schema, { name: '', lines: [{ qty: 'x' }] });
     if (parsed.success) throw new Error('expected a failure');
     const envelope = toErrorEnvelope(new RequestValidationError(parsed.error), false);
     expect(envelope.code).toBe('ZodError');
-    expect(envelope.message.split('\n')).toEqual(['name: Name is required', expect.stringMatching(/^lines\[0\]\.qty: /)]);
+    expect(envelope.message.split('\n')).toEqual(['Name is required', 'Quantity on line 1 must be a number.']);
   });
 });
 

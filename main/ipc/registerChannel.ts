@@ -4,7 +4,7 @@ import { channels } from '../../shared/channels';
 import { ipcMain, type IpcMainEvent } from '../shell/ipcMain';
 import { toErrorEnvelope } from './errorEnvelope';
 import { guardRequest } from './requestGuard';
-import { RequestValidationError } from './schemaError';
+import { parseRequest } from './schemaError';
 
 export type ChannelHandler = (arg: unknown, event: IpcMainEvent) => unknown;
 
@@ -34,9 +34,7 @@ export type TypedHandler<N extends ChannelName> = (
 
 /** Parses a request with the channel's own schema; a failure does no work. */
 export function parseChannelArgument<N extends ChannelName>(name: N, arg: unknown): ChannelParsedArg<N> {
-  const parsed = channels[name].input.safeParse(arg);
-  if (!parsed.success) throw new RequestValidationError(parsed.error);
-  return parsed.data as ChannelParsedArg<N>;
+  return parseRequest(channels[name].input, arg) as ChannelParsedArg<N>;
 }
 
 /** `registerChannel` for a channel of the typed map: schema check, then the handler. */

@@ -59,11 +59,13 @@ export function GoToPagePopover({ page, totalPages, pageSize, compact = false, o
     };
   }, [open]);
 
+  // A hidden field takes no focus: wait for the first placement to show the pop-up.
+  const shown = open && placement !== null;
   useEffect(() => {
-    if (!open) return;
+    if (!shown) return;
     fieldRef.current?.focus({ preventScroll: true });
     fieldRef.current?.select();
-  }, [open]);
+  }, [shown]);
 
   const go = () => {
     if (target === null) return;

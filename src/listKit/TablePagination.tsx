@@ -39,7 +39,6 @@ export function TablePagination({
           <div className="list-pagination-size-select">
             <Select
               aria-label={sizeLabel}
-              search={false}
               value={pageSize}
               onChange={(event) => onPageSizeChange(Number(event.target.value))}
             >

@@ -7,13 +7,15 @@ import {
   type ContactUpdate,
 } from '../../../shared/channels/contacts';
 import type { DatabaseHandle } from '../../db';
+import { issueText, safeParseReadable } from '../../ipc/schemaError';
 import { createCustomerRepository } from '../../db/repositories/customerRepository';
 
 /** The fields of a new contact, or the first problem in plain words. */
 export function parseContactInput(input: unknown): ContactInput {
-  const parsed = contactCreateSchema.safeParse(input);
+  const parsed = safeParseReadable(contactCreateSchema, input);
   if (parsed.success) return parsed.data;
-  throw new Error(parsed.error.issues[0]?.message || 'Invalid customer data');
+  const first = parsed.error.issues[0];
+  throw new Error(first ? issueText(first) : 'Invalid customer data');
 }
 
 /** Refuses a contact that would be left without any name. */

@@ -8,7 +8,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { receiptUploadSchema, type ReceiptUpload } from '../../../shared/channels/expenses';
-import { RequestValidationError } from '../../ipc/schemaError';
+import { parseRequest } from '../../ipc/schemaError';
 import { app } from '../../shell/app';
 import { openPath } from '../../shell/openPath';
 import { resolveContainedFile } from '../../shell/staticFiles';
@@ -43,9 +43,7 @@ const storedReceiptPath = /^expense-receipts\/([0-9a-f]{64}\.(?:pdf|png|jpg))$/;
 
 /** Checks an upload and answers its bytes, the path it is stored under and the user's file name. */
 export function decodeReceipt(upload: unknown): DecodedReceipt {
-  const parsed = receiptUploadSchema.safeParse(upload);
-  if (!parsed.success) throw new RequestValidationError(parsed.error);
-  const { dataUrl, fileName } = parsed.data;
+  const { dataUrl, fileName } = parseRequest(receiptUploadSchema, upload);
   const match = receiptDataUrl.exec(dataUrl);
   if (!match) throw new Error('Choose a PDF, PNG, or JPEG receipt');
   const type = receiptTypes[match[1] as keyof typeof receiptTypes];

@@ -13,7 +13,7 @@ import type { DatabaseHandle } from '../../db';
 import { expenseCategories, expenseLineItems, expenses } from '../../db/schema';
 import { defineListSearch, listSearchCondition } from '../../db/listSearch';
 import { allOf } from '../../db/search';
-import { RequestValidationError } from '../../ipc/schemaError';
+import { parseRequest } from '../../ipc/schemaError';
 import { app } from '../../shell/app';
 import { decodeReceipt, openReceipt, withStoredReceipt, type FileOpener, type ReceiptFields } from './expenseReceipts';
 import { todayIso } from '../../../shared/dateDisplayFormats';
@@ -42,9 +42,7 @@ function toExpense(row: typeof expenses.$inferSelect): Expense {
 }
 
 function validQuery(query: ExpenseListQuery): ValidExpenseListQuery {
-  const parsed = expenseListQuerySchema.safeParse(query);
-  if (!parsed.success) throw new RequestValidationError(parsed.error);
-  return parsed.data;
+  return parseRequest(expenseListQuerySchema, query);
 }
 
 /** Expenses with their lines, payment state and receipts. */
@@ -167,9 +165,7 @@ export class ExpenseService {
    * expense has none.
    */
   save(input: ExpenseInput, id?: number, receipt?: ReceiptFields): ExpenseDetail {
-    const parsed = expenseInputSchema.safeParse(input);
-    if (!parsed.success) throw new RequestValidationError(parsed.error);
-    const expense = parsed.data;
+    const expense = parseRequest(expenseInputSchema, input);
 
     return this.db.transaction((tx) => {
       const loaded = id === undefined ? null : this.findById(id, tx);
@@ -240,8 +236,7 @@ export class ExpenseService {
    * pause, so no other request comes between them.
    */
   saveWithReceipt(input: ExpenseInput, id: number | undefined, upload: ReceiptUpload): ExpenseDetail {
-    const parsed = expenseInputSchema.safeParse(input);
-    if (!parsed.success) throw new RequestValidationError(parsed.error);
+    parseRequest(expenseInputSchema, input);
     const receipt = decodeReceipt(upload);
     return withStoredReceipt(
       receipt,

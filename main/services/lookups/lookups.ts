@@ -25,7 +25,7 @@ import {
   shippingTaxRates,
   unitTypes,
 } from '../../db/schema';
-import { RequestValidationError } from '../../ipc/schemaError';
+import { parseRequest } from '../../ipc/schemaError';
 import { recomputeProductCosts } from '../products/productCosting';
 
 export type LookupRepositoryFactory = (db: DatabaseHandle) => LookupRepository;
@@ -65,15 +65,11 @@ export function createLookupRepository(key: string, db: DatabaseHandle = getDb()
 
 /** The list's own fields of what the caller sent; other keys are dropped. */
 function entryFields(key: LookupTableKey, data: unknown): LookupChange {
-  const parsed = lookupFieldSchemas[key].safeParse(data);
-  if (!parsed.success) throw new RequestValidationError(parsed.error);
-  return parsed.data;
+  return parseRequest(lookupFieldSchemas[key], data);
 }
 
 function seedRows(key: LookupTableKey, rows: unknown): LookupChange[] {
-  const parsed = z.array(lookupFieldSchemas[key]).safeParse(rows);
-  if (!parsed.success) throw new RequestValidationError(parsed.error);
-  return parsed.data;
+  return parseRequest(z.array(lookupFieldSchemas[key]), rows);
 }
 
 /*

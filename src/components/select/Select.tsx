@@ -358,7 +358,7 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
         </span>
         <ChevronDown className="ui-select-chevron" size={16} aria-hidden="true" />
       </button>
-      <span role="status" aria-live="polite" className="ui-visually-hidden">
+      <span role="status" aria-live="polite" className="visually-hidden">
         {open ? `${visibleOptions.length} matching options available` : ''}
       </span>
       <select

@@ -198,7 +198,7 @@ export function BomsListPage() {
   return (
     <div className="catalog-list-page">
       <header className="catalog-list-header">
-        <h1 className="list-visually-hidden">BOM</h1>
+        <h1 className="visually-hidden">BOM</h1>
         <p className="catalog-list-lead">Manage product assembly and material requirements</p>
         <Button type="button" size="sm" onClick={() => openBom('new')}>
           <Plus size={14} aria-hidden="true" />
@@ -229,7 +229,6 @@ export function BomsListPage() {
             <FilterField label="Products">
               <Select
                 aria-label="BOM Contents"
-                search={false}
                 value={filter.contents ?? ''}
                 onChange={(event) => changeFilter({ contents: (event.target.value || undefined) as BomListFilter['contents'] })}
               >
@@ -242,7 +241,7 @@ export function BomsListPage() {
           <ColumnConfigurator configuration={configuration} />
         </TableToolbar>
         {loading && (
-          <span className="list-visually-hidden" role="status">
+          <span className="visually-hidden" role="status">
             Loading BOMs…
           </span>
         )}

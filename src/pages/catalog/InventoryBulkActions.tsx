@@ -20,7 +20,7 @@ export function InventoryBulkActions({ noun, bulk }: InventoryBulkActionsProps) 
   return (
     <>
       {bulk.selecting && (
-        <span className="list-visually-hidden" role="status">
+        <span className="visually-hidden" role="status">
           Selecting matching {noun}s…
         </span>
       )}

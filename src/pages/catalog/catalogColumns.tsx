@@ -20,7 +20,7 @@ export function thumbnailColumn<T extends { imageThumbnailUrl: string | null }>(
     id: 'image',
     size: 72,
     enableSorting: false,
-    header: () => <span className="list-visually-hidden">Image</span>,
+    header: () => <span className="visually-hidden">Image</span>,
     cell: ({ row }) => <CatalogThumbnail url={row.original.imageThumbnailUrl} name={name(row.original)} />,
   };
 }

@@ -320,7 +320,7 @@ export function ConsignmentsListPage() {
 
       <div className="list-table" aria-busy={loading || undefined}>
         {(loading || !pageSizeReady) && (
-          <span className="list-visually-hidden" role="status">
+          <span className="visually-hidden" role="status">
             Loading consignment memos…
           </span>
         )}
@@ -338,7 +338,7 @@ export function ConsignmentsListPage() {
           <SearchInput placeholder="Search memos or customers…" aria-label="Search consignments" value={search} onValueChange={changeSearch} />
           <FilterPanel activeCount={activeCount} onClear={clearAllFilters}>
             <FilterField label="Status">
-              <Select aria-label="Consignment Status" search={false} value={status} onChange={(event) => changeStatus(event.target.value as MemoStatusFilter)}>
+              <Select aria-label="Consignment Status" value={status} onChange={(event) => changeStatus(event.target.value as MemoStatusFilter)}>
                 {memoStatusFilterOptions.map((option) => (
                   <option key={option.value} value={option.value}>
                     {option.label}

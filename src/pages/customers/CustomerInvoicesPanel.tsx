@@ -161,7 +161,7 @@ export function CustomerInvoicesPanel({ customerId }: { customerId: number }) {
             />
             <FilterPanel activeCount={status === 'all' ? 0 : 1} onClear={() => changeStatus('all')}>
               <FilterField label="Status">
-                <Select aria-label="Invoice Status" search={false} value={status} onChange={(event) => changeStatus(event.target.value as InvoiceStatusFilter)}>
+                <Select aria-label="Invoice Status" value={status} onChange={(event) => changeStatus(event.target.value as InvoiceStatusFilter)}>
                   {invoiceStatusFilterOptions.map((option) => (
                     <option key={option.value} value={option.value}>
                       {option.label}

@@ -160,7 +160,7 @@ export function CustomersListPage() {
   return (
     <div className="customer-list-page">
       <header className="customer-list-header">
-        <h1 className="list-visually-hidden">Customers</h1>
+        <h1 className="visually-hidden">Customers</h1>
         <p className="customer-list-lead">Manage customer contacts and accounts</p>
         <Button type="button" size="sm" onClick={() => void navigate('/customers/new', { state: detailNavigationState })}>
           <Plus size={14} aria-hidden="true" />

@@ -225,7 +225,6 @@ export function DashboardPage() {
               <div className="dashboard-trend-duration">
                 <Select
                   aria-label="Paid invoices trend duration"
-                  search={false}
                   value={period.duration}
                   disabled={controlsDisabled}
                   onChange={(event) => {

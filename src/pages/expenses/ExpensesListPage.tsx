@@ -253,7 +253,7 @@ export function ExpensesListPage() {
     <div className="expense-list-page">
       <header className="expense-page-header">
         <div>
-          <h1 className="expense-visually-hidden">Expenses</h1>
+          <h1 className="visually-hidden">Expenses</h1>
           <p className="expense-page-lead">Business services, subscriptions, and fees</p>
         </div>
         <Button type="button" onClick={() => openExpense('/expenses/new')}>
@@ -353,7 +353,7 @@ export function ExpensesListPage() {
                 </Select>
               </FilterField>
               <FilterField label="Status">
-                <Select aria-label="Status filter" search={false} value={filters.status} onChange={(event) => setFilter('status', event.target.value)}>
+                <Select aria-label="Status filter" value={filters.status} onChange={(event) => setFilter('status', event.target.value)}>
                   <option value="">All statuses</option>
                   <option value="paid">Paid</option>
                   <option value="unpaid">Unpaid</option>

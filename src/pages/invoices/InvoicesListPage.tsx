@@ -398,7 +398,7 @@ export function InvoicesListPage() {
           {error}
         </p>
       )}
-      <span className="invoice-visually-hidden" role="status">
+      <span className="visually-hidden" role="status">
         {selectingAll ? 'Selecting matching invoices…' : checking ? 'Checking selected invoices…' : ''}
       </span>
 

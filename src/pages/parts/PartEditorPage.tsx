@@ -401,7 +401,6 @@ export function PartEditorPage() {
                 <Select
                   id="part-price-type"
                   aria-label="Price type"
-                  search={false}
                   value={form.unitPriceType ?? 'weighted_avg'}
                   onChange={(event) => {
                     const type = event.target.value;

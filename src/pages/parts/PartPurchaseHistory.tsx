@@ -69,7 +69,7 @@ export function PartPurchaseHistory({ partId, history }: PartPurchaseHistoryProp
                   <th className="list-header-cell">Item / style #</th>
                   <th className="list-header-cell">Location</th>
                   <th className="list-header-cell">
-                    <span className="list-visually-hidden">Actions</span>
+                    <span className="visually-hidden">Actions</span>
                   </th>
                 </tr>
               </thead>

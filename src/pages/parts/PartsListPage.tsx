@@ -53,7 +53,7 @@ export function PartsListPage() {
   return (
     <div className="catalog-list-page">
       <header className="catalog-list-header">
-        <h1 className="list-visually-hidden">Parts</h1>
+        <h1 className="visually-hidden">Parts</h1>
         <p className="catalog-list-lead">Manage parts and raw materials inventory</p>
         <Button type="button" size="sm" onClick={() => void navigate('/parts/new', { state: detailNavigationState })}>
           <Plus size={14} aria-hidden="true" />

@@ -182,7 +182,6 @@ export function PricingSettingsFields({ form, onFieldChange }: PricingSettingsFi
         <Select
           id="product-sale-price-type"
           aria-label="Apply markup to"
-          search={false}
           value={figures.salePriceType}
           onChange={(event) => onFieldChange('salePriceType', event.target.value)}
         >

@@ -49,7 +49,7 @@ export function ProductsListPage() {
   return (
     <div className="catalog-list-page">
       <header className="catalog-list-header">
-        <h1 className="list-visually-hidden">Products</h1>
+        <h1 className="visually-hidden">Products</h1>
         <p className="catalog-list-lead">Manage finished products and their pricing</p>
         <Button type="button" size="sm" onClick={() => void navigate('/products/new', { state: detailNavigationState })}>
           <Plus size={14} aria-hidden="true" />

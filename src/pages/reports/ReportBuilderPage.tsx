@@ -185,7 +185,7 @@ export function ReportBuilderPage() {
             />
             <div className="report-panel-body report-choose-grid">
               <CriteriaField label="Report Group">
-                <Select aria-label="Report Group" search={false} value={groupId} onChange={(event) => dispatch({ type: 'changeGroup', groupId: event.target.value as ReportGroupId })}>
+                <Select aria-label="Report Group" value={groupId} onChange={(event) => dispatch({ type: 'changeGroup', groupId: event.target.value as ReportGroupId })}>
                   {reportGroupOrder.map((id) => (
                     <option key={id} value={id}>
                       {reportGroup(id)?.name}
@@ -194,7 +194,7 @@ export function ReportBuilderPage() {
                 </Select>
               </CriteriaField>
               <CriteriaField label="Report Name">
-                <Select aria-label="Report Name" search={false} value={report.id} onChange={(event) => dispatch({ type: 'changeReport', reportId: event.target.value })}>
+                <Select aria-label="Report Name" value={report.id} onChange={(event) => dispatch({ type: 'changeReport', reportId: event.target.value })}>
                   {reportSelectOptions(reportCatalog.find((group) => group.id === groupId)!.reports).map((entry) =>
                     'group' in entry ? (
                       <optgroup key={entry.group} label={entry.group}>
@@ -265,7 +265,7 @@ export function ReportBuilderPage() {
                     </CriteriaField>
                   ))}
                 <CriteriaField label="ORDER BY">
-                  <Select aria-label="ORDER BY" search={false} value={order} disabled={criteriaDisabled} onChange={(event) => dispatch({ type: 'setOrder', order: event.target.value })}>
+                  <Select aria-label="ORDER BY" value={order} disabled={criteriaDisabled} onChange={(event) => dispatch({ type: 'setOrder', order: event.target.value })}>
                     {report.sortOptions.map((option) => (
                       <option key={option} value={option}>
                         {sortOptionLabel(option, settings)}
@@ -278,7 +278,6 @@ export function ReportBuilderPage() {
                     <div className="report-per-page">
                       <Select
                         aria-label="Products Per Page"
-                        search={false}
                         value={perPageShown}
                         disabled={criteriaDisabled}
                         onChange={(event) => {

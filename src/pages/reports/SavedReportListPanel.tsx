@@ -162,7 +162,6 @@ export function SavedReportListPanel({ currentView, savingDisabled, productsPerP
         <CriteriaField label="List">
           <Select
             aria-label="Saved report list"
-            search={false}
             value={activeId}
             disabled={lists.length === 0}
             onChange={(event) => {

@@ -73,7 +73,6 @@ export function BackupRestoreCards({ transfer, busyAction }: { transfer: DataTra
           <FieldLabel htmlFor="backup-format">Backup format</FieldLabel>
           <Select
             id="backup-format"
-            search={false}
             aria-label="Backup format"
             value={transfer.backupFormat}
             onChange={(event) => transfer.setBackupFormat(event.target.value as BackupFormat)}

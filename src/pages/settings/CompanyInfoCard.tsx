@@ -21,7 +21,6 @@ export function CompanyInfoCard({ form, setField, saved, onSave, locked }: Setti
       <div className="settings-company-grid">
         <SettingsField label="Financial year starts in">
           <Select
-            search={false}
             aria-label="Financial year starts in"
             value={String(form.financialYearStartMonth)}
             onChange={(event) => setField('financialYearStartMonth', Number(event.target.value))}

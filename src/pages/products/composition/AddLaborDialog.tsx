@@ -71,7 +71,6 @@ export function AddLaborDialog({ laborers, onClose, onSubmit }: AddLaborDialogPr
             <LabeledField label="Laborer" required>
               <Select
                 aria-label="Laborer"
-                search={false}
                 value={laborer}
                 aria-invalid={laborerError ? true : undefined}
                 aria-describedby={laborerError ? 'add-labor-laborer-error' : undefined}

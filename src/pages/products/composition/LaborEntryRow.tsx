@@ -61,7 +61,6 @@ export function LaborEntryRow({ row, laborers, onUpdate, onRemove }: LaborEntryR
             <Select
               aria-label="Laborer"
               aria-required="true"
-              search={false}
               value={edit.laborer}
               aria-invalid={laborerError ? true : undefined}
               aria-describedby={laborerError ? errorId : undefined}
