@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { Modal, ModalBody, ModalHeader } from '../../components/dialogs/Modal';
-import { printDocument } from '../sales/printDocument';
-import { consignmentMemosReportId } from './consignmentMemoColumns';
-import { ConsignmentMemoDocument, memoNumberText, type ConsignmentMemoDocumentProps } from './ConsignmentMemoDocument';
+import { printDocument } from '../../documents/printDocument';
+import { consignmentMemosReportId } from '../../documents/consignmentMemoColumns';
+import { ConsignmentMemoDocument, memoNumberText, type ConsignmentMemoDocumentProps } from '../../documents/ConsignmentMemoDocument';
 import './consignments.css';
 
 export type MemoPreviewProps = Omit<ConsignmentMemoDocumentProps, 'columnKeys'>;

@@ -13,8 +13,8 @@ import { Select } from '../../components/select/Select';
 import { BackLink } from '../../detailPage/BackLink';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
-import { useInvoiceLookups } from '../invoices/useInvoiceLookups';
-import { DocumentTotalsPanel } from '../sales/DocumentTotalsPanel';
+import { useInvoiceLookups } from '../../sales/useInvoiceLookups';
+import { DocumentTotalsPanel } from '../../sales/DocumentTotalsPanel';
 import {
   errorsAfterChange,
   initialReconcileTerms,

@@ -33,9 +33,9 @@ import { useListUrlState } from '../../listKit/useListUrlState';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { OrderedColumns } from '../bom/OrderedColumns';
-import { DocumentFilterChips, DocumentFilterFields } from '../sales/DocumentFilterFields';
-import { setDocumentFilterValue, type DocumentFilterKey } from '../sales/documentFilters';
-import { useDocumentFilters } from '../sales/useDocumentFilters';
+import { DocumentFilterChips, DocumentFilterFields } from '../../sales/DocumentFilterFields';
+import { setDocumentFilterValue, type DocumentFilterKey } from '../../sales/documentFilters';
+import { useDocumentFilters } from '../../sales/useDocumentFilters';
 import {
   consignmentIdsRequest,
   consignmentListRequest,

@@ -18,8 +18,8 @@ import { listTableFeatures, type ListColumnDef } from '../../listKit/listTable';
 import { SortableHeader } from '../../listKit/SortButton';
 import { useDebouncedValue } from '../../listKit/useDebouncedValue';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
-import { InvoiceStatusBadge } from '../invoices/InvoiceStatusBadge';
-import { invoiceCountText, invoiceStatusFilterOptions, type InvoiceStatusFilter } from '../invoices/invoiceListQuery';
+import { InvoiceStatusBadge } from '../../sales/InvoiceStatusBadge';
+import { invoiceCountText, invoiceStatusFilterOptions, type InvoiceStatusFilter } from '../../sales/invoiceListQuery';
 import { customerInvoiceSort } from './customerInvoiceSort';
 
 const defaultSorting: ListSorting = [{ id: 'invoiceDate', desc: true }];

@@ -27,7 +27,7 @@ import { customIdLabel } from '../../format/customIdLabels';
 import { todayIso } from '../../format/dateDisplay';
 import { formatMoney } from '../../format/displayCurrency';
 import { formatId } from '../../format/recordNumbers';
-import type { LabelFormat } from './baggieLabels';
+import type { LabelFormat } from '../../documents/baggieLabels';
 import { BaggieLabelsPreviewDialog } from './BaggieLabelsPreviewDialog';
 import {
   copyFormFromInvoice,
@@ -42,16 +42,16 @@ import {
   saveDiscountProblem,
   saveDraftRequest,
   type InvoiceFormValues,
-} from './invoiceForm';
+} from '../../sales/invoiceForm';
 import { InvoiceLineItemsCard } from './InvoiceLineItemsCard';
 import { customerTier, invoiceFigures, productLine, tierControlDisabled, tierForChosenCustomer, withPricingTier } from './invoiceLines';
 import { InvoicePdfPreviewDialog } from './InvoicePdfPreviewDialog';
 import { previewInvoiceRow } from './invoicePreview';
-import { InvoiceStatusControl } from './InvoiceStatusBadge';
-import { markPaidInvoiceLabel, markPaidSaveFailedMessage, markPaidToastText, markPaidUnconfirmedMessage } from './invoiceStatus';
+import { InvoiceStatusControl } from '../../sales/InvoiceStatusBadge';
+import { markPaidInvoiceLabel, markPaidSaveFailedMessage, markPaidToastText, markPaidUnconfirmedMessage } from '../../sales/invoiceStatus';
 import { MarkPaidDialog } from './MarkPaidDialog';
 import { PricingMismatchDialog } from './PricingMismatchDialog';
-import { invoiceLookupKeys, useInvoiceLookups, type InvoiceLookupKey } from './useInvoiceLookups';
+import { invoiceLookupKeys, useInvoiceLookups, type InvoiceLookupKey } from '../../sales/useInvoiceLookups';
 import './invoices.css';
 
 const listPath = '/invoices';

@@ -12,13 +12,13 @@ import { buildRateOptions, customRateId } from '../../components/managedList/rat
 import { SectionCard } from '../../detailPage/SectionCard';
 import { formatMoney } from '../../format/displayCurrency';
 import { CopyableNameLink } from '../catalog/CopyableNameLink';
-import { DocumentTotalsPanel, numberFromInput } from '../sales/DocumentTotalsPanel';
-import { ProductThumbnail } from '../sales/ProductThumbnail';
-import { SegmentedControl } from '../sales/SegmentedControl';
-import type { InvoiceFormLine, InvoiceFormValues, ProductCache } from './invoiceForm';
+import { DocumentTotalsPanel, numberFromInput } from '../../sales/DocumentTotalsPanel';
+import { ProductThumbnail } from '../../documents/ProductThumbnail';
+import { SegmentedControl } from '../../sales/SegmentedControl';
+import type { InvoiceFormLine, InvoiceFormValues, ProductCache } from '../../sales/invoiceForm';
 import { lineProductName, pricingTypeOptions, type InvoiceFigures } from './invoiceLines';
 import { ProductPicker } from './ProductPicker';
-import type { InvoiceLookupLists, LookupHandlers } from './useInvoiceLookups';
+import type { InvoiceLookupLists, LookupHandlers } from '../../sales/useInvoiceLookups';
 import './invoices.css';
 
 export interface InvoiceLineItemsCardProps {

@@ -6,10 +6,10 @@ import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { Modal, ModalBody, ModalHeader } from '../../components/dialogs/Modal';
 import { formatId } from '../../format/recordNumbers';
-import { sanitizeReportColumnKeys } from '../../reports/reportColumns';
-import { printDocument } from '../sales/printDocument';
-import { InvoiceDocument } from './InvoiceDocument';
-import { invoiceDocumentColumns, salesInvoicesReportId } from './invoiceDocumentColumns';
+import { sanitizeReportColumnKeys } from '../../documents/reportColumns';
+import { printDocument } from '../../documents/printDocument';
+import { InvoiceDocument } from '../../documents/InvoiceDocument';
+import { invoiceDocumentColumns, salesInvoicesReportId } from '../../documents/invoiceDocumentColumns';
 import './invoices.css';
 
 export interface InvoicePdfPreviewDialogProps {

@@ -33,10 +33,10 @@ import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useScopedRowSelection } from '../../listKit/useScopedRowSelection';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { MAX_BULK_IDS } from '../../../shared/channels/recordRequests';
-import { DocumentFilterChips, DocumentFilterFields } from '../sales/DocumentFilterFields';
-import { setDocumentFilterValue, type DocumentFilterKey } from '../sales/documentFilters';
-import { useDocumentFilters } from '../sales/useDocumentFilters';
-import { InvoiceStatusBadge } from './InvoiceStatusBadge';
+import { DocumentFilterChips, DocumentFilterFields } from '../../sales/DocumentFilterFields';
+import { setDocumentFilterValue, type DocumentFilterKey } from '../../sales/documentFilters';
+import { useDocumentFilters } from '../../sales/useDocumentFilters';
+import { InvoiceStatusBadge } from '../../sales/InvoiceStatusBadge';
 import {
   bulkDeleteTexts,
   invoiceCountText,
@@ -47,7 +47,7 @@ import {
   invoiceStatusFilterOptions,
   viewStatusFilter,
   type InvoiceStatusFilter,
-} from './invoiceListQuery';
+} from '../../sales/invoiceListQuery';
 import { BulkEligibilityNote, MarkPaidDialog } from './MarkPaidDialog';
 import './invoices.css';
 

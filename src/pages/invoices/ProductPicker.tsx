@@ -5,8 +5,8 @@ import { priceForPricingType, type PricingType } from '../../../shared/pricing';
 import { Button } from '../../components/controls/Button';
 import { Input } from '../../components/controls/Input';
 import { formatMoney } from '../../format/displayCurrency';
-import { ProductThumbnail } from '../sales/ProductThumbnail';
-import { useProductSearch } from '../sales/useProductSearch';
+import { ProductThumbnail } from '../../documents/ProductThumbnail';
+import { useProductSearch } from '../../sales/useProductSearch';
 import './invoices.css';
 
 export interface ProductPickerProps {

@@ -31,9 +31,9 @@ import { todayIso } from '../../format/dateDisplay';
 import { reportFileName } from '../../reports/reportFileName';
 import { emptyImageState, hasImageChanges, imageStateOf, type PartImageState } from '../parts/partImages';
 import { ProductBomLaborEditor } from './composition/ProductBomLaborEditor';
-import { productToLineSheetRow } from './lineSheet';
+import { productToLineSheetRow } from '../../documents/lineSheet';
 import { ProductImagesCard } from './ProductImagesCard';
-import { ProductLineSheet } from './ProductLineSheet';
+import { ProductLineSheet } from '../../documents/ProductLineSheet';
 import { ProductPricingPanel } from './ProductPricingPanel';
 import {
   copiedProductForm,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { ConsignmentDetail, ConsignmentItemWithImage } from '../../../shared/channels/consignments';
-import { invoke } from '../../api/client';
+import type { ConsignmentDetail, ConsignmentItemWithImage } from '../../shared/channels/consignments';
+import { invoke } from '../api/client';
 
 export type PrintableMemo = ConsignmentDetail<ConsignmentItemWithImage>;
 

@@ -1,4 +1,4 @@
-import type { ChannelArg } from '../../../shared/channels';
+import type { ChannelArg } from '../../shared/channels';
 
 /** How many products a picker lists at most. */
 export const productSearchPageSize = 50;

@@ -1,6 +1,6 @@
-import type { AppSettings } from '../../../shared/channels/settings';
-import { customIdLabel } from '../../format/customIdLabels';
-import { defaultReportColumnKeys } from '../../reports/reportColumns';
+import type { AppSettings } from '../../shared/channels/settings';
+import { customIdLabel } from '../format/customIdLabels';
+import { defaultReportColumnKeys } from './reportColumns';
 import { a4LabelPages, baggieLabelColumns, type BaggieLabel, type LabelFormat } from './baggieLabels';
 import './baggieLabels.css';
 

@@ -1,7 +1,7 @@
 /** Invoice statuses as the screens show and offer them. */
-import type { StockAction } from '../../../shared/channels/invoices';
-import type { InvoiceStatus } from '../../../shared/invoiceLock';
-import { formatId } from '../../format/recordNumbers';
+import type { StockAction } from '../../shared/channels/invoices';
+import type { InvoiceStatus } from '../../shared/invoiceLock';
+import { formatId } from '../format/recordNumbers';
 
 /** The statuses the editor's select offers; "paid" comes only from marking paid, "void" from nowhere. */
 export const editableInvoiceStatusOptions: ReadonlyArray<{ value: InvoiceStatus; label: string }> = [

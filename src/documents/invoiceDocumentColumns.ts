@@ -1,7 +1,7 @@
 /** The pieces a printed invoice can show, and the address and name lines it prints. */
-import type { Contact } from '../../../shared/channels/contacts';
-import type { AppSettings } from '../../../shared/channels/settings';
-import type { ReportColumn } from '../../reports/reportColumns';
+import type { Contact } from '../../shared/channels/contacts';
+import type { AppSettings } from '../../shared/channels/settings';
+import type { ReportColumn } from './reportColumns';
 
 /** The stored configuration that chooses the pieces of every printed invoice. */
 export const salesInvoicesReportId = 'sales-invoices';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Contact } from '../../../shared/channels/contacts';
-import type { InvoiceDetail } from '../../../shared/channels/invoices';
-import type { ProductWithImages } from '../../../shared/channels/products';
+import type { Contact } from '../../shared/channels/contacts';
+import type { InvoiceDetail } from '../../shared/channels/invoices';
+import type { ProductWithImages } from '../../shared/channels/products';
 import {
   copyFormFromInvoice,
   customerOptionLabel,

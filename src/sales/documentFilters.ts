@@ -3,9 +3,9 @@
  * a range of the document date, shipping method, payment type (invoices) and
  * bounds of the document's total.
  */
-import type { DocumentFilterOptions, FilterOption } from '../../../shared/filterOptions';
-import { formatMoney } from '../../format/displayCurrency';
-import type { DocumentFilterValues } from '../../listKit/listStateSchemas';
+import type { DocumentFilterOptions, FilterOption } from '../../shared/filterOptions';
+import { formatMoney } from '../format/displayCurrency';
+import type { DocumentFilterValues } from '../listKit/listStateSchemas';
 
 export type { DocumentFilterValues };
 export type DocumentEntity = 'invoices' | 'consignments';

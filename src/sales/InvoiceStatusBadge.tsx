@@ -1,7 +1,7 @@
-import { capitalizeOrDash } from '../../format/recordNumbers';
-import { Select } from '../../components/select/Select';
+import { capitalizeOrDash } from '../format/recordNumbers';
+import { Select } from '../components/select/Select';
 import { editableInvoiceStatusOptions, invoiceStatusTone } from './invoiceStatus';
-import './invoices.css';
+import './invoiceStatus.css';
 
 /** A status in its tone: paid green, sent amber, draft grey, void red. */
 export function InvoiceStatusBadge({ status }: { status: string | null | undefined }) {

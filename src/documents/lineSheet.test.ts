@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { productRecord } from '../../testSupport/productRecords';
+import { productRecord } from '../testSupport/productRecords';
 import { lineSheetGrid, lineSheetPages, lineSheetTypography, productToLineSheetRow } from './lineSheet';
 
 describe('lineSheetGrid', () => {

@@ -3,17 +3,17 @@
  * invoice and sent back, the text its dirty check compares, and the texts
  * that name customers and lookup entries in its pickers.
  */
-import type { Contact } from '../../../shared/channels/contacts';
-import type { DraftLineItem, InvoiceDetail, InvoiceInput } from '../../../shared/channels/invoices';
-import type { LookupEntry } from '../../../shared/channels/lookup';
-import type { ProductWithImages } from '../../../shared/channels/products';
-import type { ChannelArg } from '../../../shared/channels';
-import { lineAmount, normalizeDiscountType, validateInvoiceDiscount, type DiscountType } from '../../../shared/invoiceArithmetic';
-import type { InvoiceStatus } from '../../../shared/invoiceLock';
-import type { PricingType } from '../../../shared/pricing';
-import type { ManagedListItem } from '../../components/managedList/managedListEntries';
-import { findTaxRateId } from '../../components/managedList/rateOptions';
-import { copyName } from '../../detailPage/detailRouting';
+import type { Contact } from '../../shared/channels/contacts';
+import type { DraftLineItem, InvoiceDetail, InvoiceInput } from '../../shared/channels/invoices';
+import type { LookupEntry } from '../../shared/channels/lookup';
+import type { ProductWithImages } from '../../shared/channels/products';
+import type { ChannelArg } from '../../shared/channels';
+import { lineAmount, normalizeDiscountType, validateInvoiceDiscount, type DiscountType } from '../../shared/invoiceArithmetic';
+import type { InvoiceStatus } from '../../shared/invoiceLock';
+import type { PricingType } from '../../shared/pricing';
+import type { ManagedListItem } from '../components/managedList/managedListEntries';
+import { findTaxRateId } from '../components/managedList/rateOptions';
+import { copyName } from '../detailPage/detailRouting';
 
 export interface InvoiceFormLine {
   /** The stored line's id, or a negative one while the line is unsaved. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { baggieLabelColumns } from '../pages/invoices/baggieLabels';
-import { invoiceDocumentColumns } from '../pages/invoices/invoiceDocumentColumns';
+import { baggieLabelColumns } from './baggieLabels';
+import { invoiceDocumentColumns } from './invoiceDocumentColumns';
 import { defaultReportColumnKeys, sanitizeReportColumnKeys } from './reportColumns';
 
 describe('the default columns of a printed document', () => {

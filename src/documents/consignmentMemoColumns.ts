@@ -1,5 +1,5 @@
 /** The pieces a printed consignment memo can show, and the report whose stored choice picks them. */
-import type { ReportColumn } from '../../reports/reportColumns';
+import type { ReportColumn } from './reportColumns';
 
 /** The stored configuration that chooses the pieces of every printed memo. */
 export const consignmentMemosReportId = 'consignment-memos';

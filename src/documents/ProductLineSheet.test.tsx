@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import type { AppSettings } from '../../../shared/channels/settings';
-import { productRecord } from '../../testSupport/productRecords';
+import type { AppSettings } from '../../shared/channels/settings';
+import { productRecord } from '../testSupport/productRecords';
 import { productToLineSheetRow } from './lineSheet';
 import { ProductLineSheet } from './ProductLineSheet';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { mediaSource } from '../../../shared/media';
-import { classNames } from '../../components/controls/classNames';
-import { AppLogo } from '../../shell/AppLogo';
+import { mediaSource } from '../../shared/media';
+import { classNames } from '../components/controls/classNames';
+import { AppLogo } from '../shell/AppLogo';
 import './companyLogo.css';
 
 export type CompanyLogoSize = 'small' | 'medium' | 'large';

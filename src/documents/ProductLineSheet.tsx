@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import type { AppSettings, ReportLogoSize } from '../../../shared/channels/settings';
-import { formatDisplayDate, useDateDisplayFormat } from '../../format/dateDisplay';
-import { customIdLabel } from '../../format/customIdLabels';
-import { formatMoney } from '../../format/displayCurrency';
-import type { ReportRow } from '../../reports/reportRow';
-import { CompanyLogo } from '../catalog/CompanyLogo';
+import type { AppSettings, ReportLogoSize } from '../../shared/channels/settings';
+import { formatDisplayDate, useDateDisplayFormat } from '../format/dateDisplay';
+import { customIdLabel } from '../format/customIdLabels';
+import { formatMoney } from '../format/displayCurrency';
+import type { ReportRow } from './reportRow';
+import { CompanyLogo } from './CompanyLogo';
 import { defaultLineSheetColumnKeys, lineSheetGrid, lineSheetPages, lineSheetTypography, type LineSheetColumnKey } from './lineSheet';
 import { ReportProductImage } from './ReportProductImage';
 import './lineSheet.css';

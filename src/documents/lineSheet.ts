@@ -1,9 +1,9 @@
 /** The product line sheet's layout rules and its record of one product. */
-import type { ProductWithImages } from '../../../shared/channels/products';
-import { priceForPricingType } from '../../../shared/pricing';
-import { isValidProductsPerPage } from '../../../shared/productsPerPage';
-import { formatMoney } from '../../format/displayCurrency';
-import type { ReportRow } from '../../reports/reportRow';
+import type { ProductWithImages } from '../../shared/channels/products';
+import { priceForPricingType } from '../../shared/pricing';
+import { isValidProductsPerPage } from '../../shared/productsPerPage';
+import { formatMoney } from '../format/displayCurrency';
+import type { ReportRow } from './reportRow';
 
 /** The products-per-page choices the report builder offers. */
 export const productsPerPageOptions = ['1', '2', '4', '6', '8', '12'] as const;

@@ -1,7 +1,7 @@
 import { ImageOff } from 'lucide-react';
 import { useState } from 'react';
-import { mediaSource } from '../../../shared/media';
-import './salesDocuments.css';
+import { mediaSource } from '../../shared/media';
+import '../sales/salesDocuments.css';
 
 export interface ThumbnailSource {
   imageThumbnailUrl?: string | null;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import type { DocumentFilterOptions } from '../../../shared/filterOptions';
-import { invoke } from '../../api/client';
-import { useIndexTableState } from '../../listKit/useIndexTableState';
+import type { DocumentFilterOptions } from '../../shared/filterOptions';
+import { invoke } from '../api/client';
+import { useIndexTableState } from '../listKit/useIndexTableState';
 import {
   countDocumentFilters,
   documentFilterFields,

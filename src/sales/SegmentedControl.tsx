@@ -1,4 +1,4 @@
-import { classNames } from '../../components/controls/classNames';
+import { classNames } from '../components/controls/classNames';
 import './salesDocuments.css';
 
 export interface SegmentedOption<V extends string> {

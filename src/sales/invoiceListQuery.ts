@@ -1,8 +1,8 @@
 /** How the invoices list turns its state into requests, and the texts it builds from counts. */
-import type { InvoiceFilter, InvoiceSortKey } from '../../../shared/channels/invoices';
-import type { ListFilter, ListSorting } from '../../listKit/listStateSchemas';
-import type { ListView } from '../../listKit/savedLists';
-import type { DocumentFilterValues } from '../sales/documentFilters';
+import type { InvoiceFilter, InvoiceSortKey } from '../../shared/channels/invoices';
+import type { ListFilter, ListSorting } from '../listKit/listStateSchemas';
+import type { ListView } from '../listKit/savedLists';
+import type { DocumentFilterValues } from './documentFilters';
 
 export type InvoiceStatusFilter = ListFilter<'sales'>;
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { ProductWithImages } from '../../../shared/channels/products';
-import { invoke } from '../../api/client';
+import type { ProductWithImages } from '../../shared/channels/products';
+import { invoke } from '../api/client';
 import { productExclusionKey, productSearchDelay, productSearchFailedMessage, productSearchRequest } from './productSearch';
 
 export interface ProductSearchOptions {

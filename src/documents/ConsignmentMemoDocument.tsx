@@ -1,18 +1,25 @@
 import type { ReactNode } from 'react';
-import type { Contact } from '../../../shared/channels/contacts';
-import type { AppSettings } from '../../../shared/channels/settings';
-import { formatMemoNumber } from '../../../shared/consignmentMemos';
-import { compareNatural } from '../../../shared/filterOptions';
-import { DateText } from '../../format/DateText';
-import { formatMoney } from '../../format/displayCurrency';
-import { defaultReportColumnKeys, sanitizeReportColumnKeys } from '../../reports/reportColumns';
-import { CompanyLogo } from '../catalog/CompanyLogo';
-import { companyAddressLines, contactCompany, contactFullName, customerAddressLines } from '../invoices/invoiceDocumentColumns';
-import { ProductThumbnail } from '../sales/ProductThumbnail';
+import type { Contact } from '../../shared/channels/contacts';
+import type { AppSettings } from '../../shared/channels/settings';
+import { formatMemoNumber } from '../../shared/consignmentMemos';
+import { compareNatural } from '../../shared/filterOptions';
+import { DateText } from '../format/DateText';
+import { formatMoney } from '../format/displayCurrency';
+import { defaultReportColumnKeys, sanitizeReportColumnKeys } from './reportColumns';
+import { CompanyLogo } from './CompanyLogo';
+import { companyAddressLines, contactCompany, contactFullName, customerAddressLines } from './invoiceDocumentColumns';
+import { ProductThumbnail } from './ProductThumbnail';
 import { consignmentMemoAttributes } from './consignmentMemoColumns';
-import type { MemoDocumentTotals } from './memoForm';
-import '../invoices/invoicePrint.css';
+import './invoicePrint.css';
 import './consignmentPrint.css';
+
+/** The figures a memo's totals block and printed page show. */
+export interface MemoDocumentTotals {
+  subtotal: number;
+  discountAmount: number;
+  tax: number;
+  total: number;
+}
 
 export type MemoDocumentSettings = Pick<
   AppSettings,

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { DiscountType } from '../../../shared/invoiceArithmetic';
-import { classNames } from '../../components/controls/classNames';
-import { FieldLabel } from '../../components/controls/FieldLabel';
-import { Input } from '../../components/controls/Input';
-import { formatMoney, getDisplayCurrencySymbol, useDisplayCurrency } from '../../format/displayCurrency';
+import type { DiscountType } from '../../shared/invoiceArithmetic';
+import { classNames } from '../components/controls/classNames';
+import { FieldLabel } from '../components/controls/FieldLabel';
+import { Input } from '../components/controls/Input';
+import { formatMoney, getDisplayCurrencySymbol, useDisplayCurrency } from '../format/displayCurrency';
 import { SegmentedControl } from './SegmentedControl';
 import './salesDocuments.css';
 

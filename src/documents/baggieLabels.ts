@@ -1,5 +1,5 @@
 /** Item labels for the bags of sold goods: one per invoice line, on a DYMO strip or A4 sheets of 24. */
-import type { ReportColumn } from '../../reports/reportColumns';
+import type { ReportColumn } from './reportColumns';
 
 export type LabelFormat = 'dymo' | 'a4';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { mediaSource } from '../../../shared/media';
+import { mediaSource } from '../../shared/media';
 
 /** A product picture on a printed report; "No image" when there is none or it fails to load. */
 export function ReportProductImage({ src, alt }: { src?: string | null; alt: string }) {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { LookupEntry } from '../../../shared/channels/lookup';
-import { invoke } from '../../api/client';
-import type { ManagedListItem } from '../../components/managedList/managedListEntries';
+import type { LookupEntry } from '../../shared/channels/lookup';
+import { invoke } from '../api/client';
+import type { ManagedListItem } from '../components/managedList/managedListEntries';
 import { rateLookupOption } from './invoiceForm';
 
 export const invoiceLookupKeys = ['shippingMethods', 'paymentTypes', 'salesTaxRates', 'shippingTaxRates'] as const;

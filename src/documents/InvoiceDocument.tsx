@@ -1,13 +1,13 @@
-import type { InvoiceReportRow } from '../../../shared/channels/reports';
-import type { AppSettings } from '../../../shared/channels/settings';
-import { compareNatural } from '../../../shared/filterOptions';
-import { customIdLabel } from '../../format/customIdLabels';
-import { displayDateText, useDateDisplayFormat } from '../../format/dateDisplay';
-import { formatMoney } from '../../format/displayCurrency';
-import { capitalizeOrDash, formatId } from '../../format/recordNumbers';
-import { defaultReportColumnKeys, sanitizeReportColumnKeys } from '../../reports/reportColumns';
-import { CompanyLogo } from '../catalog/CompanyLogo';
-import { ProductThumbnail } from '../sales/ProductThumbnail';
+import type { InvoiceReportRow } from '../../shared/channels/reports';
+import type { AppSettings } from '../../shared/channels/settings';
+import { compareNatural } from '../../shared/filterOptions';
+import { customIdLabel } from '../format/customIdLabels';
+import { displayDateText, useDateDisplayFormat } from '../format/dateDisplay';
+import { formatMoney } from '../format/displayCurrency';
+import { capitalizeOrDash, formatId } from '../format/recordNumbers';
+import { defaultReportColumnKeys, sanitizeReportColumnKeys } from './reportColumns';
+import { CompanyLogo } from './CompanyLogo';
+import { ProductThumbnail } from './ProductThumbnail';
 import { companyAddressLines, contactCompany, contactFullName, customerAddressLines, invoiceDocumentColumns } from './invoiceDocumentColumns';
 import './invoicePrint.css';
 

@@ -1,7 +1,7 @@
-import { Button } from '../../components/controls/Button';
-import { Input } from '../../components/controls/Input';
-import { Select } from '../../components/select/Select';
-import { FilterChip, FilterField } from '../../listKit/FilterPanel';
+import { Button } from '../components/controls/Button';
+import { Input } from '../components/controls/Input';
+import { Select } from '../components/select/Select';
+import { FilterChip, FilterField } from '../listKit/FilterPanel';
 import {
   filterValueText,
   missingOptionLabel,
