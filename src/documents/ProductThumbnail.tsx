@@ -1,7 +1,7 @@
 import { ImageOff } from 'lucide-react';
 import { useState } from 'react';
 import { mediaSource } from '../../shared/media';
-import '../sales/salesDocuments.css';
+import './documents.css';
 
 export interface ThumbnailSource {
   imageThumbnailUrl?: string | null;

@@ -5,6 +5,7 @@
  * nothing but styles, images and fonts of the application's own origin, so
  * a record's text can never turn into active content on the printed page.
  */
+import './documents.css';
 
 /** The policy of the print frame's document. */
 export const printFramePolicy = "default-src 'none'; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; font-src 'self' data:";

@@ -52,6 +52,7 @@ import {
   type MemoFormValues,
   type MemoLineDraft,
 } from './memoForm';
+import { DocumentPageNotice } from '../../sales/DocumentPageNotice';
 import '../invoices/invoices.css';
 import './consignments.css';
 
@@ -277,24 +278,15 @@ export function ConsignmentEditorPage() {
     .map((method) => ({ id: String(method.id), label: method.name }));
 
   if (loading) {
-    return (
-      <div className="consignment-editor-page">
-        <p className="consignment-loading" role="status">
-          Loading memo…
-        </p>
-      </div>
-    );
+    return <DocumentPageNotice kind="consignment" tone="loading">Loading memo…</DocumentPageNotice>;
   }
 
   const backLabel = isNew ? 'Consignments / New Draft' : `Consignments / #${memoId}`;
   if (loadError !== null) {
     return (
-      <div className="consignment-editor-page">
-        <BackLink label={backLabel} ariaLabel="Back to consignments" onBack={back} />
-        <p className="consignment-alert" role="alert">
-          {loadError}
-        </p>
-      </div>
+      <DocumentPageNotice kind="consignment" tone="error" back={<BackLink label={backLabel} ariaLabel="Back to consignments" onBack={back} />}>
+        {loadError}
+      </DocumentPageNotice>
     );
   }
 
@@ -304,7 +296,7 @@ export function ConsignmentEditorPage() {
   const symbol = getDisplayCurrencySymbol();
 
   return (
-    <div className="consignment-editor-page">
+    <div className="document-page consignment-editor-page">
       <div className="consignment-editor-header">
         <BackLink label={backLabel} ariaLabel="Back to consignments" onBack={back} />
         <div ref={actionsRef} className="consignment-editor-actions">
@@ -365,7 +357,7 @@ export function ConsignmentEditorPage() {
       </div>
 
       {formError && (
-        <p className="consignment-alert" role="alert">
+        <p className="document-alert consignment-alert" role="alert">
           {formError}
         </p>
       )}

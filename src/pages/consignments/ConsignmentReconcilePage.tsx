@@ -30,6 +30,7 @@ import {
   type SoldQuantities,
 } from './reconcileForm';
 import { TaxRateSelect } from './TaxRateSelect';
+import { DocumentPageNotice } from '../../sales/DocumentPageNotice';
 import './consignments.css';
 
 type Memo = ConsignmentDetail<ConsignmentItemWithImage>;
@@ -193,30 +194,21 @@ export function ConsignmentReconcilePage() {
   const back = () => void navigate(`/consignments/${idParam}`, { state: location.state });
 
   if (loading) {
-    return (
-      <div className="consignment-editor-page">
-        <p className="consignment-loading" role="status">
-          Loading audit…
-        </p>
-      </div>
-    );
+    return <DocumentPageNotice kind="consignment" tone="loading">Loading audit…</DocumentPageNotice>;
   }
 
   if (!memo) {
     return (
-      <div className="consignment-editor-page">
-        <BackLink label="Back to memo" onBack={back} />
-        <p className="consignment-alert" role="alert">
-          {pageError ?? 'Consignment memo not found'}
-        </p>
-      </div>
+      <DocumentPageNotice kind="consignment" tone="error" back={<BackLink label="Back to memo" onBack={back} />}>
+        {pageError ?? 'Consignment memo not found'}
+      </DocumentPageNotice>
     );
   }
 
   const anySold = totals.soldUnits > 0;
 
   return (
-    <div className="consignment-editor-page">
+    <div className="document-page consignment-editor-page">
       <div className="consignment-editor-header">
         <BackLink label="Back to memo" onBack={back} />
         <Button type="button" size="sm" disabled={submitting || !active} onClick={() => void submitReconciliation()}>
@@ -234,7 +226,7 @@ export function ConsignmentReconcilePage() {
       </div>
 
       {pageError && (
-        <p className="consignment-alert" role="alert">
+        <p className="document-alert consignment-alert" role="alert">
           {pageError}
         </p>
       )}

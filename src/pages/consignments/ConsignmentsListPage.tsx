@@ -53,6 +53,7 @@ import {
   type MemoStatusFilter,
 } from './consignmentList';
 import { MemoStatusBadge } from './MemoStatusBadge';
+import '../../sales/documentPage.css';
 import './consignments.css';
 
 const emptyPage: PageResult<ConsignmentRecord> = { data: [], total: 0, page: 1, pageSize: 20, totalPages: 0 };
@@ -284,7 +285,7 @@ export function ConsignmentsListPage() {
   const showRows = !(loading || !pageSizeReady) || result.data.length > 0;
 
   return (
-    <div className="consignment-list-page">
+    <div className="document-page consignment-list-page">
       <header className="consignment-page-header">
         <div>
           <h1 className="screen-title">Consignments</h1>
@@ -313,7 +314,7 @@ export function ConsignmentsListPage() {
       </FilterSection>
 
       {error && (
-        <p className="consignment-alert" role="alert">
+        <p className="document-alert consignment-alert" role="alert">
           {error}
         </p>
       )}

@@ -45,6 +45,7 @@ import {
   type ExpenseLineValues,
   type PendingReceipt,
 } from './expenseForm';
+import { DocumentPageNotice } from '../../sales/DocumentPageNotice';
 import './expenses.css';
 
 const listPath = '/expenses';
@@ -343,28 +344,19 @@ export function ExpenseEditorPage() {
   const total = expenseTotal(form);
 
   if (loading) {
-    return (
-      <div className="expense-editor-page">
-        <p className="expense-loading" role="status">
-          Loading expense…
-        </p>
-      </div>
-    );
+    return <DocumentPageNotice kind="expense" tone="loading">Loading expense…</DocumentPageNotice>;
   }
 
   if (loadError) {
     return (
-      <div className="expense-editor-page">
-        <BackLink label="Expenses" onBack={goBack} ariaLabel="Back to Expenses" />
-        <p className="expense-alert" role="alert">
-          {loadError}
-        </p>
-      </div>
+      <DocumentPageNotice kind="expense" tone="error" back={<BackLink label="Expenses" onBack={goBack} ariaLabel="Back to Expenses" />}>
+        {loadError}
+      </DocumentPageNotice>
     );
   }
 
   return (
-    <div className="expense-editor-page">
+    <div className="document-page expense-editor-page">
       <div ref={headerRef} className="expense-editor-header">
         <BackLink label={backLabel} onBack={goBack} ariaLabel="Back to Expenses" />
         <div ref={actionsRef} className="expense-editor-actions">
@@ -391,7 +383,7 @@ export function ExpenseEditorPage() {
       </div>
 
       {formError && (
-        <p className="expense-alert" role="alert">
+        <p className="document-alert expense-alert" role="alert">
           {formError}
         </p>
       )}

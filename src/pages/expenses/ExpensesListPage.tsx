@@ -45,6 +45,7 @@ import {
   type ExpenseFilterParam,
   type ExpenseStatusFilter,
 } from './expenseListQuery';
+import '../../sales/documentPage.css';
 import './expenses.css';
 
 const searchDelayMs = 200;
@@ -250,10 +251,10 @@ export function ExpensesListPage() {
   const openExpense = (path: string) => void navigate(path, { state: detailNavigationState });
 
   return (
-    <div className="expense-list-page">
+    <div className="document-page expense-list-page">
       <header className="expense-page-header">
         <div>
-          <h1 className="expense-visually-hidden">Expenses</h1>
+          <h1 className="visually-hidden">Expenses</h1>
           <p className="expense-page-lead">Business services, subscriptions, and fees</p>
         </div>
         <Button type="button" onClick={() => openExpense('/expenses/new')}>
@@ -263,12 +264,12 @@ export function ExpensesListPage() {
       </header>
 
       {!validRange && (
-        <p className="expense-alert" role="alert">
+        <p className="document-alert expense-alert" role="alert">
           {invalidRangeMessage}
         </p>
       )}
       {validRange && error && (
-        <div className="expense-alert" role="alert">
+        <div className="document-alert expense-alert" role="alert">
           <span>{error}</span>
           <Button type="button" variant="outline" size="sm" onClick={() => setReloads((count) => count + 1)}>
             Retry

@@ -52,6 +52,7 @@ import { markPaidInvoiceLabel, markPaidSaveFailedMessage, markPaidToastText, mar
 import { MarkPaidDialog } from './MarkPaidDialog';
 import { PricingMismatchDialog } from './PricingMismatchDialog';
 import { invoiceLookupKeys, useInvoiceLookups, type InvoiceLookupKey } from '../../sales/useInvoiceLookups';
+import { DocumentPageNotice } from '../../sales/DocumentPageNotice';
 import './invoices.css';
 
 const listPath = '/invoices';
@@ -381,23 +382,14 @@ export function InvoiceEditorPage() {
   );
 
   if (loading) {
-    return (
-      <div className="invoice-editor-page">
-        <p className="invoice-loading" role="status">
-          Loading invoice…
-        </p>
-      </div>
-    );
+    return <DocumentPageNotice kind="invoice" tone="loading">Loading invoice…</DocumentPageNotice>;
   }
 
   if (loadError !== null) {
     return (
-      <div className="invoice-editor-page">
-        <BackLink label="Back to Invoices" onBack={back} />
-        <p className="invoice-alert" role="alert">
-          {loadError}
-        </p>
-      </div>
+      <DocumentPageNotice kind="invoice" tone="error" back={<BackLink label="Back to Invoices" onBack={back} />}>
+        {loadError}
+      </DocumentPageNotice>
     );
   }
 
@@ -408,7 +400,7 @@ export function InvoiceEditorPage() {
   const customLabel = customIdLabel(settings, 'customInvoiceId');
 
   return (
-    <div className="invoice-editor-page">
+    <div className="document-page invoice-editor-page">
       <div className="invoice-editor-header" ref={headerRef}>
         <div className="invoice-editor-heading">
           <BackLink label="Invoices" ariaLabel="Back to Invoices" onBack={back} />
@@ -449,7 +441,7 @@ export function InvoiceEditorPage() {
       </div>
 
       {alert && (
-        <p className="invoice-alert" role="alert">
+        <p className="document-alert invoice-alert" role="alert">
           {alert}
         </p>
       )}

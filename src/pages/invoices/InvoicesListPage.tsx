@@ -49,6 +49,7 @@ import {
   type InvoiceStatusFilter,
 } from '../../sales/invoiceListQuery';
 import { BulkEligibilityNote, MarkPaidDialog } from './MarkPaidDialog';
+import '../../sales/documentPage.css';
 import './invoices.css';
 
 type BulkOperationType = InvoiceBulkOperation['type'];
@@ -369,7 +370,7 @@ export function InvoicesListPage() {
   const deleteTexts = pending?.type === 'delete' ? bulkDeleteTexts(pending.eligibleCount) : null;
 
   return (
-    <div className="invoice-list-page">
+    <div className="document-page invoice-list-page">
       <div className="invoice-page-title-row">
         <h1 className="screen-title">Invoices</h1>
         <Button type="button" onClick={() => void navigate('/invoices/new', { state: detailNavigationState })}>
@@ -394,11 +395,11 @@ export function InvoicesListPage() {
       </FilterSection>
 
       {error && (
-        <p className="invoice-alert" role="alert">
+        <p className="document-alert invoice-alert" role="alert">
           {error}
         </p>
       )}
-      <span className="invoice-visually-hidden" role="status">
+      <span className="visually-hidden" role="status">
         {selectingAll ? 'Selecting matching invoices…' : checking ? 'Checking selected invoices…' : ''}
       </span>
 
