@@ -1,4 +1,4 @@
-import { ClipboardCheck, FileText, Plus, Receipt, Save, Trash, X } from 'lucide-react';
+import { ClipboardCheck, FileText, Plus, Receipt, Save, Trash } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { toast } from 'sonner';
@@ -31,7 +31,7 @@ import { useInvoiceLookups } from '../../sales/useInvoiceLookups';
 import { TotalsRow } from '../../sales/DocumentTotalsPanel';
 import { ProductThumbnail } from '../../documents/ProductThumbnail';
 import { SegmentedControl } from '../../sales/SegmentedControl';
-import { useProductSearch } from '../../sales/useProductSearch';
+import { ProductPickerPanel } from '../../sales/ProductPickerPanel';
 import { ConsignmentPreviewModal } from './ConsignmentMemoPreviewDialog';
 import { MemoStatusBadge } from './MemoStatusBadge';
 import { TaxRateSelect } from './TaxRateSelect';
@@ -53,73 +53,11 @@ import {
   type MemoLineDraft,
 } from './memoForm';
 import { DocumentPageNotice } from '../../sales/DocumentPageNotice';
-import '../invoices/invoices.css';
 import './consignments.css';
 
 const listPath = '/consignments';
 
 type MemoAnswer = ConsignmentDetail<ConsignmentItemWithImage>;
-
-function MemoProductPicker({
-  excludeIds,
-  customer,
-  onPick,
-  onClose,
-}: {
-  excludeIds: readonly number[];
-  customer: Contact | undefined;
-  onPick: (product: ProductWithImages) => void;
-  onClose: () => void;
-}) {
-  const [query, setQuery] = useState('');
-  const search = useProductSearch(query, { enabled: true, excludeIds });
-  const inputRef = useRef<HTMLInputElement>(null);
-  useEffect(() => inputRef.current?.focus(), []);
-
-  return (
-    <div className="invoice-picker">
-      <div className="invoice-picker-search">
-        <Input
-          ref={inputRef}
-          type="search"
-          aria-label="Search products"
-          placeholder="Search products by name, item, or category…"
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-        />
-        <Button type="button" variant="ghost" size="icon" aria-label="Close product picker" onClick={onClose}>
-          <X size={16} aria-hidden="true" />
-        </Button>
-      </div>
-      <div className="invoice-picker-results">
-        {search.isSearching ? (
-          <p className="invoice-picker-status" role="status">
-            Searching products…
-          </p>
-        ) : search.error ? (
-          <p className="invoice-picker-status" role="alert">
-            {search.error}
-          </p>
-        ) : search.products.length === 0 ? (
-          <p className="invoice-picker-status">No available products match.</p>
-        ) : (
-          search.products.map((product) => (
-            <button key={product.id} type="button" className="invoice-picker-result" aria-label={product.pieceName} onClick={() => onPick(product)}>
-              <ProductThumbnail product={product} name={product.pieceName} />
-              <span className="invoice-picker-result-text">
-                <span className="invoice-picker-result-name">{product.pieceName}</span>
-                <span className="invoice-picker-result-detail">
-                  {[product.pieceItem || 'No item #', product.pieceCategory || 'Uncategorized', `Stock ${product.pieceInStock ?? 0}`].join(' · ')}
-                </span>
-              </span>
-              <span className="invoice-picker-result-price">{formatMoney(customerPriceFor(product, customer))}</span>
-            </button>
-          ))
-        )}
-      </div>
-    </div>
-  );
-}
 
 /** One consignment memo: written, saved, copied, deleted, previewed, and the way to its reconciliation. */
 export function ConsignmentEditorPage() {
@@ -522,9 +460,12 @@ export function ConsignmentEditorPage() {
           </table>
         </div>
         {pickerOpen && (
-          <MemoProductPicker
+          <ProductPickerPanel
+            placeholder="Search products by name, item, or category…"
+            emptyText="No available products match."
             excludeIds={form.lines.map((line) => line.productId)}
-            customer={chosenCustomer}
+            detailOf={(product) => [product.pieceItem || 'No item #', product.pieceCategory || 'Uncategorized', `Stock ${product.pieceInStock ?? 0}`].join(' · ')}
+            priceOf={(product) => customerPriceFor(product, chosenCustomer)}
             onPick={addProduct}
             onClose={() => setPickerOpen(false)}
           />

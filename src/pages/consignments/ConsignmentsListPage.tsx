@@ -9,14 +9,13 @@ import type { PageResult } from '../../../shared/ipc';
 import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { SearchInput } from '../../components/controls/SearchInput';
-import { Select } from '../../components/select/Select';
 import { DateText } from '../../format/DateText';
 import { useDateDisplayFormat } from '../../format/dateDisplay';
 import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
 import { AttributeCell } from '../../listKit/AttributeCell';
 import { BulkDeleteActions } from '../../listKit/BulkDeleteActions';
 import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
-import { ActiveFilters, FilterChip, FilterField, FilterPanel, FilterSection } from '../../listKit/FilterPanel';
+import { FilterSection } from '../../listKit/FilterPanel';
 import { SavedListBar } from '../../listKit/SavedListBar';
 import type { ListView } from '../../listKit/savedLists';
 import { BulkSelectAllHeaderCell, BulkSelectRowCell } from '../../listKit/selectionColumn';
@@ -33,8 +32,7 @@ import { useListUrlState } from '../../listKit/useListUrlState';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { OrderedColumns } from '../bom/OrderedColumns';
-import { DocumentFilterChips, DocumentFilterFields } from '../../sales/DocumentFilterFields';
-import { setDocumentFilterValue, type DocumentFilterKey } from '../../sales/documentFilters';
+import { DocumentActiveFilters, DocumentFilterPanel, useDocumentListFilters, useDocumentSummary } from '../../sales/documentList';
 import { useDocumentFilters } from '../../sales/useDocumentFilters';
 import {
   consignmentIdsRequest,
@@ -145,10 +143,9 @@ export function ConsignmentsListPage() {
   const [status, setStatus] = useIndexTableState('consignments', 'filter', 'all' as MemoStatusFilter);
   const [sorting, setSorting] = useIndexTableState('consignments', 'sorting', consignmentsDefaultSorting);
   const documentFilters = useDocumentFilters('consignments');
-  const { values: filterValues, setValues: setFilterValues, restore: restoreFilters } = documentFilters;
+  const { values: filterValues, restore: restoreFilters } = documentFilters;
   const settledSearch = useDebouncedValue(search);
   const [result, setResult] = useState(emptyPage);
-  const [summary, setSummary] = useState(emptySummary);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [loadedScope, setLoadedScope] = useState<string | null>(null);
@@ -188,22 +185,7 @@ export function ConsignmentsListPage() {
       });
   }, [pageSizeReady, request, settledSearch, status, filterText, reloads, beginLoad]);
 
-  useEffect(() => {
-    let shown = true;
-    invoke('consignments:listSummary').then(
-      (response) => {
-        if (!shown) return;
-        if (response.success) setSummary(response.data);
-        else setError(response.error.message);
-      },
-      () => {
-        if (shown) setError('Unable to load consignment summary.');
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [reloads]);
+  const summary = useDocumentSummary('consignments:listSummary', emptySummary, reloads, 'Unable to load consignment summary.', setError);
 
   const pageCount = Math.max(1, result.totalPages);
   const shownPage = Math.min(page, pageCount);
@@ -231,19 +213,7 @@ export function ConsignmentsListPage() {
     setSearch(text);
     setPage(1);
   };
-  const changeStatus = (next: MemoStatusFilter) => {
-    setStatus(next);
-    setPage(1);
-  };
-  const changeDocumentFilter = (key: DocumentFilterKey, text: string) => {
-    setFilterValues((current) => setDocumentFilterValue(current, key, text));
-    setPage(1);
-  };
-  const clearAllFilters = () => {
-    setStatus('all');
-    setFilterValues({});
-    setPage(1);
-  };
+  const filterWiring = useDocumentListFilters(status, setStatus, documentFilters, setPage);
   const sortBy = (columnId: string) => {
     setSorting((current) => nextMemoSorting(current, columnId));
     setPage(1);
@@ -265,8 +235,7 @@ export function ConsignmentsListPage() {
   const builtIn = memoColumns.filter((column) => configuration.isVisible(column.id));
   const shownExtras = extraColumnCatalog.consignments.filter((attribute) => configuration.isVisible(attribute.id));
   const columnCount = 1 + builtIn.length + shownExtras.length;
-  const activeCount = (status === 'all' ? 0 : 1) + documentFilters.count;
-  const searching = search.trim() !== '' || activeCount > 0;
+  const searching = search.trim() !== '' || filterWiring.activeCount > 0;
   const openMemo = (path: string) => void navigate(path, { state: detailNavigationState });
   const sort = sorting[0];
 
@@ -328,33 +297,20 @@ export function ConsignmentsListPage() {
         <TableToolbar
           pagination={loading || !pageSizeReady ? undefined : paging}
           activeFilters={
-            activeCount > 0 && (
-              <ActiveFilters onClear={clearAllFilters}>
-                {status !== 'all' && <FilterChip label={memoStatusChipText(status)} onRemove={() => changeStatus('all')} />}
-                <DocumentFilterChips fields={documentFilters.fields} values={filterValues} onChange={changeDocumentFilter} />
-              </ActiveFilters>
+            filterWiring.activeCount > 0 && (
+              <DocumentActiveFilters status={status} statusChip={memoStatusChipText(status)} filters={documentFilters} wiring={filterWiring} />
             )
           }
         >
           <SearchInput placeholder="Search memos or customers…" aria-label="Search consignments" value={search} onValueChange={changeSearch} />
-          <FilterPanel activeCount={activeCount} onClear={clearAllFilters}>
-            <FilterField label="Status">
-              <Select aria-label="Consignment Status" search={false} value={status} onChange={(event) => changeStatus(event.target.value as MemoStatusFilter)}>
-                {memoStatusFilterOptions.map((option) => (
-                  <option key={option.value} value={option.value}>
-                    {option.label}
-                  </option>
-                ))}
-              </Select>
-            </FilterField>
-            <DocumentFilterFields
-              fields={documentFilters.fields}
-              values={filterValues}
-              onChange={changeDocumentFilter}
-              error={documentFilters.error}
-              onRetry={documentFilters.retry}
-            />
-          </FilterPanel>
+          <DocumentFilterPanel
+            statusLabel="Consignment Status"
+            status={status}
+            statusOptions={memoStatusFilterOptions}
+            searchable={false}
+            filters={documentFilters}
+            wiring={filterWiring}
+          />
           <ColumnConfigurator configuration={configuration} />
         </TableToolbar>
 

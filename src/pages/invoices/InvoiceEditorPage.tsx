@@ -1,5 +1,5 @@
 import { CircleCheck, Save, Tags, Trash, FileText } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { toast } from 'sonner';
 import type { Contact } from '../../../shared/channels/contacts';

@@ -9,14 +9,13 @@ import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { SearchInput } from '../../components/controls/SearchInput';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
-import { Select } from '../../components/select/Select';
 import { DateText } from '../../format/DateText';
 import { formatMoney } from '../../format/displayCurrency';
 import { capitalizeOrDash, formatId } from '../../format/recordNumbers';
 import { BulkResultsDialog } from '../../listKit/BulkResultsDialog';
 import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
 import { DataTable } from '../../listKit/DataTable';
-import { ActiveFilters, FilterChip, FilterField, FilterPanel, FilterSection } from '../../listKit/FilterPanel';
+import { FilterSection } from '../../listKit/FilterPanel';
 import { FloatingBulkActions } from '../../listKit/FloatingBulkActions';
 import { listTableFeatures, type ListColumnDef } from '../../listKit/listTable';
 import type { ListView } from '../../listKit/savedLists';
@@ -33,8 +32,7 @@ import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useScopedRowSelection } from '../../listKit/useScopedRowSelection';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { MAX_BULK_IDS } from '../../../shared/channels/recordRequests';
-import { DocumentFilterChips, DocumentFilterFields } from '../../sales/DocumentFilterFields';
-import { setDocumentFilterValue, type DocumentFilterKey } from '../../sales/documentFilters';
+import { DocumentActiveFilters, DocumentFilterPanel, useDocumentListFilters, useDocumentSummary } from '../../sales/documentList';
 import { useDocumentFilters } from '../../sales/useDocumentFilters';
 import { InvoiceStatusBadge } from '../../sales/InvoiceStatusBadge';
 import {
@@ -135,12 +133,11 @@ export function InvoicesListPage() {
   const [status, setStatus] = useIndexTableState('sales', 'filter', 'all' as InvoiceStatusFilter);
   const [sorting, setSorting] = useIndexTableState('sales', 'sorting', invoicesDefaultSorting);
   const documentFilters = useDocumentFilters('invoices');
-  const { values: filterValues, setValues: setFilterValues, restore: restoreFilters } = documentFilters;
+  const { values: filterValues, restore: restoreFilters } = documentFilters;
   const settledSearch = useDebouncedValue(search);
 
   const [result, setResult] = useState(emptyPage);
   const [rows, setRows] = useState<InvoiceRecord[]>([]);
-  const [summary, setSummary] = useState(emptySummary);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [loadedKey, setLoadedKey] = useState('');
@@ -198,22 +195,7 @@ export function InvoicesListPage() {
       });
   }, [pageSizeReady, page, pageSize, settledSearch, trimmedSearch, status, filterText, filter, sortBy, sortDirection, reloads, beginLoad]);
 
-  useEffect(() => {
-    let shown = true;
-    invoke('invoices:listSummary').then(
-      (response) => {
-        if (!shown) return;
-        if (response.success) setSummary(response.data);
-        else setError(response.error.message);
-      },
-      () => {
-        if (shown) setError('Unable to load invoice summary.');
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [reloads]);
+  const summary = useDocumentSummary('invoices:listSummary', emptySummary, reloads, 'Unable to load invoice summary.', setError);
 
   useEffect(() => {
     const last = Math.max(1, result.totalPages);
@@ -308,20 +290,8 @@ export function InvoicesListPage() {
     setSearch(text);
     setPage(1);
   };
-  const changeStatus = (next: InvoiceStatusFilter) => {
-    clearSelection();
-    setStatus(next);
-    setPage(1);
-  };
-  const changeDocumentFilter = (key: DocumentFilterKey, text: string) => {
-    setFilterValues((current) => setDocumentFilterValue(current, key, text));
-    setPage(1);
-  };
-  const clearAllFilters = () => {
-    setStatus('all');
-    setFilterValues({});
-    setPage(1);
-  };
+  const filterWiring = useDocumentListFilters(status, setStatus, documentFilters, setPage, clearSelection);
+  const { changeStatus } = filterWiring;
 
   const applyView = useCallback(
     (view: ListView, { preservePage }: { preservePage: boolean }) => {
@@ -366,7 +336,6 @@ export function InvoicesListPage() {
     onRowSelectionChange: selection.onRowSelectionChange,
   });
 
-  const activeCount = (status === 'all' ? 0 : 1) + documentFilters.count;
   const deleteTexts = pending?.type === 'delete' ? bulkDeleteTexts(pending.eligibleCount) : null;
 
   return (
@@ -429,33 +398,13 @@ export function InvoicesListPage() {
         toolbar={
           <>
             <SearchInput placeholder="Search invoices, customers, PO#…" aria-label="Search invoices" value={search} onValueChange={changeSearch} />
-            <FilterPanel activeCount={activeCount} onClear={clearAllFilters}>
-              <FilterField label="Status">
-                <Select aria-label="Invoice Status" value={status} onChange={(event) => changeStatus(event.target.value as InvoiceStatusFilter)}>
-                  {invoiceStatusFilterOptions.map((option) => (
-                    <option key={option.value} value={option.value}>
-                      {option.label}
-                    </option>
-                  ))}
-                </Select>
-              </FilterField>
-              <DocumentFilterFields
-                fields={documentFilters.fields}
-                values={filterValues}
-                onChange={changeDocumentFilter}
-                error={documentFilters.error}
-                onRetry={documentFilters.retry}
-              />
-            </FilterPanel>
+            <DocumentFilterPanel statusLabel="Invoice Status" status={status} statusOptions={invoiceStatusFilterOptions} filters={documentFilters} wiring={filterWiring} />
             <ColumnConfigurator configuration={configuration} />
           </>
         }
         activeFilters={
-          activeCount > 0 && (
-            <ActiveFilters onClear={clearAllFilters}>
-              {status !== 'all' && <FilterChip label={`Status: ${capitalizeOrDash(status)}`} onRemove={() => changeStatus('all')} />}
-              <DocumentFilterChips fields={documentFilters.fields} values={filterValues} onChange={changeDocumentFilter} />
-            </ActiveFilters>
+          filterWiring.activeCount > 0 && (
+            <DocumentActiveFilters status={status} statusChip={`Status: ${capitalizeOrDash(status)}`} filters={documentFilters} wiring={filterWiring} />
           )
         }
       />
