@@ -6,11 +6,9 @@ import { compareNatural } from '../../shared/filterOptions';
 import { DateText } from '../format/DateText';
 import { formatMoney } from '../format/displayCurrency';
 import { defaultReportColumnKeys, sanitizeReportColumnKeys } from './reportColumns';
-import { CompanyLogo } from './CompanyLogo';
-import { companyAddressLines, contactCompany, contactFullName, customerAddressLines } from './invoiceDocumentColumns';
-import { ProductThumbnail } from './ProductThumbnail';
+import { CustomerContactLines, MoneyRow, PaperClosing, PaperCompany, PaperDetailList, PaperItem, PaperLinesTable } from './DocumentPaper';
+import { contactCompany, contactFullName } from './invoiceDocumentColumns';
 import { consignmentMemoAttributes } from './consignmentMemoColumns';
-import './invoicePrint.css';
 import './consignmentPrint.css';
 
 /** The figures a memo's totals block and printed page show. */
@@ -59,7 +57,6 @@ export interface ConsignmentMemoDocumentProps {
   columnKeys?: readonly string[] | null;
 }
 
-const lineColumnKeys = ['product', 'image', 'item', 'itemStatus', 'quantity', 'unitPrice', 'lineTotal'];
 const customerKeys = ['customerFullName', 'customerCompanyName', 'customerAddress', 'customerEmail', 'customerPhone'];
 
 /** "Draft" for a memo never saved, else its memo number. */
@@ -77,15 +74,6 @@ export function shownMemoKeys(columnKeys: readonly string[] | null | undefined):
 /** The lines in natural order of their names. */
 export function sortedMemoItems(items: readonly MemoDocumentItem[]): MemoDocumentItem[] {
   return [...items].sort((a, b) => compareNatural(itemName(a), itemName(b)));
-}
-
-function MoneyRow({ term, value, className }: { term: string; value: number; className?: string }) {
-  return (
-    <div className={className ? `invoice-money-row ${className}` : 'invoice-money-row'}>
-      <dt>{term}</dt>
-      <dd>{formatMoney(value)}</dd>
-    </div>
-  );
 }
 
 /** One consignment memo as a US letter page, showing the pieces the user chose. */
@@ -108,27 +96,17 @@ export function ConsignmentMemoDocument(props: ConsignmentMemoDocumentProps) {
   const hasCustomerKey = customerKeys.some(has);
 
   const productColumn = has('product') || has('image') || has('item');
-  const columnCount = [productColumn, has('itemStatus'), has('quantity'), has('unitPrice'), has('lineTotal')].filter(Boolean).length;
   const lines = sortedMemoItems(items);
 
   return (
     <article className="invoice-paper consignment-paper">
       <header className="invoice-header">
-        <div className="invoice-company">
-          {has('logo') && (
-            <CompanyLogo src={settings?.reportLogoUrl} size={settings?.reportLogoSize ?? 'small'} className="invoice-logo" fallbackClassName="invoice-logo-fallback" />
-          )}
-          {has('companyName') && <h1 className="invoice-company-name">{(settings?.companyName ?? '').trim() || 'Company'}</h1>}
-          {has('companyAddress') &&
-            companyAddressLines(settings).map((line) => (
-              <p key={line} className="invoice-line">
-                {line}
-              </p>
-            ))}
-          {has('companyPhone') && phone && <p className="invoice-line">{phone}</p>}
-          {has('companyEmail') && email && <p className="invoice-line">{email}</p>}
-          {has('companyWebsite') && website && <p className="invoice-line">{website}</p>}
-        </div>
+        <PaperCompany
+          settings={settings}
+          has={has}
+          name={(settings?.companyName ?? '').trim() || 'Company'}
+          contactLines={[has('companyPhone') ? phone : '', has('companyEmail') ? email : '', has('companyWebsite') ? website : '']}
+        />
         <div className="invoice-heading consignment-print-heading">
           <h2 className="invoice-title consignment-print-title">Consignment memo</h2>
           {has('memoId') && <p className="consignment-print-number">{memoNumberText(memoId)}</p>}
@@ -148,86 +126,51 @@ export function ConsignmentMemoDocument(props: ConsignmentMemoDocumentProps) {
               <h3 className="invoice-block-title">Consigned to</h3>
               {has('customerCompanyName') && company && <p className="invoice-line invoice-emphasis">{company}</p>}
               {has('customerFullName') && fullName && <p className="invoice-line">{fullName}</p>}
-              {has('customerAddress') &&
-                customerAddressLines(customer).map((line) => (
-                  <p key={line} className="invoice-line">
-                    {line}
-                  </p>
-                ))}
-              {has('customerEmail') && customer?.email && <p className="invoice-line">{customer.email}</p>}
-              {has('customerPhone') && customer?.phone1 && <p className="invoice-line">{customer.phone1}</p>}
+              <CustomerContactLines customer={customer} has={has} />
             </div>
           )}
-          {detailRows.length > 0 && (
-            <dl className="invoice-detail-list">
-              {detailRows.map((entry) => (
-                <div key={entry.term}>
-                  <dt>{entry.term}</dt>
-                  <dd>{entry.value}</dd>
-                </div>
-              ))}
-            </dl>
-          )}
+          {detailRows.length > 0 && <PaperDetailList details={detailRows} />}
         </section>
       )}
 
-      {columnCount > 0 && (
-        <table className="invoice-lines">
-          <thead>
-            <tr>
-              {productColumn && <th>Product</th>}
-              {has('itemStatus') && <th>Status</th>}
-              {has('quantity') && <th className="invoice-number-cell">Qty</th>}
-              {has('unitPrice') && <th className="invoice-number-cell">Price</th>}
-              {has('lineTotal') && <th className="invoice-number-cell">Total</th>}
-            </tr>
-          </thead>
-          <tbody>
-            {lines.length === 0 ? (
-              <tr>
-                <td colSpan={columnCount} className="invoice-no-lines">
-                  No line items
-                </td>
-              </tr>
-            ) : (
-              lines.map((item) => (
-                <tr key={item.productId}>
-                  {productColumn && (
-                    <td>
-                      <div className="invoice-item">
-                        {has('image') && <ProductThumbnail product={item} name={itemName(item)} />}
-                        <div className="invoice-item-text">
-                          {has('product') && <span className="invoice-item-name">{itemName(item)}</span>}
-                          {has('item') && <span className="invoice-item-detail">{item.productItem || `#${item.productId}`}</span>}
-                        </div>
-                      </div>
-                    </td>
-                  )}
-                  {has('itemStatus') && <td>{item.status}</td>}
-                  {has('quantity') && <td className="invoice-number-cell">{item.quantity}</td>}
-                  {has('unitPrice') && <td className="invoice-number-cell">{formatMoney(item.price)}</td>}
-                  {has('lineTotal') && <td className="invoice-number-cell">{formatMoney(item.quantity * item.price)}</td>}
-                </tr>
-              ))
+      <PaperLinesTable
+        headers={[
+          productColumn && <th key="product">Product</th>,
+          has('itemStatus') && <th key="itemStatus">Status</th>,
+          has('quantity') && <th key="quantity" className="invoice-number-cell">Qty</th>,
+          has('unitPrice') && <th key="unitPrice" className="invoice-number-cell">Price</th>,
+          has('lineTotal') && <th key="lineTotal" className="invoice-number-cell">Total</th>,
+        ]}
+        rows={lines.map((item) => (
+          <tr key={item.productId}>
+            {productColumn && (
+              <td>
+                <PaperItem product={item} name={itemName(item)} image={has('image')}>
+                  {has('product') && <span className="invoice-item-name">{itemName(item)}</span>}
+                  {has('item') && <span className="invoice-item-detail">{item.productItem || `#${item.productId}`}</span>}
+                </PaperItem>
+              </td>
             )}
-          </tbody>
-        </table>
-      )}
+            {has('itemStatus') && <td>{item.status}</td>}
+            {has('quantity') && <td className="invoice-number-cell">{item.quantity}</td>}
+            {has('unitPrice') && <td className="invoice-number-cell">{formatMoney(item.price)}</td>}
+            {has('lineTotal') && <td className="invoice-number-cell">{formatMoney(item.quantity * item.price)}</td>}
+          </tr>
+        ))}
+      />
 
-      <section className="invoice-closing consignment-closing">
-        <dl>
-          {has('subtotal') && <MoneyRow term="Subtotal" value={totals.subtotal} />}
-          {has('discountTotal') && totals.discountAmount > 0 && <MoneyRow term="Discount" value={-totals.discountAmount} />}
-          {has('salesTaxAmount') && totals.tax > 0 && <MoneyRow term="Sales tax" value={totals.tax} />}
-          {has('grandTotal') && <MoneyRow term="Memo total" value={totals.total} className="invoice-grand-total" />}
-        </dl>
-        {has('message') && message.trim() !== '' && (
-          <div className="invoice-message">
-            <h3 className="invoice-block-title">Message</h3>
-            <p>{message}</p>
-          </div>
-        )}
-      </section>
+      <PaperClosing
+        className="consignment-closing"
+        totals={
+          <>
+            {has('subtotal') && <MoneyRow term="Subtotal" value={totals.subtotal} />}
+            {has('discountTotal') && totals.discountAmount > 0 && <MoneyRow term="Discount" value={-totals.discountAmount} />}
+            {has('salesTaxAmount') && totals.tax > 0 && <MoneyRow term="Sales tax" value={totals.tax} />}
+            {has('grandTotal') && <MoneyRow term="Memo total" value={totals.total} className="invoice-grand-total" />}
+          </>
+        }
+        message={has('message') && message.trim() !== '' && message}
+      />
     </article>
   );
 }

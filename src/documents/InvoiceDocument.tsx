@@ -6,10 +6,8 @@ import { displayDateText, useDateDisplayFormat } from '../format/dateDisplay';
 import { formatMoney } from '../format/displayCurrency';
 import { capitalizeOrDash, formatId } from '../format/recordNumbers';
 import { defaultReportColumnKeys, sanitizeReportColumnKeys } from './reportColumns';
-import { CompanyLogo } from './CompanyLogo';
-import { ProductThumbnail } from './ProductThumbnail';
-import { companyAddressLines, contactCompany, contactFullName, customerAddressLines, invoiceDocumentColumns } from './invoiceDocumentColumns';
-import './invoicePrint.css';
+import { CustomerContactLines, MoneyRow, PaperClosing, PaperCompany, PaperDetailList, PaperItem, PaperLinesTable } from './DocumentPaper';
+import { contactCompany, contactFullName, invoiceDocumentColumns } from './invoiceDocumentColumns';
 
 export interface InvoiceDocumentProps {
   invoice: InvoiceReportRow;
@@ -21,15 +19,6 @@ export interface InvoiceDocumentProps {
 /** The keys a document shows for a stored choice. */
 export function shownInvoiceKeys(columnKeys: readonly string[] | null | undefined): Set<string> {
   return new Set(sanitizeReportColumnKeys(columnKeys, invoiceDocumentColumns) ?? defaultReportColumnKeys(invoiceDocumentColumns));
-}
-
-function MoneyRow({ term, value, className }: { term: string; value: number; className?: string }) {
-  return (
-    <div className={className ? `invoice-money-row ${className}` : 'invoice-money-row'}>
-      <dt>{term}</dt>
-      <dd>{formatMoney(value)}</dd>
-    </div>
-  );
 }
 
 const itemKeys = ['product', 'image', 'customProductId', 'productItem', 'productDescription', 'productSize', 'productCategory'];
@@ -48,7 +37,6 @@ export function InvoiceDocument({ invoice, settings, columnKeys }: InvoiceDocume
   const phone = has('companyPhone') ? (settings?.phone ?? '').trim() : '';
   const email = has('companyEmail') ? (settings?.email ?? '').trim() : '';
   const website = has('companyWebsite') ? (settings?.website ?? '').trim() : '';
-  const logoSize = settings?.reportLogoSize ?? 'small';
 
   const details = [
     has('pricingType') && { term: 'Pricing', value: capitalizeOrDash(invoice.pricingType || 'retail') },
@@ -59,8 +47,6 @@ export function InvoiceDocument({ invoice, settings, columnKeys }: InvoiceDocume
   ].filter((entry): entry is { term: string; value: string } => Boolean(entry));
 
   const itemColumn = itemKeys.some(has);
-  const lineColumns = [itemColumn, has('quantity'), has('unitPrice'), has('discount'), has('lineTotal')];
-  const columnCount = lineColumns.filter(Boolean).length;
   const lines = [...invoice.lineItems].sort((a, b) => compareNatural(a.productName, b.productName));
   const productIdLabel = customIdLabel(settings, 'customProductId');
   const { totals } = invoice;
@@ -68,18 +54,7 @@ export function InvoiceDocument({ invoice, settings, columnKeys }: InvoiceDocume
   return (
     <article className="invoice-paper">
       <header className="invoice-header">
-        <div className="invoice-company">
-          {has('logo') && <CompanyLogo src={settings?.reportLogoUrl} size={logoSize} className="invoice-logo" fallbackClassName="invoice-logo-fallback" />}
-          {has('companyName') && companyName && <h1 className="invoice-company-name">{companyName}</h1>}
-          {has('companyAddress') &&
-            companyAddressLines(settings).map((line) => (
-              <p key={line} className="invoice-line">
-                {line}
-              </p>
-            ))}
-          {(phone || email) && <p className="invoice-line">{[phone, email].filter(Boolean).join(' · ')}</p>}
-          {website && <p className="invoice-line">{website}</p>}
-        </div>
+        <PaperCompany settings={settings} has={has} name={companyName} contactLines={[[phone, email].filter(Boolean).join(' · '), website]} />
         <div className="invoice-heading">
           <h2 className="invoice-title">Invoice</h2>
           <dl className="invoice-heading-facts">
@@ -118,99 +93,65 @@ export function InvoiceDocument({ invoice, settings, columnKeys }: InvoiceDocume
               <h3 className="invoice-block-title">Bill To</h3>
               {has('customerFullName') && fullName && <p className="invoice-line invoice-emphasis">{fullName}</p>}
               {has('customerCompanyName') && company && <p className={fullName ? 'invoice-line invoice-secondary' : 'invoice-line invoice-emphasis'}>{company}</p>}
-              {has('customerAddress') &&
-                customerAddressLines(customer).map((line) => (
-                  <p key={line} className="invoice-line">
-                    {line}
-                  </p>
-                ))}
-              {has('customerEmail') && customer?.email && <p className="invoice-line">{customer.email}</p>}
-              {has('customerPhone') && customer?.phone1 && <p className="invoice-line">{customer.phone1}</p>}
+              <CustomerContactLines customer={customer} has={has} />
             </div>
           )}
           {details.length > 0 && (
             <div className="invoice-details">
               <h3 className="invoice-block-title">Details</h3>
-              <dl className="invoice-detail-list">
-                {details.map((entry) => (
-                  <div key={entry.term}>
-                    <dt>{entry.term}</dt>
-                    <dd>{entry.value}</dd>
-                  </div>
-                ))}
-              </dl>
+              <PaperDetailList details={details} />
             </div>
           )}
         </section>
       )}
 
-      {columnCount > 0 && (
-        <table className="invoice-lines">
-          <thead>
-            <tr>
-              {itemColumn && <th className="invoice-item-cell">Item</th>}
-              {has('quantity') && <th className="invoice-number-cell">Qty</th>}
-              {has('unitPrice') && <th className="invoice-number-cell">Price</th>}
-              {has('discount') && <th className="invoice-number-cell">Disc</th>}
-              {has('lineTotal') && <th className="invoice-number-cell">Total</th>}
-            </tr>
-          </thead>
-          <tbody>
-            {lines.length === 0 ? (
-              <tr>
-                <td colSpan={columnCount} className="invoice-no-lines">
-                  No line items
-                </td>
-              </tr>
-            ) : (
-              lines.map((line) => (
-                <tr key={line.id}>
-                  {itemColumn && (
-                    <td className="invoice-item-cell">
-                      <div className="invoice-item">
-                        {has('image') && <ProductThumbnail product={line} name={line.productName} />}
-                        <div className="invoice-item-text">
-                          {has('product') && <span className="invoice-item-name">{line.productName}</span>}
-                          {has('customProductId') && line.customProductId && (
-                            <span className="invoice-item-detail">
-                              {productIdLabel}: {line.customProductId}
-                            </span>
-                          )}
-                          {has('productItem') && line.item && <span className="invoice-item-detail">Item #: {line.item}</span>}
-                          {has('productDescription') && line.productDescription && <span className="invoice-item-detail">{line.productDescription}</span>}
-                          {has('productSize') && line.productSize && <span className="invoice-item-detail">{line.productSize}</span>}
-                          {has('productCategory') && line.productCategory && <span className="invoice-item-detail">{line.productCategory}</span>}
-                        </div>
-                      </div>
-                    </td>
+      <PaperLinesTable
+        headers={[
+          itemColumn && <th key="item" className="invoice-item-cell">Item</th>,
+          has('quantity') && <th key="quantity" className="invoice-number-cell">Qty</th>,
+          has('unitPrice') && <th key="unitPrice" className="invoice-number-cell">Price</th>,
+          has('discount') && <th key="discount" className="invoice-number-cell">Disc</th>,
+          has('lineTotal') && <th key="lineTotal" className="invoice-number-cell">Total</th>,
+        ]}
+        rows={lines.map((line) => (
+          <tr key={line.id}>
+            {itemColumn && (
+              <td className="invoice-item-cell">
+                <PaperItem product={line} name={line.productName} image={has('image')}>
+                  {has('product') && <span className="invoice-item-name">{line.productName}</span>}
+                  {has('customProductId') && line.customProductId && (
+                    <span className="invoice-item-detail">
+                      {productIdLabel}: {line.customProductId}
+                    </span>
                   )}
-                  {has('quantity') && <td className="invoice-number-cell">{line.quantity}</td>}
-                  {has('unitPrice') && <td className="invoice-number-cell">{formatMoney(line.priceEach)}</td>}
-                  {has('discount') && <td className="invoice-number-cell">{line.discountPercent > 0 ? `${line.discountPercent}%` : '—'}</td>}
-                  {has('lineTotal') && <td className="invoice-number-cell">{formatMoney(line.lineTotal)}</td>}
-                </tr>
-              ))
+                  {has('productItem') && line.item && <span className="invoice-item-detail">Item #: {line.item}</span>}
+                  {has('productDescription') && line.productDescription && <span className="invoice-item-detail">{line.productDescription}</span>}
+                  {has('productSize') && line.productSize && <span className="invoice-item-detail">{line.productSize}</span>}
+                  {has('productCategory') && line.productCategory && <span className="invoice-item-detail">{line.productCategory}</span>}
+                </PaperItem>
+              </td>
             )}
-          </tbody>
-        </table>
-      )}
+            {has('quantity') && <td className="invoice-number-cell">{line.quantity}</td>}
+            {has('unitPrice') && <td className="invoice-number-cell">{formatMoney(line.priceEach)}</td>}
+            {has('discount') && <td className="invoice-number-cell">{line.discountPercent > 0 ? `${line.discountPercent}%` : '—'}</td>}
+            {has('lineTotal') && <td className="invoice-number-cell">{formatMoney(line.lineTotal)}</td>}
+          </tr>
+        ))}
+      />
 
-      <section className="invoice-closing">
-        <dl>
-          {has('subtotal') && <MoneyRow term="Subtotal" value={totals.subtotal} />}
-          {has('discountTotal') && totals.discountTotal > 0 && <MoneyRow term="Discount" value={-totals.discountTotal} />}
-          {has('salesTaxAmount') && invoice.salesTaxAmount > 0 && <MoneyRow term="Sales Tax" value={invoice.salesTaxAmount} />}
-          {has('shippingTotal') && totals.shippingTotal > 0 && <MoneyRow term="Shipping" value={totals.shippingTotal} />}
-          {has('shippingTaxAmount') && invoice.shippingTaxAmount > 0 && <MoneyRow term="Shipping Tax" value={invoice.shippingTaxAmount} />}
-          {has('grandTotal') && <MoneyRow term="Total" value={totals.grandTotal} className="invoice-grand-total" />}
-        </dl>
-        {has('message') && invoice.message && (
-          <div className="invoice-message">
-            <h3 className="invoice-block-title">Message</h3>
-            <p>{invoice.message}</p>
-          </div>
-        )}
-      </section>
+      <PaperClosing
+        totals={
+          <>
+            {has('subtotal') && <MoneyRow term="Subtotal" value={totals.subtotal} />}
+            {has('discountTotal') && totals.discountTotal > 0 && <MoneyRow term="Discount" value={-totals.discountTotal} />}
+            {has('salesTaxAmount') && invoice.salesTaxAmount > 0 && <MoneyRow term="Sales Tax" value={invoice.salesTaxAmount} />}
+            {has('shippingTotal') && totals.shippingTotal > 0 && <MoneyRow term="Shipping" value={totals.shippingTotal} />}
+            {has('shippingTaxAmount') && invoice.shippingTaxAmount > 0 && <MoneyRow term="Shipping Tax" value={invoice.shippingTaxAmount} />}
+            {has('grandTotal') && <MoneyRow term="Total" value={totals.grandTotal} className="invoice-grand-total" />}
+          </>
+        }
+        message={has('message') && invoice.message}
+      />
     </article>
   );
 }

@@ -14,13 +14,25 @@ export interface DocumentTotalsPanelProps {
   discountAmount: number;
   onDiscountChange: (value: number) => void;
   onDiscountTypeChange: (value: DiscountType) => void;
-  shippingCharge: number;
-  onShippingChargeChange: (value: number) => void;
   salesTaxControl: ReactNode;
   salesTaxTotal: number;
-  shippingTaxControl: ReactNode;
-  shippingTaxTotal: number;
+  /** The shipping charge and its tax; a document that ships nothing leaves them out. */
+  shipping?: {
+    charge: number;
+    onChange: (value: number) => void;
+    taxControl: ReactNode;
+    taxTotal: number;
+  };
   total: number;
+  /** The document's own words for its rows. */
+  labels?: { salesTax?: string; total?: string };
+  /**
+   * The discount input's name. Without it the input is named for its type
+   * ("Discount percent", "Discount amount") and a percent stops at 100.
+   */
+  discountInputLabel?: string;
+  /** How a typed number reads; by default an empty or unreadable text is 0. */
+  parseNumber?: (text: string) => number;
   disabled?: boolean;
   className?: string;
 }
@@ -58,13 +70,13 @@ export function DocumentTotalsPanel({
   discountAmount,
   onDiscountChange,
   onDiscountTypeChange,
-  shippingCharge,
-  onShippingChargeChange,
   salesTaxControl,
   salesTaxTotal,
-  shippingTaxControl,
-  shippingTaxTotal,
+  shipping,
   total,
+  labels,
+  discountInputLabel,
+  parseNumber = numberFromInput,
   disabled = false,
   className,
 }: DocumentTotalsPanelProps) {
@@ -93,39 +105,43 @@ export function DocumentTotalsPanel({
           className="sales-totals-input"
           min={0}
           step={0.01}
-          max={percent ? 100 : undefined}
-          aria-label={percent ? 'Discount percent' : 'Discount amount'}
+          max={percent && discountInputLabel === undefined ? 100 : undefined}
+          aria-label={discountInputLabel ?? (percent ? 'Discount percent' : 'Discount amount')}
           value={discount}
           disabled={disabled}
-          onChange={(event) => onDiscountChange(numberFromInput(event.target.value))}
+          onChange={(event) => onDiscountChange(parseNumber(event.target.value))}
         />
         <Amount value={discountAmount} negative />
       </TotalsRow>
-      <TotalsRow label="Sales Tax">
+      <TotalsRow label={labels?.salesTax ?? 'Sales Tax'}>
         <div className="sales-totals-control">{salesTaxControl}</div>
         <Amount value={salesTaxTotal} />
       </TotalsRow>
-      <TotalsRow label="Shipping">
-        <span className="sales-totals-symbol" aria-hidden="true">
-          {symbol}
-        </span>
-        <Input
-          type="number"
-          className="sales-totals-input"
-          min={0}
-          step={0.01}
-          aria-label="Shipping charge"
-          value={shippingCharge}
-          disabled={disabled}
-          onChange={(event) => onShippingChargeChange(numberFromInput(event.target.value))}
-        />
-        <Amount value={shippingCharge} />
-      </TotalsRow>
-      <TotalsRow label="Shipping Tax">
-        <div className="sales-totals-control">{shippingTaxControl}</div>
-        <Amount value={shippingTaxTotal} />
-      </TotalsRow>
-      <TotalsRow label="Total" className="sales-totals-grand">
+      {shipping && (
+        <>
+          <TotalsRow label="Shipping">
+            <span className="sales-totals-symbol" aria-hidden="true">
+              {symbol}
+            </span>
+            <Input
+              type="number"
+              className="sales-totals-input"
+              min={0}
+              step={0.01}
+              aria-label="Shipping charge"
+              value={shipping.charge}
+              disabled={disabled}
+              onChange={(event) => shipping.onChange(parseNumber(event.target.value))}
+            />
+            <Amount value={shipping.charge} />
+          </TotalsRow>
+          <TotalsRow label="Shipping Tax">
+            <div className="sales-totals-control">{shipping.taxControl}</div>
+            <Amount value={shipping.taxTotal} />
+          </TotalsRow>
+        </>
+      )}
+      <TotalsRow label={labels?.total ?? 'Total'} className="sales-totals-grand">
         <Amount value={total} />
       </TotalsRow>
     </div>

@@ -9,7 +9,7 @@ import type { AppSettings } from '../../../shared/channels/settings';
 import { formatMemoNumber } from '../../../shared/consignmentMemos';
 import { utcTodayIso } from '../../../shared/dateDisplayFormats';
 import { compareNatural } from '../../../shared/filterOptions';
-import { validateInvoiceDiscount, type DiscountType } from '../../../shared/invoiceArithmetic';
+import { validateInvoiceDiscount } from '../../../shared/invoiceArithmetic';
 import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { LabeledField } from '../../components/controls/FieldLabel';
@@ -24,13 +24,12 @@ import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
 import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
-import { formatMoney, getDisplayCurrencySymbol, useDisplayCurrency } from '../../format/displayCurrency';
+import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
 import { CopyableNameLink } from '../catalog/CopyableNameLink';
 import { customerContactLine, customerOptionLabel, customerSearchText } from '../../sales/invoiceForm';
 import { useInvoiceLookups } from '../../sales/useInvoiceLookups';
-import { TotalsRow } from '../../sales/DocumentTotalsPanel';
+import { DocumentTotalsPanel } from '../../sales/DocumentTotalsPanel';
 import { ProductThumbnail } from '../../documents/ProductThumbnail';
-import { SegmentedControl } from '../../sales/SegmentedControl';
 import { ProductPickerPanel } from '../../sales/ProductPickerPanel';
 import { ConsignmentPreviewModal } from './ConsignmentMemoPreviewDialog';
 import { MemoStatusBadge } from './MemoStatusBadge';
@@ -231,7 +230,6 @@ export function ConsignmentEditorPage() {
   const saveLabel = isNew ? 'Create Memo' : 'Save Memo';
   const lineStateOf = { returnTo: `${location.pathname}${location.search}`, returnState: location.state };
   const chosenMethod = lists.shippingMethods.find((method) => method.id === form.shippingMethodId);
-  const symbol = getDisplayCurrencySymbol();
 
   return (
     <div className="document-page consignment-editor-page">
@@ -470,53 +468,33 @@ export function ConsignmentEditorPage() {
             onClose={() => setPickerOpen(false)}
           />
         )}
-        <div className="sales-totals consignment-totals">
-          <TotalsRow label="Subtotal">
-            <span className="sales-totals-amount">{formatMoney(totals.subtotal)}</span>
-          </TotalsRow>
-          <TotalsRow label="Discount">
-            <SegmentedControl<DiscountType>
-              size="sm"
-              aria-label="Discount type"
-              value={form.discountType}
+        <DocumentTotalsPanel
+          className="consignment-totals"
+          subtotal={totals.subtotal}
+          discount={form.discount}
+          discountType={form.discountType}
+          discountAmount={totals.discountAmount}
+          onDiscountChange={(discount) => changeDiscount({ discount })}
+          onDiscountTypeChange={(type) => changeDiscount({ discountType: type })}
+          salesTaxControl={
+            <TaxRateSelect
+              itemType="sales tax rate"
+              ariaLabel="Sales tax"
+              placeholder="No tax"
+              rows={lists.salesTaxRates}
+              rate={form.salesTaxRate}
+              handlers={handlers.salesTaxRates}
               disabled={!editable}
-              onChange={(type) => changeDiscount({ discountType: type })}
-              options={[
-                { value: 'percent', label: '%' },
-                { value: 'amount', label: symbol },
-              ]}
+              onRateChange={(rate) => change('salesTaxRate', rate)}
             />
-            <Input
-              type="number"
-              className="sales-totals-input"
-              min={0}
-              step={0.01}
-              aria-label="Discount"
-              value={form.discount}
-              disabled={!editable}
-              onChange={(event) => changeDiscount({ discount: nonNegativeNumber(event.target.value) })}
-            />
-            <span className="sales-totals-amount">-{formatMoney(totals.discountAmount)}</span>
-          </TotalsRow>
-          <TotalsRow label="Sales tax">
-            <div className="sales-totals-control">
-              <TaxRateSelect
-                itemType="sales tax rate"
-                ariaLabel="Sales tax"
-                placeholder="No tax"
-                rows={lists.salesTaxRates}
-                rate={form.salesTaxRate}
-                handlers={handlers.salesTaxRates}
-                disabled={!editable}
-                onRateChange={(rate) => change('salesTaxRate', rate)}
-              />
-            </div>
-            <span className="sales-totals-amount">{formatMoney(totals.tax)}</span>
-          </TotalsRow>
-          <TotalsRow label="Memo total" className="sales-totals-grand">
-            <span className="sales-totals-amount">{formatMoney(totals.total)}</span>
-          </TotalsRow>
-        </div>
+          }
+          salesTaxTotal={totals.tax}
+          total={totals.total}
+          labels={{ salesTax: 'Sales tax', total: 'Memo total' }}
+          discountInputLabel="Discount"
+          parseNumber={nonNegativeNumber}
+          disabled={!editable}
+        />
       </SectionCard>
 
       <div className="consignment-editor-columns">

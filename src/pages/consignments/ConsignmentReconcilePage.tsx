@@ -29,7 +29,7 @@ import {
   type ReconcileTerms,
   type SoldQuantities,
 } from './reconcileForm';
-import { TaxRateSelect } from './TaxRateSelect';
+import { TaxRateSelect, type TaxRateSelectProps } from './TaxRateSelect';
 import { DocumentPageNotice } from '../../sales/DocumentPageNotice';
 import './consignments.css';
 
@@ -206,6 +206,20 @@ export function ConsignmentReconcilePage() {
   }
 
   const anySold = totals.soldUnits > 0;
+  const taxRateSelect = (key: 'salesTaxRate' | 'shippingTaxRate'): TaxRateSelectProps => {
+    const sales = key === 'salesTaxRate';
+    const list = sales ? 'salesTaxRates' : 'shippingTaxRates';
+    return {
+      itemType: sales ? 'sales tax rate' : 'shipping tax rate',
+      ariaLabel: sales ? 'Sales tax rate' : 'Shipping tax rate',
+      placeholder: '— None —',
+      rows: lists[list],
+      rate: terms[key],
+      handlers: handlers[list],
+      disabled: locked,
+      onRateChange: (rate) => setTerm(key, rate),
+    };
+  };
 
   return (
     <div className="document-page consignment-editor-page">
@@ -306,34 +320,14 @@ export function ConsignmentReconcilePage() {
             discountAmount={totals.discount}
             onDiscountChange={(value) => changeDiscount({ discount: Math.max(0, value) })}
             onDiscountTypeChange={(type) => changeDiscount({ discountType: type })}
-            shippingCharge={terms.shippingCharge}
-            onShippingChargeChange={(value) => setTerm('shippingCharge', Math.max(0, value))}
-            salesTaxControl={
-              <TaxRateSelect
-                itemType="sales tax rate"
-                ariaLabel="Sales tax rate"
-                placeholder="— None —"
-                rows={lists.salesTaxRates}
-                rate={terms.salesTaxRate}
-                handlers={handlers.salesTaxRates}
-                disabled={locked}
-                onRateChange={(rate) => setTerm('salesTaxRate', rate)}
-              />
-            }
+            salesTaxControl={<TaxRateSelect {...taxRateSelect('salesTaxRate')} />}
             salesTaxTotal={totals.tax}
-            shippingTaxControl={
-              <TaxRateSelect
-                itemType="shipping tax rate"
-                ariaLabel="Shipping tax rate"
-                placeholder="— None —"
-                rows={lists.shippingTaxRates}
-                rate={terms.shippingTaxRate}
-                handlers={handlers.shippingTaxRates}
-                disabled={locked}
-                onRateChange={(rate) => setTerm('shippingTaxRate', rate)}
-              />
-            }
-            shippingTaxTotal={totals.shippingTax}
+            shipping={{
+              charge: terms.shippingCharge,
+              onChange: (value) => setTerm('shippingCharge', Math.max(0, value)),
+              taxControl: <TaxRateSelect {...taxRateSelect('shippingTaxRate')} />,
+              taxTotal: totals.shippingTax,
+            }}
             total={totals.total}
             disabled={locked}
           />

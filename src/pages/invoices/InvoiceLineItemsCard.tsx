@@ -189,12 +189,14 @@ export function InvoiceLineItemsCard({ values, onChange, products, figures, lock
         discountAmount={figures.totals.discountTotal}
         onDiscountChange={(discount) => onChange((current) => ({ ...current, discount }))}
         onDiscountTypeChange={(discountType: DiscountType) => onChange((current) => ({ ...current, discountType }))}
-        shippingCharge={values.shippingCharge}
-        onShippingChargeChange={(shippingCharge) => onChange((current) => ({ ...current, shippingCharge }))}
         salesTaxControl={rateSelect('salesTaxRate')}
         salesTaxTotal={figures.salesTax}
-        shippingTaxControl={rateSelect('shippingTaxRate')}
-        shippingTaxTotal={figures.shippingTax}
+        shipping={{
+          charge: values.shippingCharge,
+          onChange: (shippingCharge) => onChange((current) => ({ ...current, shippingCharge })),
+          taxControl: rateSelect('shippingTaxRate'),
+          taxTotal: figures.shippingTax,
+        }}
         total={figures.totals.grandTotal}
         disabled={locked}
       />
