@@ -28,3 +28,13 @@ export function DocumentPageNotice({ kind, tone, back, children }: DocumentPageN
     </div>
   );
 }
+
+/** A screen's alert line; nothing while there is no message. */
+export function DocumentAlert({ kind, message }: { kind: DocumentPageNoticeProps['kind']; message: string | null | false | undefined }) {
+  if (!message) return null;
+  return (
+    <p className={`document-alert ${kind}-alert`} role="alert">
+      {message}
+    </p>
+  );
+}

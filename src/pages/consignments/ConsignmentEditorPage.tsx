@@ -1,5 +1,5 @@
 import { ClipboardCheck, FileText, Plus, Receipt, Save, Trash } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { toast } from 'sonner';
 import type { ConsignmentDetail, ConsignmentItemWithImage } from '../../../shared/channels/consignments';
@@ -16,7 +16,6 @@ import { LabeledField } from '../../components/controls/FieldLabel';
 import { Input } from '../../components/controls/Input';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
-import { SearchableSelect } from '../../components/select/SearchableSelect';
 import { BackLink } from '../../detailPage/BackLink';
 import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
@@ -26,7 +25,6 @@ import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
 import { CopyableNameLink } from '../catalog/CopyableNameLink';
-import { customerContactLine, customerOptionLabel, customerSearchText } from '../../sales/invoiceForm';
 import { useInvoiceLookups } from '../../sales/useInvoiceLookups';
 import { DocumentTotalsPanel } from '../../sales/DocumentTotalsPanel';
 import { ProductThumbnail } from '../../documents/ProductThumbnail';
@@ -51,7 +49,9 @@ import {
   type MemoFormValues,
   type MemoLineDraft,
 } from './memoForm';
-import { DocumentPageNotice } from '../../sales/DocumentPageNotice';
+import { CustomerSelect } from '../../sales/CustomerSelect';
+import { useSignatureBaseline } from '../../sales/useSignatureBaseline';
+import { DocumentAlert, DocumentPageNotice } from '../../sales/DocumentPageNotice';
 import './consignments.css';
 
 const listPath = '/consignments';
@@ -73,7 +73,6 @@ export function ConsignmentEditorPage() {
   const backTarget = resolveReturnTo(location.state, listPath);
 
   const [form, setForm] = useState<MemoFormValues>(() => newMemoForm(utcTodayIso()));
-  const [baseline, setBaseline] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [formError, setFormError] = useState<string | null>(null);
@@ -86,15 +85,11 @@ export function ConsignmentEditorPage() {
   const [deleteOpen, setDeleteOpen] = useState(false);
   const { lists, setList, handlers } = useInvoiceLookups();
   const actionsRef = useRef<HTMLDivElement>(null);
-  const signatureRef = useRef('');
 
-  const signature = memoFormSignature(form);
-  signatureRef.current = signature;
-  const dirty = baseline !== null && signature !== baseline;
+  const { dirty, setBaseline } = useSignatureBaseline(memoFormSignature(form), loading);
   const guard = useUnsavedChangesGuard(dirty);
   const editable = form.status === 'Active' && !saving;
   const totals = memoTotals(form);
-  const sortedCustomers = useMemo(() => [...customers].sort((a, b) => compareNatural(customerOptionLabel(a), customerOptionLabel(b))), [customers]);
   const chosenCustomer = form.customerId === null ? undefined : customers.find((customer) => customer.id === form.customerId);
 
   const fill = (detail: MemoAnswer) => {
@@ -138,13 +133,6 @@ export function ConsignmentEditorPage() {
       shown = false;
     };
   }, []);
-
-  // An untouched new memo is clean: its first drawn signature becomes the baseline.
-  useEffect(() => {
-    if (loading || baseline !== null) return;
-    const timer = setTimeout(() => setBaseline(signatureRef.current), 0);
-    return () => clearTimeout(timer);
-  }, [loading, baseline]);
 
   const change = <K extends keyof MemoFormValues>(key: K, value: MemoFormValues[K]) => setForm((current) => ({ ...current, [key]: value }));
   const changeLine = (index: number, changes: Partial<MemoLineDraft>) =>
@@ -292,11 +280,7 @@ export function ConsignmentEditorPage() {
         )}
       </div>
 
-      {formError && (
-        <p className="document-alert consignment-alert" role="alert">
-          {formError}
-        </p>
-      )}
+      <DocumentAlert kind="consignment" message={formError} />
 
       <div className="consignment-editor-columns">
         <SectionCard title="Memo details">
@@ -305,22 +289,7 @@ export function ConsignmentEditorPage() {
               <span className="ui-field-label">
                 Customer <span className="ui-field-label-required">*</span>
               </span>
-              <SearchableSelect<Contact>
-                search
-                items={sortedCustomers}
-                value={chosenCustomer ?? null}
-                onChange={chooseCustomer}
-                getItemKey={(customer) => customer.id}
-                getItemLabel={customerOptionLabel}
-                getItemDescription={customerContactLine}
-                getSearchText={customerSearchText}
-                ariaLabel="Customer"
-                placeholder="Choose a customer…"
-                searchPlaceholder="Search by name, company, email, or phone…"
-                emptyText="No customers match your search."
-                clearLabel="Clear customer"
-                disabled={!editable}
-              />
+              <CustomerSelect customers={customers} value={chosenCustomer} onChange={chooseCustomer} placeholder="Choose a customer…" disabled={!editable} />
             </div>
             <LabeledField label="Reference">
               <Input placeholder="Optional internal reference" maxLength={500} value={form.reference} disabled={!editable} onChange={(event) => change('reference', event.target.value)} />

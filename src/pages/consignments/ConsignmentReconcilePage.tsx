@@ -30,7 +30,7 @@ import {
   type SoldQuantities,
 } from './reconcileForm';
 import { TaxRateSelect, type TaxRateSelectProps } from './TaxRateSelect';
-import { DocumentPageNotice } from '../../sales/DocumentPageNotice';
+import { DocumentAlert, DocumentPageNotice } from '../../sales/DocumentPageNotice';
 import './consignments.css';
 
 type Memo = ConsignmentDetail<ConsignmentItemWithImage>;
@@ -239,11 +239,7 @@ export function ConsignmentReconcilePage() {
         </p>
       </div>
 
-      {pageError && (
-        <p className="document-alert consignment-alert" role="alert">
-          {pageError}
-        </p>
-      )}
+      <DocumentAlert kind="consignment" message={pageError} />
 
       <SectionCard title="Product audit" description={`${memo.totalQuantity} units originally consigned to ${memo.customerName || 'this customer'}.`}>
         <div className="consignment-lines-frame">

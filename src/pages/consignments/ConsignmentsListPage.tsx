@@ -51,7 +51,7 @@ import {
   type MemoStatusFilter,
 } from './consignmentList';
 import { MemoStatusBadge } from './MemoStatusBadge';
-import '../../sales/documentPage.css';
+import { DocumentAlert } from '../../sales/DocumentPageNotice';
 import './consignments.css';
 
 const emptyPage: PageResult<ConsignmentRecord> = { data: [], total: 0, page: 1, pageSize: 20, totalPages: 0 };
@@ -282,11 +282,7 @@ export function ConsignmentsListPage() {
         />
       </FilterSection>
 
-      {error && (
-        <p className="document-alert consignment-alert" role="alert">
-          {error}
-        </p>
-      )}
+      <DocumentAlert kind="consignment" message={error} />
 
       <div className="list-table" aria-busy={loading || undefined}>
         {(loading || !pageSizeReady) && (

@@ -45,7 +45,7 @@ import {
   type ExpenseLineValues,
   type PendingReceipt,
 } from './expenseForm';
-import { DocumentPageNotice } from '../../sales/DocumentPageNotice';
+import { DocumentAlert, DocumentPageNotice } from '../../sales/DocumentPageNotice';
 import './expenses.css';
 
 const listPath = '/expenses';
@@ -382,11 +382,7 @@ export function ExpenseEditorPage() {
         <p className="expense-page-lead">Record actual business bills. Don’t re-enter material purchases or marketplace fees already recorded elsewhere.</p>
       </div>
 
-      {formError && (
-        <p className="document-alert expense-alert" role="alert">
-          {formError}
-        </p>
-      )}
+      <DocumentAlert kind="expense" message={formError} />
 
       <form id={formId} ref={formRef} className="expense-form" onSubmit={(event) => void submit(event)}>
         <div className="expense-column">

@@ -45,7 +45,7 @@ import {
   type ExpenseFilterParam,
   type ExpenseStatusFilter,
 } from './expenseListQuery';
-import '../../sales/documentPage.css';
+import { DocumentAlert } from '../../sales/DocumentPageNotice';
 import './expenses.css';
 
 const searchDelayMs = 200;
@@ -263,11 +263,7 @@ export function ExpensesListPage() {
         </Button>
       </header>
 
-      {!validRange && (
-        <p className="document-alert expense-alert" role="alert">
-          {invalidRangeMessage}
-        </p>
-      )}
+      <DocumentAlert kind="expense" message={!validRange && invalidRangeMessage} />
       {validRange && error && (
         <div className="document-alert expense-alert" role="alert">
           <span>{error}</span>

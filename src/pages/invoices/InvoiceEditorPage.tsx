@@ -15,7 +15,6 @@ import { FieldLabel } from '../../components/controls/FieldLabel';
 import { Input } from '../../components/controls/Input';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
-import { SearchableSelect } from '../../components/select/SearchableSelect';
 import { BackLink } from '../../detailPage/BackLink';
 import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
@@ -31,9 +30,7 @@ import type { LabelFormat } from '../../documents/baggieLabels';
 import { BaggieLabelsPreviewDialog } from './BaggieLabelsPreviewDialog';
 import {
   copyFormFromInvoice,
-  customerContactLine,
   customerOptionLabel,
-  customerSearchText,
   formFromInvoice,
   invoiceFormSignature,
   lockedHeaderData,
@@ -52,7 +49,9 @@ import { markPaidInvoiceLabel, markPaidSaveFailedMessage, markPaidToastText, mar
 import { MarkPaidDialog } from './MarkPaidDialog';
 import { PricingMismatchDialog } from './PricingMismatchDialog';
 import { invoiceLookupKeys, useInvoiceLookups, type InvoiceLookupKey } from '../../sales/useInvoiceLookups';
-import { DocumentPageNotice } from '../../sales/DocumentPageNotice';
+import { CustomerSelect } from '../../sales/CustomerSelect';
+import { useSignatureBaseline } from '../../sales/useSignatureBaseline';
+import { DocumentAlert, DocumentPageNotice } from '../../sales/DocumentPageNotice';
 import './invoices.css';
 
 const listPath = '/invoices';
@@ -121,20 +120,15 @@ export function InvoiceEditorPage() {
   const [labelsOpen, setLabelsOpen] = useState(false);
   const [labelFormat, setLabelFormat] = useState<LabelFormat>('dymo');
   const [deleteOpen, setDeleteOpen] = useState(false);
-  const [baseline, setBaseline] = useState<string | null>(null);
   const { lists: lookups, setList, handlers } = useInvoiceLookups();
   const headerRef = useRef<HTMLDivElement>(null);
   const productsRef = useRef(products);
   productsRef.current = products;
 
   const locked = !isNew && isInvoiceLocked({ status: form.status, sourceConsignmentId });
-  const signature = invoiceFormSignature(form);
-  const signatureRef = useRef(signature);
-  signatureRef.current = signature;
-  const dirty = baseline !== null && signature !== baseline;
+  const { dirty, setBaseline } = useSignatureBaseline(invoiceFormSignature(form), loading);
   const guard = useUnsavedChangesGuard(dirty);
   const figures = useMemo(() => invoiceFigures(form), [form]);
-  const sortedCustomers = useMemo(() => [...customers].sort((a, b) => compareNatural(customerOptionLabel(a), customerOptionLabel(b))), [customers]);
   const chosenCustomer = form.customerId === null ? undefined : customers.find((customer) => customer.id === form.customerId);
   const tierDisabled = tierControlDisabled(locked, form.customerId, customersLoaded, customers);
   const back = () => void navigate(backTarget);
@@ -220,13 +214,6 @@ export function InvoiceEditorPage() {
       shown = false;
     };
   }, []);
-
-  // The clean state is taken once the loaded form has been drawn.
-  useEffect(() => {
-    if (loading || baseline !== null) return;
-    const timer = setTimeout(() => setBaseline(signatureRef.current), 0);
-    return () => clearTimeout(timer);
-  }, [loading, baseline]);
 
   const fillFromAnswer = (detail: InvoiceDetail) => {
     setForm(formFromInvoice(detail, productsRef.current));
@@ -440,11 +427,7 @@ export function InvoiceEditorPage() {
         </div>
       </div>
 
-      {alert && (
-        <p className="document-alert invoice-alert" role="alert">
-          {alert}
-        </p>
-      )}
+      <DocumentAlert kind="invoice" message={alert} />
 
       <div className="invoice-editor-columns">
         <div className="invoice-editor-main">
@@ -471,21 +454,7 @@ export function InvoiceEditorPage() {
           </SectionCard>
 
           <SectionCard title="Customer">
-            <SearchableSelect<Contact>
-              search
-              items={sortedCustomers}
-              value={chosenCustomer ?? null}
-              onChange={chooseCustomer}
-              getItemKey={(customer) => customer.id}
-              getItemLabel={customerOptionLabel}
-              getItemDescription={customerContactLine}
-              getSearchText={customerSearchText}
-              ariaLabel="Customer"
-              placeholder={form.customerId !== null && !chosenCustomer ? `Customer #${form.customerId}` : 'Select a customer…'}
-              searchPlaceholder="Search by name, company, email, or phone…"
-              emptyText="No customers match your search."
-              clearLabel="Clear customer"
-            />
+            <CustomerSelect customers={customers} value={chosenCustomer} onChange={chooseCustomer} placeholder={form.customerId !== null && !chosenCustomer ? `Customer #${form.customerId}` : 'Select a customer…'} />
             <button type="button" className="invoice-link-button" onClick={() => void navigate('/customers/new')}>
               Add a new customer
             </button>

@@ -47,7 +47,7 @@ import {
   type InvoiceStatusFilter,
 } from '../../sales/invoiceListQuery';
 import { BulkEligibilityNote, MarkPaidDialog } from './MarkPaidDialog';
-import '../../sales/documentPage.css';
+import { DocumentAlert } from '../../sales/DocumentPageNotice';
 import './invoices.css';
 
 type BulkOperationType = InvoiceBulkOperation['type'];
@@ -363,11 +363,7 @@ export function InvoicesListPage() {
         />
       </FilterSection>
 
-      {error && (
-        <p className="document-alert invoice-alert" role="alert">
-          {error}
-        </p>
-      )}
+      <DocumentAlert kind="invoice" message={error} />
       <span className="visually-hidden" role="status">
         {selectingAll ? 'Selecting matching invoices…' : checking ? 'Checking selected invoices…' : ''}
       </span>
