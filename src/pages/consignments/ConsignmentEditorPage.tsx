@@ -24,7 +24,7 @@ import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
-import { CopyableNameLink } from '../catalog/CopyableNameLink';
+import { CopyableNameLink } from '../../detailPage/CopyableNameLink';
 import { useInvoiceLookups } from '../../sales/useInvoiceLookups';
 import { DocumentTotalsPanel } from '../../sales/DocumentTotalsPanel';
 import { ProductThumbnail } from '../../documents/ProductThumbnail';

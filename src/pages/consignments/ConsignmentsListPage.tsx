@@ -23,7 +23,7 @@ import { SortButton } from '../../listKit/SortButton';
 import { TablePagination } from '../../listKit/TablePagination';
 import { TableSkeletonRows } from '../../listKit/TableSkeletonRows';
 import { TableToolbar } from '../../listKit/TableToolbar';
-import type { TablePaging } from '../../listKit/tablePaging';
+import { rememberedPaging } from '../../listKit/tablePaging';
 import { useBulkSelection, type BulkSelection } from '../../listKit/useBulkSelection';
 import { useDebouncedValue } from '../../listKit/useDebouncedValue';
 import { useIndexTableState } from '../../listKit/useIndexTableState';
@@ -31,7 +31,7 @@ import { useLatestRequest } from '../../listKit/useLatestRequest';
 import { useListUrlState } from '../../listKit/useListUrlState';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
-import { OrderedColumns } from '../bom/OrderedColumns';
+import { OrderedColumns } from '../../listKit/OrderedColumns';
 import { DocumentActiveFilters, DocumentFilterPanel, useDocumentListFilters, useDocumentSummary } from '../../sales/documentList';
 import { useDocumentFilters } from '../../sales/useDocumentFilters';
 import {
@@ -124,10 +124,10 @@ function ConsignmentListRow({ memo, order, builtIn, extras, bulk, todayUtc, onOp
 
 function SummaryCard({ caption, figure, note }: { caption: string; figure: string | number; note: string }) {
   return (
-    <div className="consignment-summary-card">
-      <span className="consignment-summary-caption">{caption}</span>
-      <span className="consignment-summary-figure">{figure}</span>
-      <span className="consignment-summary-note">{note}</span>
+    <div className="document-summary-card consignment-summary-card">
+      <span className="document-summary-label">{caption}</span>
+      <span className="document-summary-figure consignment-summary-figure">{figure}</span>
+      <span className="document-summary-note">{note}</span>
     </div>
   );
 }
@@ -239,18 +239,7 @@ export function ConsignmentsListPage() {
   const openMemo = (path: string) => void navigate(path, { state: detailNavigationState });
   const sort = sorting[0];
 
-  const paging: TablePaging = {
-    page: shownPage,
-    totalPages: pageCount,
-    total: result.total,
-    pageSize,
-    itemLabel: 'memos',
-    onPageChange: setPage,
-    onPageSizeChange: (size) => {
-      setPage(1);
-      void setPageSize(size);
-    },
-  };
+  const paging = rememberedPaging({ page: shownPage, totalPages: pageCount, total: result.total, pageSize, itemLabel: 'memos', onPageChange: setPage }, setPageSize);
   const showRows = !(loading || !pageSizeReady) || result.data.length > 0;
 
   return (
@@ -266,7 +255,7 @@ export function ConsignmentsListPage() {
         </Button>
       </header>
 
-      <div className="consignment-summary-cards">
+      <div className="document-summary-cards consignment-summary-cards">
         <SummaryCard caption="Open memos" figure={summary.open} note="memos" />
         <SummaryCard caption="Items out" figure={summary.items} note="units" />
         <SummaryCard caption="Overdue" figure={summary.overdue} note="memos" />

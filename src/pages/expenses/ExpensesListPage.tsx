@@ -27,6 +27,7 @@ import { useLatestRequest } from '../../listKit/useLatestRequest';
 import { useListUrlState, type DetailNavigationState } from '../../listKit/useListUrlState';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
+import { rememberedPaging } from '../../listKit/tablePaging';
 import {
   activeExpenseFilterCount,
   categoryFilterNames,
@@ -299,18 +300,7 @@ export function ExpensesListPage() {
         onRowClick={(row) => {
           if (!bulk.processing) openExpense(`/expenses/${row.original.id}`);
         }}
-        pagination={{
-          page: shownPage,
-          totalPages,
-          total: result.total,
-          pageSize,
-          itemLabel: 'expenses',
-          onPageChange: setPage,
-          onPageSizeChange: (size) => {
-            setPage(1);
-            void setPageSize(size);
-          },
-        }}
+        pagination={rememberedPaging({ page: shownPage, totalPages, total: result.total, pageSize, itemLabel: 'expenses', onPageChange: setPage }, setPageSize)}
         toolbar={
           <>
             <SearchInput

@@ -11,7 +11,7 @@ import type { ManagedListItem } from '../../components/managedList/managedListEn
 import { buildRateOptions, customRateId } from '../../components/managedList/rateOptions';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { formatMoney } from '../../format/displayCurrency';
-import { CopyableNameLink } from '../catalog/CopyableNameLink';
+import { CopyableNameLink } from '../../detailPage/CopyableNameLink';
 import { DocumentTotalsPanel, numberFromInput } from '../../sales/DocumentTotalsPanel';
 import { ProductThumbnail } from '../../documents/ProductThumbnail';
 import { SegmentedControl } from '../../sales/SegmentedControl';

@@ -31,6 +31,7 @@ import { useListUrlState } from '../../listKit/useListUrlState';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useScopedRowSelection } from '../../listKit/useScopedRowSelection';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
+import { rememberedPaging } from '../../listKit/tablePaging';
 import { MAX_BULK_IDS } from '../../../shared/channels/recordRequests';
 import { DocumentActiveFilters, DocumentFilterPanel, useDocumentListFilters, useDocumentSummary } from '../../sales/documentList';
 import { useDocumentFilters } from '../../sales/useDocumentFilters';
@@ -116,10 +117,10 @@ export interface InvoiceSummaryCardProps {
 /** One of the list's three summary figures; a click filters the list to its status. */
 export function InvoiceSummaryCard({ label, amount, count, active, onClick, accent }: InvoiceSummaryCardProps) {
   return (
-    <button type="button" className="invoice-summary-card" data-accent={accent} data-active={active || undefined} aria-pressed={active} onClick={onClick}>
-      <span className="invoice-summary-label">{label}</span>
-      <span className="invoice-summary-amount">{formatMoney(amount)}</span>
-      <span className="invoice-summary-count">{invoiceCountText(count)}</span>
+    <button type="button" className="document-summary-card invoice-summary-card" data-accent={accent} data-active={active || undefined} aria-pressed={active} onClick={onClick}>
+      <span className="document-summary-label invoice-summary-label">{label}</span>
+      <span className="document-summary-figure invoice-summary-amount">{formatMoney(amount)}</span>
+      <span className="document-summary-note invoice-summary-count">{invoiceCountText(count)}</span>
     </button>
   );
 }
@@ -348,7 +349,7 @@ export function InvoicesListPage() {
         </Button>
       </div>
 
-      <div className="invoice-summary-cards">
+      <div className="document-summary-cards invoice-summary-cards">
         <InvoiceSummaryCard label="All Invoices" accent="all" amount={summary.all.amount} count={summary.all.count} active={status === 'all'} onClick={() => changeStatus('all')} />
         <InvoiceSummaryCard label="Collected" accent="paid" amount={summary.paid.amount} count={summary.paid.count} active={status === 'paid'} onClick={() => changeStatus('paid')} />
         <InvoiceSummaryCard label="Awaiting" accent="sent" amount={summary.sent.amount} count={summary.sent.count} active={status === 'sent'} onClick={() => changeStatus('sent')} />
@@ -379,18 +380,7 @@ export function InvoicesListPage() {
         onRowClick={(row) => {
           if (!applying) void navigate(`/invoices/${row.original.id}`, { state: detailNavigationState });
         }}
-        pagination={{
-          page,
-          totalPages: Math.max(1, result.totalPages),
-          total: result.total,
-          pageSize,
-          itemLabel: 'invoices',
-          onPageChange: setPage,
-          onPageSizeChange: (size) => {
-            setPage(1);
-            void setPageSize(size);
-          },
-        }}
+        pagination={rememberedPaging({ page, totalPages: Math.max(1, result.totalPages), total: result.total, pageSize, itemLabel: 'invoices', onPageChange: setPage }, setPageSize)}
         toolbar={
           <>
             <SearchInput placeholder="Search invoices, customers, PO#…" aria-label="Search invoices" value={search} onValueChange={changeSearch} />

@@ -23,7 +23,7 @@ import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { InventoryBulkActions } from '../catalog/InventoryBulkActions';
 import { stockRowClassName } from '../catalog/stockMarks';
 import { useBulkApply } from '../catalog/useBulkApply';
-import { usePageRequest } from '../catalog/usePageRequest';
+import { usePageRequest } from '../../listKit/usePageRequest';
 import { useRememberedListView } from '../catalog/useRememberedListView';
 import { buildPartColumns, partStockMark } from './partColumns';
 import { PartFilterChips, PartFilters } from './PartFilters';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { IpcResponse, PageResult } from '../../../shared/ipc';
-import { useLatestRequest } from '../../listKit/useLatestRequest';
+import type { IpcResponse, PageResult } from '../../shared/ipc';
+import { useLatestRequest } from './useLatestRequest';
 
 export interface PageRequestState<T> {
   result: PageResult<T>;
