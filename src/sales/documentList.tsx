@@ -3,9 +3,31 @@ import type { ChannelResult } from '../../shared/channels';
 import { invoke } from '../api/client';
 import { Select } from '../components/select/Select';
 import { ActiveFilters, FilterChip, FilterField, FilterPanel } from '../listKit/FilterPanel';
+import type { ListFilter, ListSorting } from '../listKit/listStateSchemas';
+import { useDebouncedValue } from '../listKit/useDebouncedValue';
+import { useIndexTableState } from '../listKit/useIndexTableState';
+import { useListUrlState } from '../listKit/useListUrlState';
+import { usePageSizePreference } from '../listKit/usePageSizePreference';
 import { DocumentFilterChips, DocumentFilterFields } from './DocumentFilterFields';
-import { setDocumentFilterValue, type DocumentFilterKey } from './documentFilters';
-import type { DocumentFilters } from './useDocumentFilters';
+import { setDocumentFilterValue, type DocumentEntity, type DocumentFilterKey } from './documentFilters';
+import { useDocumentFilters, type DocumentFilters } from './useDocumentFilters';
+
+type DocumentListScope = 'sales' | 'consignments';
+
+/**
+ * What a document list remembers and where it stands: its page in the
+ * address, its page size, its search, status, sorting and document filters.
+ */
+export function useDocumentListState<T extends DocumentListScope>(scope: T, entity: DocumentEntity, defaultSorting: ListSorting) {
+  const url = useListUrlState(scope);
+  const paging = usePageSizePreference(scope);
+  const [search, setSearch] = useIndexTableState(scope, 'search', '');
+  const [status, setStatus] = useIndexTableState(scope, 'filter', 'all' as NonNullable<ListFilter<T>>);
+  const [sorting, setSorting] = useIndexTableState(scope, 'sorting', defaultSorting);
+  const documentFilters = useDocumentFilters(entity);
+  const settledSearch = useDebouncedValue(search);
+  return { ...url, ...paging, search, setSearch, settledSearch, status, setStatus, sorting, setSorting, documentFilters };
+}
 
 type SummaryChannel = 'invoices:listSummary' | 'consignments:listSummary';
 

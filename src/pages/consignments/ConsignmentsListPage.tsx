@@ -25,15 +25,10 @@ import { TableSkeletonRows } from '../../listKit/TableSkeletonRows';
 import { TableToolbar } from '../../listKit/TableToolbar';
 import { rememberedPaging } from '../../listKit/tablePaging';
 import { useBulkSelection, type BulkSelection } from '../../listKit/useBulkSelection';
-import { useDebouncedValue } from '../../listKit/useDebouncedValue';
-import { useIndexTableState } from '../../listKit/useIndexTableState';
 import { useLatestRequest } from '../../listKit/useLatestRequest';
-import { useListUrlState } from '../../listKit/useListUrlState';
-import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { OrderedColumns } from '../../listKit/OrderedColumns';
-import { DocumentActiveFilters, DocumentFilterPanel, useDocumentListFilters, useDocumentSummary } from '../../sales/documentList';
-import { useDocumentFilters } from '../../sales/useDocumentFilters';
+import { DocumentActiveFilters, DocumentFilterPanel, useDocumentListFilters, useDocumentListState, useDocumentSummary } from '../../sales/documentList';
 import {
   consignmentIdsRequest,
   consignmentListRequest,
@@ -48,7 +43,6 @@ import {
   viewMemoStatus,
   type MemoColumn,
   type MemoColumnId,
-  type MemoStatusFilter,
 } from './consignmentList';
 import { MemoStatusBadge } from './MemoStatusBadge';
 import { DocumentAlert } from '../../sales/DocumentPageNotice';
@@ -137,14 +131,8 @@ export function ConsignmentsListPage() {
   useDisplayCurrency();
   useDateDisplayFormat();
   const navigate = useNavigate();
-  const { page, setPage, detailNavigationState } = useListUrlState('consignments');
-  const { pageSize, pageSizeReady, setPageSize } = usePageSizePreference('consignments');
-  const [search, setSearch] = useIndexTableState('consignments', 'search', '');
-  const [status, setStatus] = useIndexTableState('consignments', 'filter', 'all' as MemoStatusFilter);
-  const [sorting, setSorting] = useIndexTableState('consignments', 'sorting', consignmentsDefaultSorting);
-  const documentFilters = useDocumentFilters('consignments');
+  const { page, setPage, detailNavigationState, pageSize, pageSizeReady, setPageSize, search, setSearch, settledSearch, status, setStatus, sorting, setSorting, documentFilters } = useDocumentListState('consignments', 'consignments', consignmentsDefaultSorting);
   const { values: filterValues, restore: restoreFilters } = documentFilters;
-  const settledSearch = useDebouncedValue(search);
   const [result, setResult] = useState(emptyPage);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);

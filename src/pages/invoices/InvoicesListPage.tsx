@@ -24,17 +24,12 @@ import { runBulkInChunks } from '../../listKit/runBulkInChunks';
 import { selectedIdsOf } from '../../listKit/rowSelection';
 import { createSelectionColumn } from '../../listKit/selectionColumn';
 import { SortableHeader } from '../../listKit/SortButton';
-import { useDebouncedValue } from '../../listKit/useDebouncedValue';
-import { useIndexTableState } from '../../listKit/useIndexTableState';
 import { useLatestRequest } from '../../listKit/useLatestRequest';
-import { useListUrlState } from '../../listKit/useListUrlState';
-import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useScopedRowSelection } from '../../listKit/useScopedRowSelection';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { rememberedPaging } from '../../listKit/tablePaging';
 import { MAX_BULK_IDS } from '../../../shared/channels/recordRequests';
-import { DocumentActiveFilters, DocumentFilterPanel, useDocumentListFilters, useDocumentSummary } from '../../sales/documentList';
-import { useDocumentFilters } from '../../sales/useDocumentFilters';
+import { DocumentActiveFilters, DocumentFilterPanel, useDocumentListFilters, useDocumentListState, useDocumentSummary } from '../../sales/documentList';
 import { InvoiceStatusBadge } from '../../sales/InvoiceStatusBadge';
 import {
   bulkDeleteTexts,
@@ -45,7 +40,6 @@ import {
   invoiceSortOrder,
   invoiceStatusFilterOptions,
   viewStatusFilter,
-  type InvoiceStatusFilter,
 } from '../../sales/invoiceListQuery';
 import { BulkEligibilityNote, MarkPaidDialog } from './MarkPaidDialog';
 import { DocumentAlert } from '../../sales/DocumentPageNotice';
@@ -128,14 +122,8 @@ export function InvoiceSummaryCard({ label, amount, count, active, onClick, acce
 /** The invoices: summary, saved lists and a paged table with search, filters and bulk payment or deletion. */
 export function InvoicesListPage() {
   const navigate = useNavigate();
-  const { page, setPage, detailNavigationState } = useListUrlState('sales');
-  const { pageSize, pageSizeReady, setPageSize } = usePageSizePreference('sales');
-  const [search, setSearch] = useIndexTableState('sales', 'search', '');
-  const [status, setStatus] = useIndexTableState('sales', 'filter', 'all' as InvoiceStatusFilter);
-  const [sorting, setSorting] = useIndexTableState('sales', 'sorting', invoicesDefaultSorting);
-  const documentFilters = useDocumentFilters('invoices');
+  const { page, setPage, detailNavigationState, pageSize, pageSizeReady, setPageSize, search, setSearch, settledSearch, status, setStatus, sorting, setSorting, documentFilters } = useDocumentListState('sales', 'invoices', invoicesDefaultSorting);
   const { values: filterValues, restore: restoreFilters } = documentFilters;
-  const settledSearch = useDebouncedValue(search);
 
   const [result, setResult] = useState(emptyPage);
   const [rows, setRows] = useState<InvoiceRecord[]>([]);
