@@ -28,6 +28,7 @@ import { CopyableNameLink } from '../../detailPage/CopyableNameLink';
 import { useInvoiceLookups } from '../../sales/useInvoiceLookups';
 import { DocumentTotalsPanel } from '../../sales/DocumentTotalsPanel';
 import { ProductThumbnail } from '../../documents/ProductThumbnail';
+import { EditorLinesTable, RemoveLineButton } from '../../sales/EditorLinesTable';
 import { ProductPickerPanel } from '../../sales/ProductPickerPanel';
 import { ConsignmentPreviewModal } from './ConsignmentMemoPreviewDialog';
 import { MemoStatusBadge } from './MemoStatusBadge';
@@ -341,91 +342,79 @@ export function ConsignmentEditorPage() {
           </Button>
         }
       >
-        <div className="consignment-lines-frame">
-          <table className="consignment-lines">
-            <thead>
-              <tr>
-                <th>Product</th>
-                <th>Status</th>
-                <th className="consignment-number-cell">Qty</th>
-                <th className="consignment-number-cell">Price</th>
-                <th className="consignment-number-cell">Total</th>
-                <th className="consignment-remove-cell" aria-label="Remove" />
-              </tr>
-            </thead>
-            <tbody>
-              {form.lines.length === 0 ? (
-                <tr>
-                  <td colSpan={6} className="consignment-no-lines">
-                    Add products to build this consignment memo.
-                  </td>
-                </tr>
-              ) : (
-                form.lines.map((line, index) => (
-                  <tr key={line.id ?? `new-${line.productId}`}>
-                    <td>
-                      <div className="consignment-line-product">
-                        <ProductThumbnail product={line} name={line.productName} />
-                        <div className="consignment-line-text">
-                          <CopyableNameLink
-                            name={line.productName}
-                            nameType="product"
-                            to={`/products/${line.productId}`}
-                            state={lineStateOf}
-                            open={openLink === index}
-                            onOpenChange={(open) => setOpenLink(open ? index : null)}
-                          />
-                          <span className="consignment-line-detail">{line.productItem || `#${line.productId}`}</span>
-                        </div>
-                      </div>
-                    </td>
-                    <td>
-                      <span className="consignment-badge" data-tone="line">
-                        {line.status}
-                      </span>
-                    </td>
-                    <td className="consignment-number-cell">
-                      <Input
-                        type="number"
-                        step={1}
-                        className="consignment-line-input"
-                        aria-label={`Quantity for ${line.productName}`}
-                        value={line.quantity === 0 ? '' : line.quantity}
-                        disabled={!editable}
-                        onChange={(event) => changeLine(index, { quantity: nonNegativeNumber(event.target.value) })}
-                      />
-                    </td>
-                    <td className="consignment-number-cell">
-                      <Input
-                        type="number"
-                        step={0.01}
-                        className="consignment-line-input"
-                        aria-label={`Price for ${line.productName}`}
-                        value={line.price}
-                        disabled={!editable}
-                        onChange={(event) => changeLine(index, { price: nonNegativeNumber(event.target.value) })}
-                      />
-                    </td>
-                    <td className="consignment-number-cell">{formatMoney(line.quantity * line.price)}</td>
-                    <td className="consignment-remove-cell">
-                      {canRemoveMemoLine(line, editable) && (
-                        <Button
-                          type="button"
-                          variant="ghost"
-                          size="icon"
-                          aria-label={`Remove ${line.productName}`}
-                          onClick={() => setForm((current) => ({ ...current, lines: current.lines.filter((_, at) => at !== index) }))}
-                        >
-                          <Trash size={14} aria-hidden="true" />
-                        </Button>
-                      )}
-                    </td>
-                  </tr>
-                ))
-              )}
-            </tbody>
-          </table>
-        </div>
+        <EditorLinesTable
+          frame={{ className: 'consignment-lines-frame' }}
+          tableClassName="consignment-lines"
+          headers={
+            <>
+              <th>Product</th>
+              <th>Status</th>
+              <th className="consignment-number-cell">Qty</th>
+              <th className="consignment-number-cell">Price</th>
+              <th className="consignment-number-cell">Total</th>
+              <th className="consignment-remove-cell" aria-label="Remove" />
+            </>
+          }
+          columnCount={6}
+          emptyClassName="consignment-no-lines"
+          emptyText="Add products to build this consignment memo."
+          rows={form.lines.map((line, index) => (
+            <tr key={line.id ?? `new-${line.productId}`}>
+              <td>
+                <div className="consignment-line-product">
+                  <ProductThumbnail product={line} name={line.productName} />
+                  <div className="consignment-line-text">
+                    <CopyableNameLink
+                      name={line.productName}
+                      nameType="product"
+                      to={`/products/${line.productId}`}
+                      state={lineStateOf}
+                      open={openLink === index}
+                      onOpenChange={(open) => setOpenLink(open ? index : null)}
+                    />
+                    <span className="consignment-line-detail">{line.productItem || `#${line.productId}`}</span>
+                  </div>
+                </div>
+              </td>
+              <td>
+                <span className="consignment-badge" data-tone="line">
+                  {line.status}
+                </span>
+              </td>
+              <td className="consignment-number-cell">
+                <Input
+                  type="number"
+                  step={1}
+                  className="consignment-line-input"
+                  aria-label={`Quantity for ${line.productName}`}
+                  value={line.quantity === 0 ? '' : line.quantity}
+                  disabled={!editable}
+                  onChange={(event) => changeLine(index, { quantity: nonNegativeNumber(event.target.value) })}
+                />
+              </td>
+              <td className="consignment-number-cell">
+                <Input
+                  type="number"
+                  step={0.01}
+                  className="consignment-line-input"
+                  aria-label={`Price for ${line.productName}`}
+                  value={line.price}
+                  disabled={!editable}
+                  onChange={(event) => changeLine(index, { price: nonNegativeNumber(event.target.value) })}
+                />
+              </td>
+              <td className="consignment-number-cell">{formatMoney(line.quantity * line.price)}</td>
+              <td className="consignment-remove-cell">
+                {canRemoveMemoLine(line, editable) && (
+                  <RemoveLineButton
+                    name={line.productName}
+                    onRemove={() => setForm((current) => ({ ...current, lines: current.lines.filter((_, at) => at !== index) }))}
+                  />
+                )}
+              </td>
+            </tr>
+          ))}
+        />
         {pickerOpen && (
           <ProductPickerPanel
             placeholder="Search products by name, item, or category…"

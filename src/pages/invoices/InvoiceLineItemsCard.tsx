@@ -1,10 +1,8 @@
-import { Trash } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useLocation } from 'react-router';
 import type { ProductWithImages } from '../../../shared/channels/products';
 import { lineAmount, type DiscountType } from '../../../shared/invoiceArithmetic';
 import type { PricingType } from '../../../shared/pricing';
-import { Button } from '../../components/controls/Button';
 import { Input } from '../../components/controls/Input';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
 import type { ManagedListItem } from '../../components/managedList/managedListEntries';
@@ -17,6 +15,7 @@ import { ProductThumbnail } from '../../documents/ProductThumbnail';
 import { SegmentedControl } from '../../sales/SegmentedControl';
 import type { InvoiceFormLine, InvoiceFormValues, ProductCache } from '../../sales/invoiceForm';
 import { lineProductName, pricingTypeOptions, type InvoiceFigures } from './invoiceLines';
+import { EditorLinesTable, RemoveLineButton } from '../../sales/EditorLinesTable';
 import { ProductPicker } from './ProductPicker';
 import type { InvoiceLookupLists, LookupHandlers } from '../../sales/useInvoiceLookups';
 import './invoices.css';
@@ -120,66 +119,57 @@ export function InvoiceLineItemsCard({ values, onChange, products, figures, lock
       title="Line Items"
       headerRight={<SegmentedControl aria-label="Pricing tier" value={values.pricingType} options={pricingTypeOptions} disabled={tierDisabled} onChange={onTierChange} />}
     >
-      <div className="invoice-lines-region" role="region" aria-label="Invoice line items" tabIndex={0}>
-        <table className="invoice-lines-table">
-          <thead>
-            <tr>
-              <th>Product</th>
-              <th className="invoice-lines-number">Qty</th>
-              <th className="invoice-lines-number">Unit Price</th>
-              <th className="invoice-lines-number">Disc %</th>
-              <th className="invoice-lines-number">Line Total</th>
-              <th className="invoice-lines-remove" aria-label="Remove" />
+      <EditorLinesTable
+        frame={{ className: 'invoice-lines-region', role: 'region', 'aria-label': 'Invoice line items', tabIndex: 0 }}
+        tableClassName="invoice-lines-table"
+        headers={
+          <>
+            <th>Product</th>
+            <th className="invoice-lines-number">Qty</th>
+            <th className="invoice-lines-number">Unit Price</th>
+            <th className="invoice-lines-number">Disc %</th>
+            <th className="invoice-lines-number">Line Total</th>
+            <th className="invoice-lines-remove" aria-label="Remove" />
+          </>
+        }
+        columnCount={6}
+        emptyClassName="invoice-lines-empty"
+        emptyText="No products added yet"
+        rows={values.lineItems.map((line, index) => {
+          const name = line.productName || 'product';
+          return (
+            <tr key={line.id}>
+              <td>
+                <div className="invoice-line-product">
+                  <ProductThumbnail product={products.get(line.productId)} name={lineProductName(line)} />
+                  <CopyableNameLink
+                    name={lineProductName(line)}
+                    nameType="product"
+                    to={`/products/${line.productId}`}
+                    state={linkState}
+                    open={openTooltip === line.id}
+                    onOpenChange={tooltipChange(line.id)}
+                  />
+                </div>
+              </td>
+              <LineNumberCell label={`Quantity for ${name}`} value={line.quantity} disabled={locked} onChange={(quantity) => changeLine(index, { quantity })} />
+              <LineNumberCell label={`Unit price for ${name}`} value={line.priceEach} step={0.01} disabled={locked} onChange={(priceEach) => changeLine(index, { priceEach })} />
+              <LineNumberCell
+                label={`Discount percentage for ${name}`}
+                value={line.discountPercent}
+                max={100}
+                narrow
+                disabled={locked}
+                onChange={(discountPercent) => changeLine(index, { discountPercent })}
+              />
+              <td className="invoice-lines-number invoice-line-total">{formatMoney(lineAmount(line))}</td>
+              <td className="invoice-lines-remove">
+                <RemoveLineButton name={name} disabled={locked} onRemove={() => removeLine(index)} />
+              </td>
             </tr>
-          </thead>
-          <tbody>
-            {values.lineItems.length === 0 ? (
-              <tr>
-                <td colSpan={6} className="invoice-lines-empty">
-                  No products added yet
-                </td>
-              </tr>
-            ) : (
-              values.lineItems.map((line, index) => {
-                const name = line.productName || 'product';
-                return (
-                  <tr key={line.id}>
-                    <td>
-                      <div className="invoice-line-product">
-                        <ProductThumbnail product={products.get(line.productId)} name={lineProductName(line)} />
-                        <CopyableNameLink
-                          name={lineProductName(line)}
-                          nameType="product"
-                          to={`/products/${line.productId}`}
-                          state={linkState}
-                          open={openTooltip === line.id}
-                          onOpenChange={tooltipChange(line.id)}
-                        />
-                      </div>
-                    </td>
-                    <LineNumberCell label={`Quantity for ${name}`} value={line.quantity} disabled={locked} onChange={(quantity) => changeLine(index, { quantity })} />
-                    <LineNumberCell label={`Unit price for ${name}`} value={line.priceEach} step={0.01} disabled={locked} onChange={(priceEach) => changeLine(index, { priceEach })} />
-                    <LineNumberCell
-                      label={`Discount percentage for ${name}`}
-                      value={line.discountPercent}
-                      max={100}
-                      narrow
-                      disabled={locked}
-                      onChange={(discountPercent) => changeLine(index, { discountPercent })}
-                    />
-                    <td className="invoice-lines-number invoice-line-total">{formatMoney(lineAmount(line))}</td>
-                    <td className="invoice-lines-remove">
-                      <Button type="button" variant="ghost" size="icon" aria-label={`Remove ${name}`} disabled={locked} onClick={() => removeLine(index)}>
-                        <Trash size={14} aria-hidden="true" />
-                      </Button>
-                    </td>
-                  </tr>
-                );
-              })
-            )}
-          </tbody>
-        </table>
-      </div>
+          );
+        })}
+      />
       <ProductPicker tier={values.pricingType} disabled={locked} onPick={onAddProduct} />
       <DocumentTotalsPanel
         className="invoice-totals"
