@@ -1,6 +1,7 @@
 import { Trash } from 'lucide-react';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { Button } from '../components/controls/Button';
+import './salesDocuments.css';
 
 export interface EditorLinesTableProps {
   /** The scrolling frame around the table, with the screen's class and any region name. */
@@ -19,7 +20,7 @@ export interface EditorLinesTableProps {
 export function EditorLinesTable({ frame, tableClassName, headers, columnCount, emptyClassName, emptyText, rows }: EditorLinesTableProps) {
   return (
     <div {...frame}>
-      <table className={tableClassName}>
+      <table className={`sales-lines ${tableClassName}`}>
         <thead>
           <tr>{headers}</tr>
         </thead>

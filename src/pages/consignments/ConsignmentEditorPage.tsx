@@ -352,7 +352,7 @@ export function ConsignmentEditorPage() {
               <th className="consignment-number-cell">Qty</th>
               <th className="consignment-number-cell">Price</th>
               <th className="consignment-number-cell">Total</th>
-              <th className="consignment-remove-cell" aria-label="Remove" />
+              <th className="sales-lines-remove consignment-remove-cell" aria-label="Remove" />
             </>
           }
           columnCount={6}
@@ -361,7 +361,7 @@ export function ConsignmentEditorPage() {
           rows={form.lines.map((line, index) => (
             <tr key={line.id ?? `new-${line.productId}`}>
               <td>
-                <div className="consignment-line-product">
+                <div className="sales-line-product consignment-line-product">
                   <ProductThumbnail product={line} name={line.productName} />
                   <div className="consignment-line-text">
                     <CopyableNameLink
@@ -404,7 +404,7 @@ export function ConsignmentEditorPage() {
                 />
               </td>
               <td className="consignment-number-cell">{formatMoney(line.quantity * line.price)}</td>
-              <td className="consignment-remove-cell">
+              <td className="sales-lines-remove consignment-remove-cell">
                 {canRemoveMemoLine(line, editable) && (
                   <RemoveLineButton
                     name={line.productName}

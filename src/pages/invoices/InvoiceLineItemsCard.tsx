@@ -129,7 +129,7 @@ export function InvoiceLineItemsCard({ values, onChange, products, figures, lock
             <th className="invoice-lines-number">Unit Price</th>
             <th className="invoice-lines-number">Disc %</th>
             <th className="invoice-lines-number">Line Total</th>
-            <th className="invoice-lines-remove" aria-label="Remove" />
+            <th className="sales-lines-remove invoice-lines-remove" aria-label="Remove" />
           </>
         }
         columnCount={6}
@@ -140,7 +140,7 @@ export function InvoiceLineItemsCard({ values, onChange, products, figures, lock
           return (
             <tr key={line.id}>
               <td>
-                <div className="invoice-line-product">
+                <div className="sales-line-product invoice-line-product">
                   <ProductThumbnail product={products.get(line.productId)} name={lineProductName(line)} />
                   <CopyableNameLink
                     name={lineProductName(line)}
@@ -163,7 +163,7 @@ export function InvoiceLineItemsCard({ values, onChange, products, figures, lock
                 onChange={(discountPercent) => changeLine(index, { discountPercent })}
               />
               <td className="invoice-lines-number invoice-line-total">{formatMoney(lineAmount(line))}</td>
-              <td className="invoice-lines-remove">
+              <td className="sales-lines-remove invoice-lines-remove">
                 <RemoveLineButton name={name} disabled={locked} onRemove={() => removeLine(index)} />
               </td>
             </tr>
