@@ -30,3 +30,14 @@ export function parseGoToPage(text: string, page: number, totalPages: number): n
   const value = Number(text);
   return Number.isInteger(value) && value >= 1 && value <= totalPages && value !== page ? value : null;
 }
+
+/** The paging of a list whose page size is remembered: a new size is saved and the list starts again at its first page. */
+export function rememberedPaging(paging: Omit<TablePaging, 'onPageSizeChange'>, savePageSize: (size: number) => unknown): TablePaging {
+  return {
+    ...paging,
+    onPageSizeChange: (size) => {
+      paging.onPageChange(1);
+      void savePageSize(size);
+    },
+  };
+}

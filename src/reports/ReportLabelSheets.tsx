@@ -1,8 +1,8 @@
 /** The label layouts of the report print view: part labels, mailing labels and invoice line labels. */
 import type { AppSettings } from '../../shared/channels/settings';
-import { BaggieLabelSheet } from '../pages/invoices/BaggieLabelSheet';
-import type { BaggieLabel, LabelFormat } from '../pages/invoices/baggieLabels';
-import type { ReportColumn } from './reportColumns';
+import { BaggieLabelSheet } from '../documents/BaggieLabelSheet';
+import type { BaggieLabel, LabelFormat } from '../documents/baggieLabels';
+import type { ReportColumn } from '../documents/reportColumns';
 import type { ReportRow } from './reportRowSources';
 
 export interface LabelSheetProps {

@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { contactRecord, invoiceLineRecord, invoiceRecord, partRecord, valuationRecord } from '../testSupport/reportRecords';
 import { findReport } from './reportCatalog';
-import type { ReportColumn } from './reportColumns';
+import type { ReportColumn } from '../documents/reportColumns';
 import { customerLabelLines, invoiceLineLabels, partLabelLines } from './ReportLabelSheets';
 import { ReportPrintView, type ReportPrintViewProps } from './ReportPrintView';
 import { buildReportRows, type ReportSources } from './reportRows';

@@ -1,13 +1,13 @@
 /** The printable markup of one report, chosen by its id and layout; the PDF export prints it. */
 import type { ReactNode } from 'react';
 import type { AppSettings } from '../../shared/channels/settings';
-import { CompanyLogo } from '../pages/catalog/CompanyLogo';
-import { InvoiceDocument } from '../pages/invoices/InvoiceDocument';
-import { ProductLineSheet } from '../pages/products/ProductLineSheet';
+import { CompanyLogo } from '../documents/CompanyLogo';
+import { InvoiceDocument } from '../documents/InvoiceDocument';
+import { ProductLineSheet } from '../documents/ProductLineSheet';
 import { ConsignmentMemoDocument } from './memoReportSources';
 import { isStockValueReport, type ReportDefinition } from './reportCatalog';
 import { reportColumns } from './reportColumnCatalog';
-import type { ReportColumn } from './reportColumns';
+import type { ReportColumn } from '../documents/reportColumns';
 import { CustomerLabelSheet, InvoiceLineLabels, PartLabelSheet } from './ReportLabelSheets';
 import {
   InvoiceDetailsPrint,

@@ -1,4 +1,4 @@
 // The printed memos of the report builder are the consignment screens' own.
-export { consignmentMemoAttributes } from '../pages/consignments/consignmentMemoColumns';
-export { ConsignmentMemoDocument } from '../pages/consignments/ConsignmentMemoDocument';
-export { useConsignmentMemos, type ConsignmentMemos as ConsignmentMemosState } from '../pages/consignments/useConsignmentMemos';
+export { consignmentMemoAttributes } from '../documents/consignmentMemoColumns';
+export { ConsignmentMemoDocument } from '../documents/ConsignmentMemoDocument';
+export { useConsignmentMemos, type ConsignmentMemos as ConsignmentMemosState } from '../sales/useConsignmentMemos';

@@ -2,7 +2,7 @@
 import { displayDateText } from '../format/dateDisplay';
 import { customIdLabel, type CustomIdKey } from '../format/customIdLabels';
 import { formatMoney } from '../format/displayCurrency';
-import type { ReportColumn } from './reportColumns';
+import type { ReportColumn } from '../documents/reportColumns';
 import type { ReportRow } from './reportRowSources';
 
 export type ReportCellValue = string | number | boolean | null | undefined;

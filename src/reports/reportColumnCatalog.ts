@@ -3,10 +3,10 @@
  * and the output when nothing else is chosen) and its attribute catalog (what
  * the user may print and export).
  */
-import { baggieLabelColumns } from '../pages/invoices/baggieLabels';
-import { invoiceDocumentColumns } from '../pages/invoices/invoiceDocumentColumns';
+import { baggieLabelColumns } from '../documents/baggieLabels';
+import { invoiceDocumentColumns } from '../documents/invoiceDocumentColumns';
 import { consignmentMemoAttributes } from './memoReportSources';
-import { defaultReportColumnKeys, type ReportColumn } from './reportColumns';
+import { defaultReportColumnKeys, type ReportColumn } from '../documents/reportColumns';
 
 export type { ReportColumn };
 

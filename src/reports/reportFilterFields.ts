@@ -1,7 +1,7 @@
 /** The filters the builder's records table offers for each report. */
 import { isStockValueReport } from './reportCatalog';
 import { reportColumns } from './reportColumnCatalog';
-import type { ReportColumn } from './reportColumns';
+import type { ReportColumn } from '../documents/reportColumns';
 
 export type ReportFilterLookup = 'partCategories' | 'productCategories' | 'customerTypes' | 'salesTaxRates';
 

@@ -8,7 +8,7 @@ import type { PartPurchaseWithPart } from '../../shared/channels/partPurchases';
 import type { PartWithImages } from '../../shared/channels/parts';
 import type { InvoiceReportRow } from '../../shared/channels/reports';
 
-declare module './reportRow' {
+declare module '../documents/reportRow' {
   interface ReportRow {
     part?: PartWithImages;
     purchase?: PartPurchaseWithPart;
@@ -18,4 +18,4 @@ declare module './reportRow' {
   }
 }
 
-export type { ReportRow } from './reportRow';
+export type { ReportRow } from '../documents/reportRow';

@@ -21,7 +21,7 @@ import type {
 import { formatMemoNumber } from '../../shared/consignmentMemos';
 import { roundMoney } from '../../shared/pricing';
 import { formatMoney } from '../format/displayCurrency';
-import { productToLineSheetRow } from '../pages/products/lineSheet';
+import { productToLineSheetRow } from '../documents/lineSheet';
 import { isStockValueReport, stockValueRows, type ReportDefinition } from './reportCatalog';
 import { percentageText } from './reportCells';
 import type { ReportRow } from './reportRowSources';

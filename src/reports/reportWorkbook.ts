@@ -3,11 +3,11 @@ import type { InvoiceReportLine, InvoiceReportRow } from '../../shared/channels/
 import type { WorkbookCell, WorkbookColumn, WorkbookExportRequest, WorkbookSheet } from '../../shared/workbookExport';
 import { getDateDisplayFormat } from '../format/dateDisplay';
 import { getDisplayCurrency } from '../format/displayCurrency';
-import { contactCompany, contactFullName } from '../pages/invoices/invoiceDocumentColumns';
+import { contactCompany, contactFullName } from '../documents/invoiceDocumentColumns';
 import { isStockValueReport, type ReportDefinition } from './reportCatalog';
 import { reportCellValue } from './reportCells';
 import { reportAttributes, reportColumns } from './reportColumnCatalog';
-import type { ReportColumn } from './reportColumns';
+import type { ReportColumn } from '../documents/reportColumns';
 import { reportFileName } from './reportFileName';
 import { stockValueTotals } from './reportOrdering';
 import type { ReportRow } from './reportRowSources';

@@ -20,7 +20,7 @@ import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard'
 import { useAppSettings } from '../../editorForm/useAppSettings';
 import { useFormDirty } from '../../editorForm/useFormDirty';
 import { formatMoney } from '../../format/displayCurrency';
-import { useProductSearch } from '../sales/useProductSearch';
+import { useProductSearch } from '../../sales/useProductSearch';
 import { BomChangeSequence } from './bomChangeSequence';
 import { BomReportsSection } from './BomReportsSection';
 import { ProductPickerPopover } from './ProductPickerPopover';

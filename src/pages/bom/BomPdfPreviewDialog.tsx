@@ -6,7 +6,7 @@ import { Modal, ModalBody, ModalHeader } from '../../components/dialogs/Modal';
 import { DateText } from '../../format/DateText';
 import { formatMoney } from '../../format/displayCurrency';
 import { formatPaddedId } from '../../format/recordNumbers';
-import { CompanyLogo } from '../catalog/CompanyLogo';
+import { CompanyLogo } from '../../documents/CompanyLogo';
 import {
   bomReportViewTitles,
   groupingOfView,

@@ -20,7 +20,7 @@ import { SortButton } from '../../listKit/SortButton';
 import { TablePagination } from '../../listKit/TablePagination';
 import { TableSkeletonRows } from '../../listKit/TableSkeletonRows';
 import { TableToolbar } from '../../listKit/TableToolbar';
-import type { TablePaging } from '../../listKit/tablePaging';
+import { rememberedPaging } from '../../listKit/tablePaging';
 import { useBulkSelection } from '../../listKit/useBulkSelection';
 import { useDebouncedValue } from '../../listKit/useDebouncedValue';
 import { useIndexTableState } from '../../listKit/useIndexTableState';
@@ -38,8 +38,8 @@ import {
   nextBomSorting,
   type BomListColumn,
 } from './bomListColumns';
-import { usePageRequest } from '../catalog/usePageRequest';
-import { OrderedColumns } from './OrderedColumns';
+import { usePageRequest } from '../../listKit/usePageRequest';
+import { OrderedColumns } from '../../listKit/OrderedColumns';
 import '../../listKit/listKit.css';
 import '../catalog/catalog.css';
 import './bom.css';
@@ -155,18 +155,7 @@ export function BomsListPage() {
   const filtered = search.trim() !== '' || filter.contents !== undefined;
   const openBom = (id: number | 'new') => void navigate(`/bom/${id}`, { state: detailNavigationState });
 
-  const paging: TablePaging = {
-    page: shownPage,
-    totalPages,
-    total: result.total,
-    pageSize,
-    itemLabel: 'BOMs',
-    onPageChange: setPage,
-    onPageSizeChange: (size) => {
-      setPage(1);
-      void setPageSize(size);
-    },
-  };
+  const paging = rememberedPaging({ page: shownPage, totalPages, total: result.total, pageSize, itemLabel: 'BOMs', onPageChange: setPage }, setPageSize);
 
   const headerCell = (id: string) => {
     const own = ownColumns.get(id);

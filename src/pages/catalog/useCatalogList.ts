@@ -10,7 +10,7 @@ import { useListUrlState } from '../../listKit/useListUrlState';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { useBulkApply, type CatalogEntity } from './useBulkApply';
-import { usePageRequest } from './usePageRequest';
+import { usePageRequest } from '../../listKit/usePageRequest';
 import { useRememberedListView } from './useRememberedListView';
 
 type CatalogRow = { id: number };

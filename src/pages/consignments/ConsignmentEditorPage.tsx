@@ -1,5 +1,5 @@
-import { ClipboardCheck, FileText, Plus, Receipt, Save, Trash, X } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { ClipboardCheck, FileText, Plus, Receipt, Save, Trash } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { toast } from 'sonner';
 import type { ConsignmentDetail, ConsignmentItemWithImage } from '../../../shared/channels/consignments';
@@ -9,14 +9,13 @@ import type { AppSettings } from '../../../shared/channels/settings';
 import { formatMemoNumber } from '../../../shared/consignmentMemos';
 import { utcTodayIso } from '../../../shared/dateDisplayFormats';
 import { compareNatural } from '../../../shared/filterOptions';
-import { validateInvoiceDiscount, type DiscountType } from '../../../shared/invoiceArithmetic';
+import { validateInvoiceDiscount } from '../../../shared/invoiceArithmetic';
 import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { LabeledField } from '../../components/controls/FieldLabel';
 import { Input } from '../../components/controls/Input';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
-import { SearchableSelect } from '../../components/select/SearchableSelect';
 import { BackLink } from '../../detailPage/BackLink';
 import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
@@ -24,14 +23,13 @@ import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
 import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
-import { formatMoney, getDisplayCurrencySymbol, useDisplayCurrency } from '../../format/displayCurrency';
-import { CopyableNameLink } from '../catalog/CopyableNameLink';
-import { customerContactLine, customerOptionLabel, customerSearchText } from '../invoices/invoiceForm';
-import { useInvoiceLookups } from '../invoices/useInvoiceLookups';
-import { TotalsRow } from '../sales/DocumentTotalsPanel';
-import { ProductThumbnail } from '../sales/ProductThumbnail';
-import { SegmentedControl } from '../sales/SegmentedControl';
-import { useProductSearch } from '../sales/useProductSearch';
+import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
+import { CopyableNameLink } from '../../detailPage/CopyableNameLink';
+import { useInvoiceLookups } from '../../sales/useInvoiceLookups';
+import { DocumentTotalsPanel } from '../../sales/DocumentTotalsPanel';
+import { ProductThumbnail } from '../../documents/ProductThumbnail';
+import { EditorLinesTable, RemoveLineButton } from '../../sales/EditorLinesTable';
+import { ProductPickerPanel } from '../../sales/ProductPickerPanel';
 import { ConsignmentPreviewModal } from './ConsignmentMemoPreviewDialog';
 import { MemoStatusBadge } from './MemoStatusBadge';
 import { TaxRateSelect } from './TaxRateSelect';
@@ -52,73 +50,14 @@ import {
   type MemoFormValues,
   type MemoLineDraft,
 } from './memoForm';
-import '../invoices/invoices.css';
+import { CustomerSelect } from '../../sales/CustomerSelect';
+import { useSignatureBaseline } from '../../sales/useSignatureBaseline';
+import { DocumentAlert, DocumentPageNotice } from '../../sales/DocumentPageNotice';
 import './consignments.css';
 
 const listPath = '/consignments';
 
 type MemoAnswer = ConsignmentDetail<ConsignmentItemWithImage>;
-
-function MemoProductPicker({
-  excludeIds,
-  customer,
-  onPick,
-  onClose,
-}: {
-  excludeIds: readonly number[];
-  customer: Contact | undefined;
-  onPick: (product: ProductWithImages) => void;
-  onClose: () => void;
-}) {
-  const [query, setQuery] = useState('');
-  const search = useProductSearch(query, { enabled: true, excludeIds });
-  const inputRef = useRef<HTMLInputElement>(null);
-  useEffect(() => inputRef.current?.focus(), []);
-
-  return (
-    <div className="invoice-picker">
-      <div className="invoice-picker-search">
-        <Input
-          ref={inputRef}
-          type="search"
-          aria-label="Search products"
-          placeholder="Search products by name, item, or category…"
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-        />
-        <Button type="button" variant="ghost" size="icon" aria-label="Close product picker" onClick={onClose}>
-          <X size={16} aria-hidden="true" />
-        </Button>
-      </div>
-      <div className="invoice-picker-results">
-        {search.isSearching ? (
-          <p className="invoice-picker-status" role="status">
-            Searching products…
-          </p>
-        ) : search.error ? (
-          <p className="invoice-picker-status" role="alert">
-            {search.error}
-          </p>
-        ) : search.products.length === 0 ? (
-          <p className="invoice-picker-status">No available products match.</p>
-        ) : (
-          search.products.map((product) => (
-            <button key={product.id} type="button" className="invoice-picker-result" aria-label={product.pieceName} onClick={() => onPick(product)}>
-              <ProductThumbnail product={product} name={product.pieceName} />
-              <span className="invoice-picker-result-text">
-                <span className="invoice-picker-result-name">{product.pieceName}</span>
-                <span className="invoice-picker-result-detail">
-                  {[product.pieceItem || 'No item #', product.pieceCategory || 'Uncategorized', `Stock ${product.pieceInStock ?? 0}`].join(' · ')}
-                </span>
-              </span>
-              <span className="invoice-picker-result-price">{formatMoney(customerPriceFor(product, customer))}</span>
-            </button>
-          ))
-        )}
-      </div>
-    </div>
-  );
-}
 
 /** One consignment memo: written, saved, copied, deleted, previewed, and the way to its reconciliation. */
 export function ConsignmentEditorPage() {
@@ -135,7 +74,6 @@ export function ConsignmentEditorPage() {
   const backTarget = resolveReturnTo(location.state, listPath);
 
   const [form, setForm] = useState<MemoFormValues>(() => newMemoForm(utcTodayIso()));
-  const [baseline, setBaseline] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [formError, setFormError] = useState<string | null>(null);
@@ -148,15 +86,11 @@ export function ConsignmentEditorPage() {
   const [deleteOpen, setDeleteOpen] = useState(false);
   const { lists, setList, handlers } = useInvoiceLookups();
   const actionsRef = useRef<HTMLDivElement>(null);
-  const signatureRef = useRef('');
 
-  const signature = memoFormSignature(form);
-  signatureRef.current = signature;
-  const dirty = baseline !== null && signature !== baseline;
+  const { dirty, setBaseline } = useSignatureBaseline(memoFormSignature(form), loading);
   const guard = useUnsavedChangesGuard(dirty);
   const editable = form.status === 'Active' && !saving;
   const totals = memoTotals(form);
-  const sortedCustomers = useMemo(() => [...customers].sort((a, b) => compareNatural(customerOptionLabel(a), customerOptionLabel(b))), [customers]);
   const chosenCustomer = form.customerId === null ? undefined : customers.find((customer) => customer.id === form.customerId);
 
   const fill = (detail: MemoAnswer) => {
@@ -200,13 +134,6 @@ export function ConsignmentEditorPage() {
       shown = false;
     };
   }, []);
-
-  // An untouched new memo is clean: its first drawn signature becomes the baseline.
-  useEffect(() => {
-    if (loading || baseline !== null) return;
-    const timer = setTimeout(() => setBaseline(signatureRef.current), 0);
-    return () => clearTimeout(timer);
-  }, [loading, baseline]);
 
   const change = <K extends keyof MemoFormValues>(key: K, value: MemoFormValues[K]) => setForm((current) => ({ ...current, [key]: value }));
   const changeLine = (index: number, changes: Partial<MemoLineDraft>) =>
@@ -277,34 +204,24 @@ export function ConsignmentEditorPage() {
     .map((method) => ({ id: String(method.id), label: method.name }));
 
   if (loading) {
-    return (
-      <div className="consignment-editor-page">
-        <p className="consignment-loading" role="status">
-          Loading memo…
-        </p>
-      </div>
-    );
+    return <DocumentPageNotice kind="consignment" tone="loading">Loading memo…</DocumentPageNotice>;
   }
 
   const backLabel = isNew ? 'Consignments / New Draft' : `Consignments / #${memoId}`;
   if (loadError !== null) {
     return (
-      <div className="consignment-editor-page">
-        <BackLink label={backLabel} ariaLabel="Back to consignments" onBack={back} />
-        <p className="consignment-alert" role="alert">
-          {loadError}
-        </p>
-      </div>
+      <DocumentPageNotice kind="consignment" tone="error" back={<BackLink label={backLabel} ariaLabel="Back to consignments" onBack={back} />}>
+        {loadError}
+      </DocumentPageNotice>
     );
   }
 
   const saveLabel = isNew ? 'Create Memo' : 'Save Memo';
   const lineStateOf = { returnTo: `${location.pathname}${location.search}`, returnState: location.state };
   const chosenMethod = lists.shippingMethods.find((method) => method.id === form.shippingMethodId);
-  const symbol = getDisplayCurrencySymbol();
 
   return (
-    <div className="consignment-editor-page">
+    <div className="document-page consignment-editor-page">
       <div className="consignment-editor-header">
         <BackLink label={backLabel} ariaLabel="Back to consignments" onBack={back} />
         <div ref={actionsRef} className="consignment-editor-actions">
@@ -364,11 +281,7 @@ export function ConsignmentEditorPage() {
         )}
       </div>
 
-      {formError && (
-        <p className="consignment-alert" role="alert">
-          {formError}
-        </p>
-      )}
+      <DocumentAlert kind="consignment" message={formError} />
 
       <div className="consignment-editor-columns">
         <SectionCard title="Memo details">
@@ -377,22 +290,7 @@ export function ConsignmentEditorPage() {
               <span className="ui-field-label">
                 Customer <span className="ui-field-label-required">*</span>
               </span>
-              <SearchableSelect<Contact>
-                search
-                items={sortedCustomers}
-                value={chosenCustomer ?? null}
-                onChange={chooseCustomer}
-                getItemKey={(customer) => customer.id}
-                getItemLabel={customerOptionLabel}
-                getItemDescription={customerContactLine}
-                getSearchText={customerSearchText}
-                ariaLabel="Customer"
-                placeholder="Choose a customer…"
-                searchPlaceholder="Search by name, company, email, or phone…"
-                emptyText="No customers match your search."
-                clearLabel="Clear customer"
-                disabled={!editable}
-              />
+              <CustomerSelect customers={customers} value={chosenCustomer} onChange={chooseCustomer} placeholder="Choose a customer…" disabled={!editable} />
             </div>
             <LabeledField label="Reference">
               <Input placeholder="Optional internal reference" maxLength={500} value={form.reference} disabled={!editable} onChange={(event) => change('reference', event.target.value)} />
@@ -444,146 +342,117 @@ export function ConsignmentEditorPage() {
           </Button>
         }
       >
-        <div className="consignment-lines-frame">
-          <table className="consignment-lines">
-            <thead>
-              <tr>
-                <th>Product</th>
-                <th>Status</th>
-                <th className="consignment-number-cell">Qty</th>
-                <th className="consignment-number-cell">Price</th>
-                <th className="consignment-number-cell">Total</th>
-                <th className="consignment-remove-cell" aria-label="Remove" />
-              </tr>
-            </thead>
-            <tbody>
-              {form.lines.length === 0 ? (
-                <tr>
-                  <td colSpan={6} className="consignment-no-lines">
-                    Add products to build this consignment memo.
-                  </td>
-                </tr>
-              ) : (
-                form.lines.map((line, index) => (
-                  <tr key={line.id ?? `new-${line.productId}`}>
-                    <td>
-                      <div className="consignment-line-product">
-                        <ProductThumbnail product={line} name={line.productName} />
-                        <div className="consignment-line-text">
-                          <CopyableNameLink
-                            name={line.productName}
-                            nameType="product"
-                            to={`/products/${line.productId}`}
-                            state={lineStateOf}
-                            open={openLink === index}
-                            onOpenChange={(open) => setOpenLink(open ? index : null)}
-                          />
-                          <span className="consignment-line-detail">{line.productItem || `#${line.productId}`}</span>
-                        </div>
-                      </div>
-                    </td>
-                    <td>
-                      <span className="consignment-badge" data-tone="line">
-                        {line.status}
-                      </span>
-                    </td>
-                    <td className="consignment-number-cell">
-                      <Input
-                        type="number"
-                        step={1}
-                        className="consignment-line-input"
-                        aria-label={`Quantity for ${line.productName}`}
-                        value={line.quantity === 0 ? '' : line.quantity}
-                        disabled={!editable}
-                        onChange={(event) => changeLine(index, { quantity: nonNegativeNumber(event.target.value) })}
-                      />
-                    </td>
-                    <td className="consignment-number-cell">
-                      <Input
-                        type="number"
-                        step={0.01}
-                        className="consignment-line-input"
-                        aria-label={`Price for ${line.productName}`}
-                        value={line.price}
-                        disabled={!editable}
-                        onChange={(event) => changeLine(index, { price: nonNegativeNumber(event.target.value) })}
-                      />
-                    </td>
-                    <td className="consignment-number-cell">{formatMoney(line.quantity * line.price)}</td>
-                    <td className="consignment-remove-cell">
-                      {canRemoveMemoLine(line, editable) && (
-                        <Button
-                          type="button"
-                          variant="ghost"
-                          size="icon"
-                          aria-label={`Remove ${line.productName}`}
-                          onClick={() => setForm((current) => ({ ...current, lines: current.lines.filter((_, at) => at !== index) }))}
-                        >
-                          <Trash size={14} aria-hidden="true" />
-                        </Button>
-                      )}
-                    </td>
-                  </tr>
-                ))
-              )}
-            </tbody>
-          </table>
-        </div>
+        <EditorLinesTable
+          frame={{ className: 'consignment-lines-frame' }}
+          tableClassName="consignment-lines"
+          headers={
+            <>
+              <th>Product</th>
+              <th>Status</th>
+              <th className="consignment-number-cell">Qty</th>
+              <th className="consignment-number-cell">Price</th>
+              <th className="consignment-number-cell">Total</th>
+              <th className="sales-lines-remove consignment-remove-cell" aria-label="Remove" />
+            </>
+          }
+          columnCount={6}
+          emptyClassName="consignment-no-lines"
+          emptyText="Add products to build this consignment memo."
+          rows={form.lines.map((line, index) => (
+            <tr key={line.id ?? `new-${line.productId}`}>
+              <td>
+                <div className="sales-line-product consignment-line-product">
+                  <ProductThumbnail product={line} name={line.productName} />
+                  <div className="consignment-line-text">
+                    <CopyableNameLink
+                      name={line.productName}
+                      nameType="product"
+                      to={`/products/${line.productId}`}
+                      state={lineStateOf}
+                      open={openLink === index}
+                      onOpenChange={(open) => setOpenLink(open ? index : null)}
+                    />
+                    <span className="consignment-line-detail">{line.productItem || `#${line.productId}`}</span>
+                  </div>
+                </div>
+              </td>
+              <td>
+                <span className="consignment-badge" data-tone="line">
+                  {line.status}
+                </span>
+              </td>
+              <td className="consignment-number-cell">
+                <Input
+                  type="number"
+                  step={1}
+                  className="consignment-line-input"
+                  aria-label={`Quantity for ${line.productName}`}
+                  value={line.quantity === 0 ? '' : line.quantity}
+                  disabled={!editable}
+                  onChange={(event) => changeLine(index, { quantity: nonNegativeNumber(event.target.value) })}
+                />
+              </td>
+              <td className="consignment-number-cell">
+                <Input
+                  type="number"
+                  step={0.01}
+                  className="consignment-line-input"
+                  aria-label={`Price for ${line.productName}`}
+                  value={line.price}
+                  disabled={!editable}
+                  onChange={(event) => changeLine(index, { price: nonNegativeNumber(event.target.value) })}
+                />
+              </td>
+              <td className="consignment-number-cell">{formatMoney(line.quantity * line.price)}</td>
+              <td className="sales-lines-remove consignment-remove-cell">
+                {canRemoveMemoLine(line, editable) && (
+                  <RemoveLineButton
+                    name={line.productName}
+                    onRemove={() => setForm((current) => ({ ...current, lines: current.lines.filter((_, at) => at !== index) }))}
+                  />
+                )}
+              </td>
+            </tr>
+          ))}
+        />
         {pickerOpen && (
-          <MemoProductPicker
+          <ProductPickerPanel
+            placeholder="Search products by name, item, or category…"
+            emptyText="No available products match."
             excludeIds={form.lines.map((line) => line.productId)}
-            customer={chosenCustomer}
+            detailOf={(product) => [product.pieceItem || 'No item #', product.pieceCategory || 'Uncategorized', `Stock ${product.pieceInStock ?? 0}`].join(' · ')}
+            priceOf={(product) => customerPriceFor(product, chosenCustomer)}
             onPick={addProduct}
             onClose={() => setPickerOpen(false)}
           />
         )}
-        <div className="sales-totals consignment-totals">
-          <TotalsRow label="Subtotal">
-            <span className="sales-totals-amount">{formatMoney(totals.subtotal)}</span>
-          </TotalsRow>
-          <TotalsRow label="Discount">
-            <SegmentedControl<DiscountType>
-              size="sm"
-              aria-label="Discount type"
-              value={form.discountType}
+        <DocumentTotalsPanel
+          className="consignment-totals"
+          subtotal={totals.subtotal}
+          discount={form.discount}
+          discountType={form.discountType}
+          discountAmount={totals.discountAmount}
+          onDiscountChange={(discount) => changeDiscount({ discount })}
+          onDiscountTypeChange={(type) => changeDiscount({ discountType: type })}
+          salesTaxControl={
+            <TaxRateSelect
+              itemType="sales tax rate"
+              ariaLabel="Sales tax"
+              placeholder="No tax"
+              rows={lists.salesTaxRates}
+              rate={form.salesTaxRate}
+              handlers={handlers.salesTaxRates}
               disabled={!editable}
-              onChange={(type) => changeDiscount({ discountType: type })}
-              options={[
-                { value: 'percent', label: '%' },
-                { value: 'amount', label: symbol },
-              ]}
+              onRateChange={(rate) => change('salesTaxRate', rate)}
             />
-            <Input
-              type="number"
-              className="sales-totals-input"
-              min={0}
-              step={0.01}
-              aria-label="Discount"
-              value={form.discount}
-              disabled={!editable}
-              onChange={(event) => changeDiscount({ discount: nonNegativeNumber(event.target.value) })}
-            />
-            <span className="sales-totals-amount">-{formatMoney(totals.discountAmount)}</span>
-          </TotalsRow>
-          <TotalsRow label="Sales tax">
-            <div className="sales-totals-control">
-              <TaxRateSelect
-                itemType="sales tax rate"
-                ariaLabel="Sales tax"
-                placeholder="No tax"
-                rows={lists.salesTaxRates}
-                rate={form.salesTaxRate}
-                handlers={handlers.salesTaxRates}
-                disabled={!editable}
-                onRateChange={(rate) => change('salesTaxRate', rate)}
-              />
-            </div>
-            <span className="sales-totals-amount">{formatMoney(totals.tax)}</span>
-          </TotalsRow>
-          <TotalsRow label="Memo total" className="sales-totals-grand">
-            <span className="sales-totals-amount">{formatMoney(totals.total)}</span>
-          </TotalsRow>
-        </div>
+          }
+          salesTaxTotal={totals.tax}
+          total={totals.total}
+          labels={{ salesTax: 'Sales tax', total: 'Memo total' }}
+          discountInputLabel="Discount"
+          parseNumber={nonNegativeNumber}
+          disabled={!editable}
+        />
       </SectionCard>
 
       <div className="consignment-editor-columns">

@@ -13,8 +13,8 @@ import { Select } from '../../components/select/Select';
 import { BackLink } from '../../detailPage/BackLink';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
-import { useInvoiceLookups } from '../invoices/useInvoiceLookups';
-import { DocumentTotalsPanel } from '../sales/DocumentTotalsPanel';
+import { useInvoiceLookups } from '../../sales/useInvoiceLookups';
+import { DocumentTotalsPanel } from '../../sales/DocumentTotalsPanel';
 import {
   errorsAfterChange,
   initialReconcileTerms,
@@ -29,7 +29,8 @@ import {
   type ReconcileTerms,
   type SoldQuantities,
 } from './reconcileForm';
-import { TaxRateSelect } from './TaxRateSelect';
+import { TaxRateSelect, type TaxRateSelectProps } from './TaxRateSelect';
+import { DocumentAlert, DocumentPageNotice } from '../../sales/DocumentPageNotice';
 import './consignments.css';
 
 type Memo = ConsignmentDetail<ConsignmentItemWithImage>;
@@ -193,30 +194,35 @@ export function ConsignmentReconcilePage() {
   const back = () => void navigate(`/consignments/${idParam}`, { state: location.state });
 
   if (loading) {
-    return (
-      <div className="consignment-editor-page">
-        <p className="consignment-loading" role="status">
-          Loading audit…
-        </p>
-      </div>
-    );
+    return <DocumentPageNotice kind="consignment" tone="loading">Loading audit…</DocumentPageNotice>;
   }
 
   if (!memo) {
     return (
-      <div className="consignment-editor-page">
-        <BackLink label="Back to memo" onBack={back} />
-        <p className="consignment-alert" role="alert">
-          {pageError ?? 'Consignment memo not found'}
-        </p>
-      </div>
+      <DocumentPageNotice kind="consignment" tone="error" back={<BackLink label="Back to memo" onBack={back} />}>
+        {pageError ?? 'Consignment memo not found'}
+      </DocumentPageNotice>
     );
   }
 
   const anySold = totals.soldUnits > 0;
+  const taxRateSelect = (key: 'salesTaxRate' | 'shippingTaxRate'): TaxRateSelectProps => {
+    const sales = key === 'salesTaxRate';
+    const list = sales ? 'salesTaxRates' : 'shippingTaxRates';
+    return {
+      itemType: sales ? 'sales tax rate' : 'shipping tax rate',
+      ariaLabel: sales ? 'Sales tax rate' : 'Shipping tax rate',
+      placeholder: '— None —',
+      rows: lists[list],
+      rate: terms[key],
+      handlers: handlers[list],
+      disabled: locked,
+      onRateChange: (rate) => setTerm(key, rate),
+    };
+  };
 
   return (
-    <div className="consignment-editor-page">
+    <div className="document-page consignment-editor-page">
       <div className="consignment-editor-header">
         <BackLink label="Back to memo" onBack={back} />
         <Button type="button" size="sm" disabled={submitting || !active} onClick={() => void submitReconciliation()}>
@@ -233,11 +239,7 @@ export function ConsignmentReconcilePage() {
         </p>
       </div>
 
-      {pageError && (
-        <p className="consignment-alert" role="alert">
-          {pageError}
-        </p>
-      )}
+      <DocumentAlert kind="consignment" message={pageError} />
 
       <SectionCard title="Product audit" description={`${memo.totalQuantity} units originally consigned to ${memo.customerName || 'this customer'}.`}>
         <div className="consignment-lines-frame">
@@ -314,34 +316,14 @@ export function ConsignmentReconcilePage() {
             discountAmount={totals.discount}
             onDiscountChange={(value) => changeDiscount({ discount: Math.max(0, value) })}
             onDiscountTypeChange={(type) => changeDiscount({ discountType: type })}
-            shippingCharge={terms.shippingCharge}
-            onShippingChargeChange={(value) => setTerm('shippingCharge', Math.max(0, value))}
-            salesTaxControl={
-              <TaxRateSelect
-                itemType="sales tax rate"
-                ariaLabel="Sales tax rate"
-                placeholder="— None —"
-                rows={lists.salesTaxRates}
-                rate={terms.salesTaxRate}
-                handlers={handlers.salesTaxRates}
-                disabled={locked}
-                onRateChange={(rate) => setTerm('salesTaxRate', rate)}
-              />
-            }
+            salesTaxControl={<TaxRateSelect {...taxRateSelect('salesTaxRate')} />}
             salesTaxTotal={totals.tax}
-            shippingTaxControl={
-              <TaxRateSelect
-                itemType="shipping tax rate"
-                ariaLabel="Shipping tax rate"
-                placeholder="— None —"
-                rows={lists.shippingTaxRates}
-                rate={terms.shippingTaxRate}
-                handlers={handlers.shippingTaxRates}
-                disabled={locked}
-                onRateChange={(rate) => setTerm('shippingTaxRate', rate)}
-              />
-            }
-            shippingTaxTotal={totals.shippingTax}
+            shipping={{
+              charge: terms.shippingCharge,
+              onChange: (value) => setTerm('shippingCharge', Math.max(0, value)),
+              taxControl: <TaxRateSelect {...taxRateSelect('shippingTaxRate')} />,
+              taxTotal: totals.shippingTax,
+            }}
             total={totals.total}
             disabled={locked}
           />

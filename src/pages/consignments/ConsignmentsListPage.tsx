@@ -9,14 +9,13 @@ import type { PageResult } from '../../../shared/ipc';
 import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { SearchInput } from '../../components/controls/SearchInput';
-import { Select } from '../../components/select/Select';
 import { DateText } from '../../format/DateText';
 import { useDateDisplayFormat } from '../../format/dateDisplay';
 import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
 import { AttributeCell } from '../../listKit/AttributeCell';
 import { BulkDeleteActions } from '../../listKit/BulkDeleteActions';
 import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
-import { ActiveFilters, FilterChip, FilterField, FilterPanel, FilterSection } from '../../listKit/FilterPanel';
+import { FilterSection } from '../../listKit/FilterPanel';
 import { SavedListBar } from '../../listKit/SavedListBar';
 import type { ListView } from '../../listKit/savedLists';
 import { BulkSelectAllHeaderCell, BulkSelectRowCell } from '../../listKit/selectionColumn';
@@ -24,18 +23,12 @@ import { SortButton } from '../../listKit/SortButton';
 import { TablePagination } from '../../listKit/TablePagination';
 import { TableSkeletonRows } from '../../listKit/TableSkeletonRows';
 import { TableToolbar } from '../../listKit/TableToolbar';
-import type { TablePaging } from '../../listKit/tablePaging';
+import { rememberedPaging } from '../../listKit/tablePaging';
 import { useBulkSelection, type BulkSelection } from '../../listKit/useBulkSelection';
-import { useDebouncedValue } from '../../listKit/useDebouncedValue';
-import { useIndexTableState } from '../../listKit/useIndexTableState';
 import { useLatestRequest } from '../../listKit/useLatestRequest';
-import { useListUrlState } from '../../listKit/useListUrlState';
-import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
-import { OrderedColumns } from '../bom/OrderedColumns';
-import { DocumentFilterChips, DocumentFilterFields } from '../sales/DocumentFilterFields';
-import { setDocumentFilterValue, type DocumentFilterKey } from '../sales/documentFilters';
-import { useDocumentFilters } from '../sales/useDocumentFilters';
+import { OrderedColumns } from '../../listKit/OrderedColumns';
+import { DocumentActiveFilters, DocumentFilterPanel, useDocumentListFilters, useDocumentListState, useDocumentSummary } from '../../sales/documentList';
 import {
   consignmentIdsRequest,
   consignmentListRequest,
@@ -50,9 +43,9 @@ import {
   viewMemoStatus,
   type MemoColumn,
   type MemoColumnId,
-  type MemoStatusFilter,
 } from './consignmentList';
 import { MemoStatusBadge } from './MemoStatusBadge';
+import { DocumentAlert } from '../../sales/DocumentPageNotice';
 import './consignments.css';
 
 const emptyPage: PageResult<ConsignmentRecord> = { data: [], total: 0, page: 1, pageSize: 20, totalPages: 0 };
@@ -125,10 +118,10 @@ function ConsignmentListRow({ memo, order, builtIn, extras, bulk, todayUtc, onOp
 
 function SummaryCard({ caption, figure, note }: { caption: string; figure: string | number; note: string }) {
   return (
-    <div className="consignment-summary-card">
-      <span className="consignment-summary-caption">{caption}</span>
-      <span className="consignment-summary-figure">{figure}</span>
-      <span className="consignment-summary-note">{note}</span>
+    <div className="document-summary-card consignment-summary-card">
+      <span className="document-summary-label">{caption}</span>
+      <span className="document-summary-figure consignment-summary-figure">{figure}</span>
+      <span className="document-summary-note">{note}</span>
     </div>
   );
 }
@@ -138,16 +131,9 @@ export function ConsignmentsListPage() {
   useDisplayCurrency();
   useDateDisplayFormat();
   const navigate = useNavigate();
-  const { page, setPage, detailNavigationState } = useListUrlState('consignments');
-  const { pageSize, pageSizeReady, setPageSize } = usePageSizePreference('consignments');
-  const [search, setSearch] = useIndexTableState('consignments', 'search', '');
-  const [status, setStatus] = useIndexTableState('consignments', 'filter', 'all' as MemoStatusFilter);
-  const [sorting, setSorting] = useIndexTableState('consignments', 'sorting', consignmentsDefaultSorting);
-  const documentFilters = useDocumentFilters('consignments');
-  const { values: filterValues, setValues: setFilterValues, restore: restoreFilters } = documentFilters;
-  const settledSearch = useDebouncedValue(search);
+  const { page, setPage, detailNavigationState, pageSize, pageSizeReady, setPageSize, search, setSearch, settledSearch, status, setStatus, sorting, setSorting, documentFilters } = useDocumentListState('consignments', 'consignments', consignmentsDefaultSorting);
+  const { values: filterValues, restore: restoreFilters } = documentFilters;
   const [result, setResult] = useState(emptyPage);
-  const [summary, setSummary] = useState(emptySummary);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [loadedScope, setLoadedScope] = useState<string | null>(null);
@@ -187,22 +173,7 @@ export function ConsignmentsListPage() {
       });
   }, [pageSizeReady, request, settledSearch, status, filterText, reloads, beginLoad]);
 
-  useEffect(() => {
-    let shown = true;
-    invoke('consignments:listSummary').then(
-      (response) => {
-        if (!shown) return;
-        if (response.success) setSummary(response.data);
-        else setError(response.error.message);
-      },
-      () => {
-        if (shown) setError('Unable to load consignment summary.');
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [reloads]);
+  const summary = useDocumentSummary('consignments:listSummary', emptySummary, reloads, 'Unable to load consignment summary.', setError);
 
   const pageCount = Math.max(1, result.totalPages);
   const shownPage = Math.min(page, pageCount);
@@ -230,19 +201,7 @@ export function ConsignmentsListPage() {
     setSearch(text);
     setPage(1);
   };
-  const changeStatus = (next: MemoStatusFilter) => {
-    setStatus(next);
-    setPage(1);
-  };
-  const changeDocumentFilter = (key: DocumentFilterKey, text: string) => {
-    setFilterValues((current) => setDocumentFilterValue(current, key, text));
-    setPage(1);
-  };
-  const clearAllFilters = () => {
-    setStatus('all');
-    setFilterValues({});
-    setPage(1);
-  };
+  const filterWiring = useDocumentListFilters(status, setStatus, documentFilters, setPage);
   const sortBy = (columnId: string) => {
     setSorting((current) => nextMemoSorting(current, columnId));
     setPage(1);
@@ -264,27 +223,15 @@ export function ConsignmentsListPage() {
   const builtIn = memoColumns.filter((column) => configuration.isVisible(column.id));
   const shownExtras = extraColumnCatalog.consignments.filter((attribute) => configuration.isVisible(attribute.id));
   const columnCount = 1 + builtIn.length + shownExtras.length;
-  const activeCount = (status === 'all' ? 0 : 1) + documentFilters.count;
-  const searching = search.trim() !== '' || activeCount > 0;
+  const searching = search.trim() !== '' || filterWiring.activeCount > 0;
   const openMemo = (path: string) => void navigate(path, { state: detailNavigationState });
   const sort = sorting[0];
 
-  const paging: TablePaging = {
-    page: shownPage,
-    totalPages: pageCount,
-    total: result.total,
-    pageSize,
-    itemLabel: 'memos',
-    onPageChange: setPage,
-    onPageSizeChange: (size) => {
-      setPage(1);
-      void setPageSize(size);
-    },
-  };
+  const paging = rememberedPaging({ page: shownPage, totalPages: pageCount, total: result.total, pageSize, itemLabel: 'memos', onPageChange: setPage }, setPageSize);
   const showRows = !(loading || !pageSizeReady) || result.data.length > 0;
 
   return (
-    <div className="consignment-list-page">
+    <div className="document-page consignment-list-page">
       <header className="consignment-page-header">
         <div>
           <h1 className="screen-title">Consignments</h1>
@@ -296,7 +243,7 @@ export function ConsignmentsListPage() {
         </Button>
       </header>
 
-      <div className="consignment-summary-cards">
+      <div className="document-summary-cards consignment-summary-cards">
         <SummaryCard caption="Open memos" figure={summary.open} note="memos" />
         <SummaryCard caption="Items out" figure={summary.items} note="units" />
         <SummaryCard caption="Overdue" figure={summary.overdue} note="memos" />
@@ -312,11 +259,7 @@ export function ConsignmentsListPage() {
         />
       </FilterSection>
 
-      {error && (
-        <p className="consignment-alert" role="alert">
-          {error}
-        </p>
-      )}
+      <DocumentAlert kind="consignment" message={error} />
 
       <div className="list-table" aria-busy={loading || undefined}>
         {(loading || !pageSizeReady) && (
@@ -327,33 +270,19 @@ export function ConsignmentsListPage() {
         <TableToolbar
           pagination={loading || !pageSizeReady ? undefined : paging}
           activeFilters={
-            activeCount > 0 && (
-              <ActiveFilters onClear={clearAllFilters}>
-                {status !== 'all' && <FilterChip label={memoStatusChipText(status)} onRemove={() => changeStatus('all')} />}
-                <DocumentFilterChips fields={documentFilters.fields} values={filterValues} onChange={changeDocumentFilter} />
-              </ActiveFilters>
+            filterWiring.activeCount > 0 && (
+              <DocumentActiveFilters status={status} statusChip={memoStatusChipText(status)} filters={documentFilters} wiring={filterWiring} />
             )
           }
         >
           <SearchInput placeholder="Search memos or customers…" aria-label="Search consignments" value={search} onValueChange={changeSearch} />
-          <FilterPanel activeCount={activeCount} onClear={clearAllFilters}>
-            <FilterField label="Status">
-              <Select aria-label="Consignment Status" value={status} onChange={(event) => changeStatus(event.target.value as MemoStatusFilter)}>
-                {memoStatusFilterOptions.map((option) => (
-                  <option key={option.value} value={option.value}>
-                    {option.label}
-                  </option>
-                ))}
-              </Select>
-            </FilterField>
-            <DocumentFilterFields
-              fields={documentFilters.fields}
-              values={filterValues}
-              onChange={changeDocumentFilter}
-              error={documentFilters.error}
-              onRetry={documentFilters.retry}
-            />
-          </FilterPanel>
+          <DocumentFilterPanel
+            statusLabel="Consignment Status"
+            status={status}
+            statusOptions={memoStatusFilterOptions}
+            filters={documentFilters}
+            wiring={filterWiring}
+          />
           <ColumnConfigurator configuration={configuration} />
         </TableToolbar>
 

@@ -2,7 +2,7 @@ import type { LookupEntry } from '../../../shared/channels/lookup';
 import type { ManagedListItem } from '../../components/managedList/managedListEntries';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
 import { buildRateOptions, customRateId, taxRateOption } from '../../components/managedList/rateOptions';
-import type { LookupHandlers } from '../invoices/useInvoiceLookups';
+import type { LookupHandlers } from '../../sales/useInvoiceLookups';
 
 export interface TaxRateSelectProps {
   itemType: string;

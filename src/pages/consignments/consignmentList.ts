@@ -8,7 +8,7 @@ import { consignmentSortKeys } from '../../../shared/channels/consignments';
 import { capitalizeOrDash } from '../../format/recordNumbers';
 import type { ListFilter, ListSorting } from '../../listKit/listStateSchemas';
 import type { ListView } from '../../listKit/savedLists';
-import type { DocumentFilterValues } from '../sales/documentFilters';
+import type { DocumentFilterValues } from '../../sales/documentFilters';
 
 export type MemoStatusFilter = ListFilter<'consignments'>;
 

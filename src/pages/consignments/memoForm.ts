@@ -11,8 +11,9 @@ import { consignmentDiscountAmount, onConsignmentStatus, type ConsignmentStatusL
 import { addUtcDays, fromIsoDate, toIsoDate } from '../../../shared/dashboardDates';
 import { normalizeDiscountType, validateInvoiceDiscount, type DiscountType } from '../../../shared/invoiceArithmetic';
 import { normalizePricingType, priceForPricingType } from '../../../shared/pricing';
+import type { MemoDocumentTotals } from '../../documents/ConsignmentMemoDocument';
 import { copyName } from '../../detailPage/detailRouting';
-import { discountMagnitude } from '../invoices/invoiceForm';
+import { discountMagnitude } from '../../sales/invoiceForm';
 
 export interface MemoLineDraft {
   /** The stored item's id; absent on a line never saved. */
@@ -47,14 +48,6 @@ export interface MemoFormValues {
   lines: MemoLineDraft[];
   status: ConsignmentStatusLabel;
   invoiceId: number | null;
-}
-
-/** The figures a memo's totals block and printed page show. */
-export interface MemoDocumentTotals {
-  subtotal: number;
-  discountAmount: number;
-  tax: number;
-  total: number;
 }
 
 export const defaultReturnDays = 30;

@@ -6,7 +6,7 @@ import type { ChannelArg } from '../../../shared/channels';
 import type { ConsignmentDetail, ConsignmentItemRecord } from '../../../shared/channels/consignments';
 import { consignmentDiscountAmount } from '../../../shared/consignmentMemos';
 import { normalizeDiscountType, validateInvoiceDiscount, type DiscountType } from '../../../shared/invoiceArithmetic';
-import { discountMagnitude } from '../invoices/invoiceForm';
+import { discountMagnitude } from '../../sales/invoiceForm';
 
 export interface ReconcileTerms {
   invoiceDate: string;

@@ -18,8 +18,9 @@ import { listTableFeatures, type ListColumnDef } from '../../listKit/listTable';
 import { SortableHeader } from '../../listKit/SortButton';
 import { useDebouncedValue } from '../../listKit/useDebouncedValue';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
-import { InvoiceStatusBadge } from '../invoices/InvoiceStatusBadge';
-import { invoiceCountText, invoiceStatusFilterOptions, type InvoiceStatusFilter } from '../invoices/invoiceListQuery';
+import { rememberedPaging } from '../../listKit/tablePaging';
+import { InvoiceStatusBadge } from '../../sales/InvoiceStatusBadge';
+import { invoiceCountText, invoiceStatusFilterOptions, type InvoiceStatusFilter } from '../../sales/invoiceListQuery';
 import { customerInvoiceSort } from './customerInvoiceSort';
 
 const defaultSorting: ListSorting = [{ id: 'invoiceDate', desc: true }];
@@ -134,18 +135,7 @@ export function CustomerInvoicesPanel({ customerId }: { customerId: number }) {
             </div>
           )
         }
-        pagination={{
-          page: result?.page ?? page,
-          totalPages: result?.totalPages ?? 0,
-          total,
-          pageSize,
-          itemLabel: 'invoices',
-          onPageChange: setPage,
-          onPageSizeChange: (size) => {
-            setPage(1);
-            void setPageSize(size);
-          },
-        }}
+        pagination={rememberedPaging({ page: result?.page ?? page, totalPages: result?.totalPages ?? 0, total, pageSize, itemLabel: 'invoices', onPageChange: setPage }, setPageSize)}
         toolbar={
           <>
             <SearchInput

@@ -26,7 +26,8 @@ import { useIndexTableState } from '../../listKit/useIndexTableState';
 import { useListUrlState } from '../../listKit/useListUrlState';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
-import { usePageRequest } from '../catalog/usePageRequest';
+import { rememberedPaging } from '../../listKit/tablePaging';
+import { usePageRequest } from '../../listKit/usePageRequest';
 import { customerListColumns, customersListDefaultView, defaultCustomerSorting } from './customerListColumns';
 import './customers.css';
 
@@ -186,18 +187,7 @@ export function CustomersListPage() {
         onRowClick={(row) => {
           if (!bulk.processing) void navigate(`/customers/${row.original.id}`, { state: detailNavigationState });
         }}
-        pagination={{
-          page: result.page,
-          totalPages,
-          total: result.total,
-          pageSize,
-          itemLabel: 'customers',
-          onPageChange: setPage,
-          onPageSizeChange: (size) => {
-            setPage(1);
-            void setPageSize(size);
-          },
-        }}
+        pagination={rememberedPaging({ page: result.page, totalPages, total: result.total, pageSize, itemLabel: 'customers', onPageChange: setPage }, setPageSize)}
         toolbar={
           <>
             <SearchInput

@@ -46,6 +46,7 @@ import {
   type ExpenseLineValues,
   type PendingReceipt,
 } from './expenseForm';
+import { DocumentAlert, DocumentPageNotice } from '../../sales/DocumentPageNotice';
 import './expenses.css';
 
 const listPath = '/expenses';
@@ -335,28 +336,19 @@ export function ExpenseEditorPage() {
   const total = expenseTotal(form);
 
   if (loading) {
-    return (
-      <div className="expense-editor-page">
-        <p className="expense-loading" role="status">
-          Loading expense…
-        </p>
-      </div>
-    );
+    return <DocumentPageNotice kind="expense" tone="loading">Loading expense…</DocumentPageNotice>;
   }
 
   if (loadError) {
     return (
-      <div className="expense-editor-page">
-        <BackLink label="Expenses" onBack={goBack} ariaLabel="Back to Expenses" />
-        <p className="expense-alert" role="alert">
-          {loadError}
-        </p>
-      </div>
+      <DocumentPageNotice kind="expense" tone="error" back={<BackLink label="Expenses" onBack={goBack} ariaLabel="Back to Expenses" />}>
+        {loadError}
+      </DocumentPageNotice>
     );
   }
 
   return (
-    <div className="expense-editor-page">
+    <div className="document-page expense-editor-page">
       <div ref={headerRef} className="expense-editor-header">
         <BackLink label={backLabel} onBack={goBack} ariaLabel="Back to Expenses" />
         <div ref={actionsRef} className="expense-editor-actions">
@@ -382,11 +374,7 @@ export function ExpenseEditorPage() {
         <p className="expense-page-lead">Record actual business bills. Don’t re-enter material purchases or marketplace fees already recorded elsewhere.</p>
       </div>
 
-      {formError && (
-        <p className="expense-alert" role="alert">
-          {formError}
-        </p>
-      )}
+      <DocumentAlert kind="expense" message={formError} />
 
       <form id={formId} ref={formRef} className="expense-form" onSubmit={(event) => void submit(event)}>
         <div className="expense-column">

@@ -27,6 +27,7 @@ import { useLatestRequest } from '../../listKit/useLatestRequest';
 import { useListUrlState, type DetailNavigationState } from '../../listKit/useListUrlState';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
+import { rememberedPaging } from '../../listKit/tablePaging';
 import {
   activeExpenseFilterCount,
   categoryFilterNames,
@@ -45,6 +46,7 @@ import {
   type ExpenseFilterParam,
   type ExpenseStatusFilter,
 } from './expenseListQuery';
+import { DocumentAlert } from '../../sales/DocumentPageNotice';
 import './expenses.css';
 
 const searchDelayMs = 200;
@@ -250,7 +252,7 @@ export function ExpensesListPage() {
   const openExpense = (path: string) => void navigate(path, { state: detailNavigationState });
 
   return (
-    <div className="expense-list-page">
+    <div className="document-page expense-list-page">
       <header className="expense-page-header">
         <div>
           <h1 className="visually-hidden">Expenses</h1>
@@ -262,13 +264,9 @@ export function ExpensesListPage() {
         </Button>
       </header>
 
-      {!validRange && (
-        <p className="expense-alert" role="alert">
-          {invalidRangeMessage}
-        </p>
-      )}
+      <DocumentAlert kind="expense" message={!validRange && invalidRangeMessage} />
       {validRange && error && (
-        <div className="expense-alert" role="alert">
+        <div className="document-alert expense-alert" role="alert">
           <span>{error}</span>
           <Button type="button" variant="outline" size="sm" onClick={() => setReloads((count) => count + 1)}>
             Retry
@@ -302,18 +300,7 @@ export function ExpensesListPage() {
         onRowClick={(row) => {
           if (!bulk.processing) openExpense(`/expenses/${row.original.id}`);
         }}
-        pagination={{
-          page: shownPage,
-          totalPages,
-          total: result.total,
-          pageSize,
-          itemLabel: 'expenses',
-          onPageChange: setPage,
-          onPageSizeChange: (size) => {
-            setPage(1);
-            void setPageSize(size);
-          },
-        }}
+        pagination={rememberedPaging({ page: shownPage, totalPages, total: result.total, pageSize, itemLabel: 'expenses', onPageChange: setPage }, setPageSize)}
         toolbar={
           <>
             <SearchInput

@@ -7,9 +7,10 @@ import { Button } from '../../components/controls/Button';
 import { Modal, ModalBody, ModalHeader } from '../../components/dialogs/Modal';
 import { Select } from '../../components/select/Select';
 import { formatId } from '../../format/recordNumbers';
-import { BaggieLabelSheet } from './BaggieLabelSheet';
-import { baggieLabelReportId, type LabelFormat } from './baggieLabels';
-import type { InvoiceFormLine, ProductCache } from './invoiceForm';
+import { BaggieLabelSheet } from '../../documents/BaggieLabelSheet';
+import { baggieLabelReportId, type LabelFormat } from '../../documents/baggieLabels';
+import type { InvoiceFormLine, ProductCache } from '../../sales/invoiceForm';
+import { PreviewAlert, PreviewHeading, PreviewStatus } from '../../sales/PaperPreviewDialog';
 import { baggieLabelsOf } from './invoicePreview';
 import '../../styles/reportPrint.css';
 import './invoices.css';
@@ -109,40 +110,27 @@ export function BaggieLabelsPreviewDialog({ onClose, format, onFormatChange, inv
 
   return (
     <>
-      <Modal open size="2xl" ariaLabel="Baggie Labels" className="invoice-preview-dialog" onClose={onClose}>
+      <Modal open size="2xl" ariaLabel="Baggie Labels" className="sales-preview-dialog" onClose={onClose}>
         <ModalHeader onClose={onClose}>
-          <div className="invoice-preview-header">
-            <div className="invoice-preview-heading">
-              <h3 className="ui-modal-title">Baggie Labels</h3>
-              <span className="invoice-preview-subtitle">Invoice {invoiceId ? formatId(invoiceId) : 'Draft'}</span>
-            </div>
-            <div className="invoice-preview-tools">
-              <Select aria-label="Label format" search={false} value={format} onChange={(event) => onFormatChange(event.target.value === 'a4' ? 'a4' : 'dymo')}>
-                <option value="dymo">DYMO 30330</option>
-                <option value="a4">A4 Format</option>
-              </Select>
-              <Button type="button" size="sm" disabled={pdfUrl === null} onClick={() => frameRef.current?.contentWindow?.print()}>
-                <Printer size={14} aria-hidden="true" />
-                Print / Save PDF
-              </Button>
-            </div>
-          </div>
+          <PreviewHeading title="Baggie Labels" subtitle={`Invoice ${invoiceId ? formatId(invoiceId) : 'Draft'}`} kind="invoice">
+            <Select aria-label="Label format" search={false} value={format} onChange={(event) => onFormatChange(event.target.value === 'a4' ? 'a4' : 'dymo')}>
+              <option value="dymo">DYMO 30330</option>
+              <option value="a4">A4 Format</option>
+            </Select>
+            <Button type="button" size="sm" disabled={pdfUrl === null} onClick={() => frameRef.current?.contentWindow?.print()}>
+              <Printer size={14} aria-hidden="true" />
+              Print / Save PDF
+            </Button>
+          </PreviewHeading>
         </ModalHeader>
         <ModalBody scrollable={false}>
-          <div className="invoice-baggie-preview-body">
+          <div className="sales-preview-body invoice-baggie-preview-body">
             {error !== null ? (
-              <div className="invoice-alert invoice-preview-alert" role="alert">
-                <span>{error}</span>
-                <Button type="button" variant="outline" size="sm" onClick={() => setRetries((count) => count + 1)}>
-                  Retry
-                </Button>
-              </div>
+              <PreviewAlert message={error} onRetry={() => setRetries((count) => count + 1)} />
             ) : pdfUrl !== null ? (
               <iframe ref={frameRef} className="invoice-baggie-frame" title="Baggie labels PDF preview" src={`${pdfUrl}#view=FitH`} />
             ) : (
-              <p className="invoice-preview-status" role="status">
-                Generating preview…
-              </p>
+              <PreviewStatus>Generating preview…</PreviewStatus>
             )}
           </div>
         </ModalBody>

@@ -1,5 +1,5 @@
 import { CircleCheck, Save, Tags, Trash, FileText } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { toast } from 'sonner';
 import type { Contact } from '../../../shared/channels/contacts';
@@ -15,7 +15,6 @@ import { FieldLabel } from '../../components/controls/FieldLabel';
 import { Input } from '../../components/controls/Input';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
-import { SearchableSelect } from '../../components/select/SearchableSelect';
 import { BackLink } from '../../detailPage/BackLink';
 import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
@@ -27,13 +26,11 @@ import { customIdLabel } from '../../format/customIdLabels';
 import { todayIso } from '../../format/dateDisplay';
 import { formatMoney } from '../../format/displayCurrency';
 import { formatId } from '../../format/recordNumbers';
-import type { LabelFormat } from './baggieLabels';
+import type { LabelFormat } from '../../documents/baggieLabels';
 import { BaggieLabelsPreviewDialog } from './BaggieLabelsPreviewDialog';
 import {
   copyFormFromInvoice,
-  customerContactLine,
   customerOptionLabel,
-  customerSearchText,
   formFromInvoice,
   invoiceFormSignature,
   lockedHeaderData,
@@ -42,16 +39,19 @@ import {
   saveDiscountProblem,
   saveDraftRequest,
   type InvoiceFormValues,
-} from './invoiceForm';
+} from '../../sales/invoiceForm';
 import { InvoiceLineItemsCard } from './InvoiceLineItemsCard';
 import { customerTier, invoiceFigures, productLine, tierControlDisabled, tierForChosenCustomer, withPricingTier } from './invoiceLines';
 import { InvoicePdfPreviewDialog } from './InvoicePdfPreviewDialog';
 import { previewInvoiceRow } from './invoicePreview';
-import { InvoiceStatusControl } from './InvoiceStatusBadge';
-import { markPaidInvoiceLabel, markPaidSaveFailedMessage, markPaidToastText, markPaidUnconfirmedMessage } from './invoiceStatus';
+import { InvoiceStatusControl } from '../../sales/InvoiceStatusBadge';
+import { markPaidInvoiceLabel, markPaidSaveFailedMessage, markPaidToastText, markPaidUnconfirmedMessage } from '../../sales/invoiceStatus';
 import { MarkPaidDialog } from './MarkPaidDialog';
 import { PricingMismatchDialog } from './PricingMismatchDialog';
-import { invoiceLookupKeys, useInvoiceLookups, type InvoiceLookupKey } from './useInvoiceLookups';
+import { invoiceLookupKeys, useInvoiceLookups, type InvoiceLookupKey } from '../../sales/useInvoiceLookups';
+import { CustomerSelect } from '../../sales/CustomerSelect';
+import { useSignatureBaseline } from '../../sales/useSignatureBaseline';
+import { DocumentAlert, DocumentPageNotice } from '../../sales/DocumentPageNotice';
 import './invoices.css';
 
 const listPath = '/invoices';
@@ -120,20 +120,15 @@ export function InvoiceEditorPage() {
   const [labelsOpen, setLabelsOpen] = useState(false);
   const [labelFormat, setLabelFormat] = useState<LabelFormat>('dymo');
   const [deleteOpen, setDeleteOpen] = useState(false);
-  const [baseline, setBaseline] = useState<string | null>(null);
   const { lists: lookups, setList, handlers } = useInvoiceLookups();
   const headerRef = useRef<HTMLDivElement>(null);
   const productsRef = useRef(products);
   productsRef.current = products;
 
   const locked = !isNew && isInvoiceLocked({ status: form.status, sourceConsignmentId });
-  const signature = invoiceFormSignature(form);
-  const signatureRef = useRef(signature);
-  signatureRef.current = signature;
-  const dirty = baseline !== null && signature !== baseline;
+  const { dirty, setBaseline } = useSignatureBaseline(invoiceFormSignature(form), loading);
   const guard = useUnsavedChangesGuard(dirty);
   const figures = useMemo(() => invoiceFigures(form), [form]);
-  const sortedCustomers = useMemo(() => [...customers].sort((a, b) => compareNatural(customerOptionLabel(a), customerOptionLabel(b))), [customers]);
   const chosenCustomer = form.customerId === null ? undefined : customers.find((customer) => customer.id === form.customerId);
   const tierDisabled = tierControlDisabled(locked, form.customerId, customersLoaded, customers);
   const back = () => void navigate(backTarget);
@@ -219,13 +214,6 @@ export function InvoiceEditorPage() {
       shown = false;
     };
   }, []);
-
-  // The clean state is taken once the loaded form has been drawn.
-  useEffect(() => {
-    if (loading || baseline !== null) return;
-    const timer = setTimeout(() => setBaseline(signatureRef.current), 0);
-    return () => clearTimeout(timer);
-  }, [loading, baseline]);
 
   const fillFromAnswer = (detail: InvoiceDetail) => {
     setForm(formFromInvoice(detail, productsRef.current));
@@ -381,23 +369,14 @@ export function InvoiceEditorPage() {
   );
 
   if (loading) {
-    return (
-      <div className="invoice-editor-page">
-        <p className="invoice-loading" role="status">
-          Loading invoice…
-        </p>
-      </div>
-    );
+    return <DocumentPageNotice kind="invoice" tone="loading">Loading invoice…</DocumentPageNotice>;
   }
 
   if (loadError !== null) {
     return (
-      <div className="invoice-editor-page">
-        <BackLink label="Back to Invoices" onBack={back} />
-        <p className="invoice-alert" role="alert">
-          {loadError}
-        </p>
-      </div>
+      <DocumentPageNotice kind="invoice" tone="error" back={<BackLink label="Back to Invoices" onBack={back} />}>
+        {loadError}
+      </DocumentPageNotice>
     );
   }
 
@@ -408,7 +387,7 @@ export function InvoiceEditorPage() {
   const customLabel = customIdLabel(settings, 'customInvoiceId');
 
   return (
-    <div className="invoice-editor-page">
+    <div className="document-page invoice-editor-page">
       <div className="invoice-editor-header" ref={headerRef}>
         <div className="invoice-editor-heading">
           <BackLink label="Invoices" ariaLabel="Back to Invoices" onBack={back} />
@@ -448,11 +427,7 @@ export function InvoiceEditorPage() {
         </div>
       </div>
 
-      {alert && (
-        <p className="invoice-alert" role="alert">
-          {alert}
-        </p>
-      )}
+      <DocumentAlert kind="invoice" message={alert} />
 
       <div className="invoice-editor-columns">
         <div className="invoice-editor-main">
@@ -479,21 +454,7 @@ export function InvoiceEditorPage() {
           </SectionCard>
 
           <SectionCard title="Customer">
-            <SearchableSelect<Contact>
-              search
-              items={sortedCustomers}
-              value={chosenCustomer ?? null}
-              onChange={chooseCustomer}
-              getItemKey={(customer) => customer.id}
-              getItemLabel={customerOptionLabel}
-              getItemDescription={customerContactLine}
-              getSearchText={customerSearchText}
-              ariaLabel="Customer"
-              placeholder={form.customerId !== null && !chosenCustomer ? `Customer #${form.customerId}` : 'Select a customer…'}
-              searchPlaceholder="Search by name, company, email, or phone…"
-              emptyText="No customers match your search."
-              clearLabel="Clear customer"
-            />
+            <CustomerSelect customers={customers} value={chosenCustomer} onChange={chooseCustomer} placeholder={form.customerId !== null && !chosenCustomer ? `Customer #${form.customerId}` : 'Select a customer…'} />
             <button type="button" className="invoice-link-button" onClick={() => void navigate('/customers/new')}>
               Add a new customer
             </button>

@@ -1,24 +1,23 @@
-import { Trash } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useLocation } from 'react-router';
 import type { ProductWithImages } from '../../../shared/channels/products';
 import { lineAmount, type DiscountType } from '../../../shared/invoiceArithmetic';
 import type { PricingType } from '../../../shared/pricing';
-import { Button } from '../../components/controls/Button';
 import { Input } from '../../components/controls/Input';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
 import type { ManagedListItem } from '../../components/managedList/managedListEntries';
 import { buildRateOptions, customRateId } from '../../components/managedList/rateOptions';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { formatMoney } from '../../format/displayCurrency';
-import { CopyableNameLink } from '../catalog/CopyableNameLink';
-import { DocumentTotalsPanel, numberFromInput } from '../sales/DocumentTotalsPanel';
-import { ProductThumbnail } from '../sales/ProductThumbnail';
-import { SegmentedControl } from '../sales/SegmentedControl';
-import type { InvoiceFormLine, InvoiceFormValues, ProductCache } from './invoiceForm';
+import { CopyableNameLink } from '../../detailPage/CopyableNameLink';
+import { DocumentTotalsPanel, numberFromInput } from '../../sales/DocumentTotalsPanel';
+import { ProductThumbnail } from '../../documents/ProductThumbnail';
+import { SegmentedControl } from '../../sales/SegmentedControl';
+import type { InvoiceFormLine, InvoiceFormValues, ProductCache } from '../../sales/invoiceForm';
 import { lineProductName, pricingTypeOptions, type InvoiceFigures } from './invoiceLines';
+import { EditorLinesTable, RemoveLineButton } from '../../sales/EditorLinesTable';
 import { ProductPicker } from './ProductPicker';
-import type { InvoiceLookupLists, LookupHandlers } from './useInvoiceLookups';
+import type { InvoiceLookupLists, LookupHandlers } from '../../sales/useInvoiceLookups';
 import './invoices.css';
 
 export interface InvoiceLineItemsCardProps {
@@ -120,66 +119,57 @@ export function InvoiceLineItemsCard({ values, onChange, products, figures, lock
       title="Line Items"
       headerRight={<SegmentedControl aria-label="Pricing tier" value={values.pricingType} options={pricingTypeOptions} disabled={tierDisabled} onChange={onTierChange} />}
     >
-      <div className="invoice-lines-region" role="region" aria-label="Invoice line items" tabIndex={0}>
-        <table className="invoice-lines-table">
-          <thead>
-            <tr>
-              <th>Product</th>
-              <th className="invoice-lines-number">Qty</th>
-              <th className="invoice-lines-number">Unit Price</th>
-              <th className="invoice-lines-number">Disc %</th>
-              <th className="invoice-lines-number">Line Total</th>
-              <th className="invoice-lines-remove" aria-label="Remove" />
+      <EditorLinesTable
+        frame={{ className: 'invoice-lines-region', role: 'region', 'aria-label': 'Invoice line items', tabIndex: 0 }}
+        tableClassName="invoice-lines-table"
+        headers={
+          <>
+            <th>Product</th>
+            <th className="invoice-lines-number">Qty</th>
+            <th className="invoice-lines-number">Unit Price</th>
+            <th className="invoice-lines-number">Disc %</th>
+            <th className="invoice-lines-number">Line Total</th>
+            <th className="sales-lines-remove invoice-lines-remove" aria-label="Remove" />
+          </>
+        }
+        columnCount={6}
+        emptyClassName="invoice-lines-empty"
+        emptyText="No products added yet"
+        rows={values.lineItems.map((line, index) => {
+          const name = line.productName || 'product';
+          return (
+            <tr key={line.id}>
+              <td>
+                <div className="sales-line-product invoice-line-product">
+                  <ProductThumbnail product={products.get(line.productId)} name={lineProductName(line)} />
+                  <CopyableNameLink
+                    name={lineProductName(line)}
+                    nameType="product"
+                    to={`/products/${line.productId}`}
+                    state={linkState}
+                    open={openTooltip === line.id}
+                    onOpenChange={tooltipChange(line.id)}
+                  />
+                </div>
+              </td>
+              <LineNumberCell label={`Quantity for ${name}`} value={line.quantity} disabled={locked} onChange={(quantity) => changeLine(index, { quantity })} />
+              <LineNumberCell label={`Unit price for ${name}`} value={line.priceEach} step={0.01} disabled={locked} onChange={(priceEach) => changeLine(index, { priceEach })} />
+              <LineNumberCell
+                label={`Discount percentage for ${name}`}
+                value={line.discountPercent}
+                max={100}
+                narrow
+                disabled={locked}
+                onChange={(discountPercent) => changeLine(index, { discountPercent })}
+              />
+              <td className="invoice-lines-number invoice-line-total">{formatMoney(lineAmount(line))}</td>
+              <td className="sales-lines-remove invoice-lines-remove">
+                <RemoveLineButton name={name} disabled={locked} onRemove={() => removeLine(index)} />
+              </td>
             </tr>
-          </thead>
-          <tbody>
-            {values.lineItems.length === 0 ? (
-              <tr>
-                <td colSpan={6} className="invoice-lines-empty">
-                  No products added yet
-                </td>
-              </tr>
-            ) : (
-              values.lineItems.map((line, index) => {
-                const name = line.productName || 'product';
-                return (
-                  <tr key={line.id}>
-                    <td>
-                      <div className="invoice-line-product">
-                        <ProductThumbnail product={products.get(line.productId)} name={lineProductName(line)} />
-                        <CopyableNameLink
-                          name={lineProductName(line)}
-                          nameType="product"
-                          to={`/products/${line.productId}`}
-                          state={linkState}
-                          open={openTooltip === line.id}
-                          onOpenChange={tooltipChange(line.id)}
-                        />
-                      </div>
-                    </td>
-                    <LineNumberCell label={`Quantity for ${name}`} value={line.quantity} disabled={locked} onChange={(quantity) => changeLine(index, { quantity })} />
-                    <LineNumberCell label={`Unit price for ${name}`} value={line.priceEach} step={0.01} disabled={locked} onChange={(priceEach) => changeLine(index, { priceEach })} />
-                    <LineNumberCell
-                      label={`Discount percentage for ${name}`}
-                      value={line.discountPercent}
-                      max={100}
-                      narrow
-                      disabled={locked}
-                      onChange={(discountPercent) => changeLine(index, { discountPercent })}
-                    />
-                    <td className="invoice-lines-number invoice-line-total">{formatMoney(lineAmount(line))}</td>
-                    <td className="invoice-lines-remove">
-                      <Button type="button" variant="ghost" size="icon" aria-label={`Remove ${name}`} disabled={locked} onClick={() => removeLine(index)}>
-                        <Trash size={14} aria-hidden="true" />
-                      </Button>
-                    </td>
-                  </tr>
-                );
-              })
-            )}
-          </tbody>
-        </table>
-      </div>
+          );
+        })}
+      />
       <ProductPicker tier={values.pricingType} disabled={locked} onPick={onAddProduct} />
       <DocumentTotalsPanel
         className="invoice-totals"
@@ -189,12 +179,14 @@ export function InvoiceLineItemsCard({ values, onChange, products, figures, lock
         discountAmount={figures.totals.discountTotal}
         onDiscountChange={(discount) => onChange((current) => ({ ...current, discount }))}
         onDiscountTypeChange={(discountType: DiscountType) => onChange((current) => ({ ...current, discountType }))}
-        shippingCharge={values.shippingCharge}
-        onShippingChargeChange={(shippingCharge) => onChange((current) => ({ ...current, shippingCharge }))}
         salesTaxControl={rateSelect('salesTaxRate')}
         salesTaxTotal={figures.salesTax}
-        shippingTaxControl={rateSelect('shippingTaxRate')}
-        shippingTaxTotal={figures.shippingTax}
+        shipping={{
+          charge: values.shippingCharge,
+          onChange: (shippingCharge) => onChange((current) => ({ ...current, shippingCharge })),
+          taxControl: rateSelect('shippingTaxRate'),
+          taxTotal: figures.shippingTax,
+        }}
         total={figures.totals.grandTotal}
         disabled={locked}
       />

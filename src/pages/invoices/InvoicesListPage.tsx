@@ -9,14 +9,13 @@ import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { SearchInput } from '../../components/controls/SearchInput';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
-import { Select } from '../../components/select/Select';
 import { DateText } from '../../format/DateText';
 import { formatMoney } from '../../format/displayCurrency';
 import { capitalizeOrDash, formatId } from '../../format/recordNumbers';
 import { BulkResultsDialog } from '../../listKit/BulkResultsDialog';
 import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
 import { DataTable } from '../../listKit/DataTable';
-import { ActiveFilters, FilterChip, FilterField, FilterPanel, FilterSection } from '../../listKit/FilterPanel';
+import { FilterSection } from '../../listKit/FilterPanel';
 import { FloatingBulkActions } from '../../listKit/FloatingBulkActions';
 import { listTableFeatures, type ListColumnDef } from '../../listKit/listTable';
 import type { ListView } from '../../listKit/savedLists';
@@ -25,18 +24,13 @@ import { runBulkInChunks } from '../../listKit/runBulkInChunks';
 import { selectedIdsOf } from '../../listKit/rowSelection';
 import { createSelectionColumn } from '../../listKit/selectionColumn';
 import { SortableHeader } from '../../listKit/SortButton';
-import { useDebouncedValue } from '../../listKit/useDebouncedValue';
-import { useIndexTableState } from '../../listKit/useIndexTableState';
 import { useLatestRequest } from '../../listKit/useLatestRequest';
-import { useListUrlState } from '../../listKit/useListUrlState';
-import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useScopedRowSelection } from '../../listKit/useScopedRowSelection';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
+import { rememberedPaging } from '../../listKit/tablePaging';
 import { MAX_BULK_IDS } from '../../../shared/channels/recordRequests';
-import { DocumentFilterChips, DocumentFilterFields } from '../sales/DocumentFilterFields';
-import { setDocumentFilterValue, type DocumentFilterKey } from '../sales/documentFilters';
-import { useDocumentFilters } from '../sales/useDocumentFilters';
-import { InvoiceStatusBadge } from './InvoiceStatusBadge';
+import { DocumentActiveFilters, DocumentFilterPanel, useDocumentListFilters, useDocumentListState, useDocumentSummary } from '../../sales/documentList';
+import { InvoiceStatusBadge } from '../../sales/InvoiceStatusBadge';
 import {
   bulkDeleteTexts,
   invoiceCountText,
@@ -46,9 +40,9 @@ import {
   invoiceSortOrder,
   invoiceStatusFilterOptions,
   viewStatusFilter,
-  type InvoiceStatusFilter,
-} from './invoiceListQuery';
+} from '../../sales/invoiceListQuery';
 import { BulkEligibilityNote, MarkPaidDialog } from './MarkPaidDialog';
+import { DocumentAlert } from '../../sales/DocumentPageNotice';
 import './invoices.css';
 
 type BulkOperationType = InvoiceBulkOperation['type'];
@@ -117,10 +111,10 @@ export interface InvoiceSummaryCardProps {
 /** One of the list's three summary figures; a click filters the list to its status. */
 export function InvoiceSummaryCard({ label, amount, count, active, onClick, accent }: InvoiceSummaryCardProps) {
   return (
-    <button type="button" className="invoice-summary-card" data-accent={accent} data-active={active || undefined} aria-pressed={active} onClick={onClick}>
-      <span className="invoice-summary-label">{label}</span>
-      <span className="invoice-summary-amount">{formatMoney(amount)}</span>
-      <span className="invoice-summary-count">{invoiceCountText(count)}</span>
+    <button type="button" className="document-summary-card invoice-summary-card" data-accent={accent} data-active={active || undefined} aria-pressed={active} onClick={onClick}>
+      <span className="document-summary-label invoice-summary-label">{label}</span>
+      <span className="document-summary-figure invoice-summary-amount">{formatMoney(amount)}</span>
+      <span className="document-summary-note invoice-summary-count">{invoiceCountText(count)}</span>
     </button>
   );
 }
@@ -128,18 +122,11 @@ export function InvoiceSummaryCard({ label, amount, count, active, onClick, acce
 /** The invoices: summary, saved lists and a paged table with search, filters and bulk payment or deletion. */
 export function InvoicesListPage() {
   const navigate = useNavigate();
-  const { page, setPage, detailNavigationState } = useListUrlState('sales');
-  const { pageSize, pageSizeReady, setPageSize } = usePageSizePreference('sales');
-  const [search, setSearch] = useIndexTableState('sales', 'search', '');
-  const [status, setStatus] = useIndexTableState('sales', 'filter', 'all' as InvoiceStatusFilter);
-  const [sorting, setSorting] = useIndexTableState('sales', 'sorting', invoicesDefaultSorting);
-  const documentFilters = useDocumentFilters('invoices');
-  const { values: filterValues, setValues: setFilterValues, restore: restoreFilters } = documentFilters;
-  const settledSearch = useDebouncedValue(search);
+  const { page, setPage, detailNavigationState, pageSize, pageSizeReady, setPageSize, search, setSearch, settledSearch, status, setStatus, sorting, setSorting, documentFilters } = useDocumentListState('sales', 'invoices', invoicesDefaultSorting);
+  const { values: filterValues, restore: restoreFilters } = documentFilters;
 
   const [result, setResult] = useState(emptyPage);
   const [rows, setRows] = useState<InvoiceRecord[]>([]);
-  const [summary, setSummary] = useState(emptySummary);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [loadedKey, setLoadedKey] = useState('');
@@ -197,22 +184,7 @@ export function InvoicesListPage() {
       });
   }, [pageSizeReady, page, pageSize, settledSearch, trimmedSearch, status, filterText, filter, sortBy, sortDirection, reloads, beginLoad]);
 
-  useEffect(() => {
-    let shown = true;
-    invoke('invoices:listSummary').then(
-      (response) => {
-        if (!shown) return;
-        if (response.success) setSummary(response.data);
-        else setError(response.error.message);
-      },
-      () => {
-        if (shown) setError('Unable to load invoice summary.');
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [reloads]);
+  const summary = useDocumentSummary('invoices:listSummary', emptySummary, reloads, 'Unable to load invoice summary.', setError);
 
   useEffect(() => {
     const last = Math.max(1, result.totalPages);
@@ -307,20 +279,8 @@ export function InvoicesListPage() {
     setSearch(text);
     setPage(1);
   };
-  const changeStatus = (next: InvoiceStatusFilter) => {
-    clearSelection();
-    setStatus(next);
-    setPage(1);
-  };
-  const changeDocumentFilter = (key: DocumentFilterKey, text: string) => {
-    setFilterValues((current) => setDocumentFilterValue(current, key, text));
-    setPage(1);
-  };
-  const clearAllFilters = () => {
-    setStatus('all');
-    setFilterValues({});
-    setPage(1);
-  };
+  const filterWiring = useDocumentListFilters(status, setStatus, documentFilters, setPage, clearSelection);
+  const { changeStatus } = filterWiring;
 
   const applyView = useCallback(
     (view: ListView, { preservePage }: { preservePage: boolean }) => {
@@ -365,11 +325,10 @@ export function InvoicesListPage() {
     onRowSelectionChange: selection.onRowSelectionChange,
   });
 
-  const activeCount = (status === 'all' ? 0 : 1) + documentFilters.count;
   const deleteTexts = pending?.type === 'delete' ? bulkDeleteTexts(pending.eligibleCount) : null;
 
   return (
-    <div className="invoice-list-page">
+    <div className="document-page invoice-list-page">
       <div className="invoice-page-title-row">
         <h1 className="screen-title">Invoices</h1>
         <Button type="button" onClick={() => void navigate('/invoices/new', { state: detailNavigationState })}>
@@ -378,7 +337,7 @@ export function InvoicesListPage() {
         </Button>
       </div>
 
-      <div className="invoice-summary-cards">
+      <div className="document-summary-cards invoice-summary-cards">
         <InvoiceSummaryCard label="All Invoices" accent="all" amount={summary.all.amount} count={summary.all.count} active={status === 'all'} onClick={() => changeStatus('all')} />
         <InvoiceSummaryCard label="Collected" accent="paid" amount={summary.paid.amount} count={summary.paid.count} active={status === 'paid'} onClick={() => changeStatus('paid')} />
         <InvoiceSummaryCard label="Awaiting" accent="sent" amount={summary.sent.amount} count={summary.sent.count} active={status === 'sent'} onClick={() => changeStatus('sent')} />
@@ -393,11 +352,7 @@ export function InvoicesListPage() {
         />
       </FilterSection>
 
-      {error && (
-        <p className="invoice-alert" role="alert">
-          {error}
-        </p>
-      )}
+      <DocumentAlert kind="invoice" message={error} />
       <span className="visually-hidden" role="status">
         {selectingAll ? 'Selecting matching invoices…' : checking ? 'Checking selected invoices…' : ''}
       </span>
@@ -413,48 +368,17 @@ export function InvoicesListPage() {
         onRowClick={(row) => {
           if (!applying) void navigate(`/invoices/${row.original.id}`, { state: detailNavigationState });
         }}
-        pagination={{
-          page,
-          totalPages: Math.max(1, result.totalPages),
-          total: result.total,
-          pageSize,
-          itemLabel: 'invoices',
-          onPageChange: setPage,
-          onPageSizeChange: (size) => {
-            setPage(1);
-            void setPageSize(size);
-          },
-        }}
+        pagination={rememberedPaging({ page, totalPages: Math.max(1, result.totalPages), total: result.total, pageSize, itemLabel: 'invoices', onPageChange: setPage }, setPageSize)}
         toolbar={
           <>
             <SearchInput placeholder="Search invoices, customers, PO#…" aria-label="Search invoices" value={search} onValueChange={changeSearch} />
-            <FilterPanel activeCount={activeCount} onClear={clearAllFilters}>
-              <FilterField label="Status">
-                <Select aria-label="Invoice Status" value={status} onChange={(event) => changeStatus(event.target.value as InvoiceStatusFilter)}>
-                  {invoiceStatusFilterOptions.map((option) => (
-                    <option key={option.value} value={option.value}>
-                      {option.label}
-                    </option>
-                  ))}
-                </Select>
-              </FilterField>
-              <DocumentFilterFields
-                fields={documentFilters.fields}
-                values={filterValues}
-                onChange={changeDocumentFilter}
-                error={documentFilters.error}
-                onRetry={documentFilters.retry}
-              />
-            </FilterPanel>
+            <DocumentFilterPanel statusLabel="Invoice Status" status={status} statusOptions={invoiceStatusFilterOptions} filters={documentFilters} wiring={filterWiring} />
             <ColumnConfigurator configuration={configuration} />
           </>
         }
         activeFilters={
-          activeCount > 0 && (
-            <ActiveFilters onClear={clearAllFilters}>
-              {status !== 'all' && <FilterChip label={`Status: ${capitalizeOrDash(status)}`} onRemove={() => changeStatus('all')} />}
-              <DocumentFilterChips fields={documentFilters.fields} values={filterValues} onChange={changeDocumentFilter} />
-            </ActiveFilters>
+          filterWiring.activeCount > 0 && (
+            <DocumentActiveFilters status={status} statusChip={`Status: ${capitalizeOrDash(status)}`} filters={documentFilters} wiring={filterWiring} />
           )
         }
       />

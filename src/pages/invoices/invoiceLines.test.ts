@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Contact } from '../../../shared/channels/contacts';
 import type { ProductWithImages } from '../../../shared/channels/products';
 import { computeInvoiceTotals } from '../../../shared/invoiceArithmetic';
-import { newInvoiceForm, type InvoiceFormLine } from './invoiceForm';
+import { newInvoiceForm, type InvoiceFormLine } from '../../sales/invoiceForm';
 import { invoiceFigures, lineProductName, productLine, tierControlDisabled, tierForChosenCustomer, withPricingTier } from './invoiceLines';
 
 const product = (id: number, extra: Partial<ProductWithImages> = {}) =>

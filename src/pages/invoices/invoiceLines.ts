@@ -3,7 +3,7 @@ import type { Contact } from '../../../shared/channels/contacts';
 import type { ProductWithImages } from '../../../shared/channels/products';
 import { computeInvoiceTotals, type InvoiceTotals } from '../../../shared/invoiceArithmetic';
 import { normalizePricingType, priceForPricingType, roundMoney, type PricingType } from '../../../shared/pricing';
-import type { InvoiceFormLine, InvoiceFormValues, ProductCache } from './invoiceForm';
+import type { InvoiceFormLine, InvoiceFormValues, ProductCache } from '../../sales/invoiceForm';
 
 export const pricingTypeOptions: ReadonlyArray<{ value: PricingType; label: string }> = [
   { value: 'wholesale', label: 'Wholesale' },

@@ -4,8 +4,8 @@ import type { ProductWithImages } from '../../../shared/channels/products';
 import type { InvoiceReportLine, InvoiceReportRow } from '../../../shared/channels/reports';
 import { lineAmount } from '../../../shared/invoiceArithmetic';
 import { roundMoney } from '../../../shared/pricing';
-import type { BaggieLabel } from './baggieLabels';
-import type { InvoiceFormLine, InvoiceFormValues, ProductCache } from './invoiceForm';
+import type { BaggieLabel } from '../../documents/baggieLabels';
+import type { InvoiceFormLine, InvoiceFormValues, ProductCache } from '../../sales/invoiceForm';
 import type { InvoiceFigures } from './invoiceLines';
 
 export interface ProductLineDetails {

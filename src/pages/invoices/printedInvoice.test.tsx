@@ -4,10 +4,10 @@ import type { Contact } from '../../../shared/channels/contacts';
 import type { ProductWithImages } from '../../../shared/channels/products';
 import type { InvoiceReportLine, InvoiceReportRow } from '../../../shared/channels/reports';
 import type { AppSettings } from '../../../shared/channels/settings';
-import { BaggieLabelSheet } from './BaggieLabelSheet';
-import { a4LabelPages, baggieLabelReportId, type BaggieLabel } from './baggieLabels';
-import { InvoiceDocument } from './InvoiceDocument';
-import { newInvoiceForm } from './invoiceForm';
+import { BaggieLabelSheet } from '../../documents/BaggieLabelSheet';
+import { a4LabelPages, baggieLabelReportId, type BaggieLabel } from '../../documents/baggieLabels';
+import { InvoiceDocument } from '../../documents/InvoiceDocument';
+import { newInvoiceForm } from '../../sales/invoiceForm';
 import { invoiceFigures } from './invoiceLines';
 import { baggieLabelsOf, customerDisplayName, previewInvoiceRow, productLineDetails } from './invoicePreview';
 

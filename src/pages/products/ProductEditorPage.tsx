@@ -32,8 +32,8 @@ import { reportFileName } from '../../reports/reportFileName';
 import { CatalogImagesCard } from '../catalog/CatalogImagesCard';
 import { emptyImageState, hasImageChanges, imageStateOf, type CatalogImageState } from '../catalog/catalogImages';
 import { ProductBomLaborEditor } from './composition/ProductBomLaborEditor';
-import { productToLineSheetRow } from './lineSheet';
-import { ProductLineSheet } from './ProductLineSheet';
+import { productToLineSheetRow } from '../../documents/lineSheet';
+import { ProductLineSheet } from '../../documents/ProductLineSheet';
 import { ProductPricingPanel } from './ProductPricingPanel';
 import {
   copiedProductForm,

@@ -1,7 +1,7 @@
 import { compareNatural } from '../../../shared/filterOptions';
 import { Button } from '../../components/controls/Button';
 import { Checkbox } from '../../components/controls/Checkbox';
-import type { ReportColumn } from '../../reports/reportColumns';
+import type { ReportColumn } from '../../documents/reportColumns';
 
 export interface ReportAttributesPanelProps {
   columns: readonly ReportColumn[];

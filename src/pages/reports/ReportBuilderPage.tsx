@@ -7,7 +7,7 @@ import { Select } from '../../components/select/Select';
 import { applyCustomIdLabels } from '../../format/customIdLabels';
 import { useDateDisplayFormat } from '../../format/dateDisplay';
 import { useDisplayCurrency } from '../../format/displayCurrency';
-import { productsPerPageOptions } from '../products/lineSheet';
+import { productsPerPageOptions } from '../../documents/lineSheet';
 import { reportCatalog, reportGroup, reportGroupOrder, reportSelectOptions, type ReportGroupId } from '../../reports/reportCatalog';
 import { sortOptionLabel } from '../../reports/reportCells';
 import { reportAttributes, reportColumns } from '../../reports/reportColumnCatalog';

@@ -14,7 +14,7 @@ import {
   type ReportGroupId,
 } from '../../reports/reportCatalog';
 import { defaultAttributeKeys, reportAttributes } from '../../reports/reportColumnCatalog';
-import { sanitizeReportColumnKeys } from '../../reports/reportColumns';
+import { sanitizeReportColumnKeys } from '../../documents/reportColumns';
 import type { HeaderSort } from '../../reports/reportOrdering';
 
 export type ConfigurationStatus = 'loading' | 'saving' | 'saved' | 'error';

@@ -3,7 +3,7 @@ import type { LookupEntry } from '../../../shared/channels/lookup';
 import { compareNatural } from '../../../shared/filterOptions';
 import { isStockValueReport } from '../../reports/reportCatalog';
 import { formatReportCell, percentageText } from '../../reports/reportCells';
-import type { ReportColumn } from '../../reports/reportColumns';
+import type { ReportColumn } from '../../documents/reportColumns';
 import type { ReportFilterField, ReportFilterLookup } from '../../reports/reportFilterFields';
 import { matchesSearch } from '../../reports/reportOrdering';
 import type { ReportRow } from '../../reports/reportRowSources';

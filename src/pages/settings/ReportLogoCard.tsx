@@ -4,7 +4,7 @@ import type { ReportLogoSize } from '../../../shared/channels/settings';
 import { acceptedLogoFormatsText } from '../../../shared/reportLogo';
 import { Button } from '../../components/controls/Button';
 import { Select } from '../../components/select/Select';
-import { CompanyLogo, type CompanyLogoSize } from '../catalog/CompanyLogo';
+import { CompanyLogo, type CompanyLogoSize } from '../../documents/CompanyLogo';
 import type { SetSettingsField } from './cardProps';
 import { logoAcceptList } from './logoFile';
 import { CardSaveButton, SettingsCard, SettingsGrid, SettingsNotice, SettingsRowLabel } from './SettingsUnits';

@@ -5,7 +5,7 @@ import type { BomLineRecord } from '../../../../shared/channels/products';
 import { Button } from '../../../components/controls/Button';
 import { Input } from '../../../components/controls/Input';
 import { formatMoney } from '../../../format/displayCurrency';
-import { CopyableNameLink } from '../../catalog/CopyableNameLink';
+import { CopyableNameLink } from '../../../detailPage/CopyableNameLink';
 import { bomLineCost, bomLineName, parsePositiveQuantity } from './compositionValues';
 import { PartThumbnail } from './PartThumbnail';
 
