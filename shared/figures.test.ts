@@ -55,22 +55,31 @@ function messagesOf(schema: z.ZodType, request: unknown): string[] {
   return parsed.success ? [] : parsed.error.issues.map((issue) => issue.message);
 }
 
+/** The bounds a refusal names: 'max 1000000000000', 'min -1000000000000'. */
+function boundsOf(schema: z.ZodType, request: unknown): string[] {
+  const parsed = schema.safeParse(request);
+  if (parsed.success) return [];
+  return parsed.error.issues.map((issue) =>
+    issue.code === 'too_big' ? `max ${String(issue.maximum)}` : issue.code === 'too_small' ? `min ${String(issue.minimum)}` : issue.message,
+  );
+}
+
 describe('the bound on amounts, prices, rates and quantities', () => {
   it.each(cases)('takes a %s at the bound and refuses one above it, and 1e308', (_label, schema, request) => {
-    expect(messagesOf(schema, request(MAX_FIGURE))).toEqual([]);
+    expect(boundsOf(schema, request(MAX_FIGURE))).toEqual([]);
     for (const tooLarge of [MAX_FIGURE + 1, 1e308]) {
-      expect(messagesOf(schema, request(tooLarge))[0]).toMatch(/^(Quantity |Number of units )?[Mm]ust be at most 1,000,000,000,000$/);
+      expect(boundsOf(schema, request(tooLarge))[0]).toMatch(/^(max 1000000000000|(Quantity|Number of units) must be at most 1,000,000,000,000)$/);
     }
   });
 
   it('names the figure where a field carries its own label', () => {
     expect(messagesOf(partPurchaseInputSchema, { ...purchase, qty: 1e13 })).toEqual(['Quantity must be at most 1,000,000,000,000']);
-    expect(messagesOf(partInputSchema, { ...part, curUnitPrice: 1e13 })).toEqual(['Must be at most 1,000,000,000,000']);
+    expect(boundsOf(partInputSchema, { ...part, curUnitPrice: 1e13 })).toEqual(['max 1000000000000']);
   });
 
   it('keeps a negative sales tax rate entry within the bound too', () => {
-    expect(messagesOf(lookupFieldSchemas.salesTaxRates, { rate: -1 })).toEqual([]);
-    expect(messagesOf(lookupFieldSchemas.salesTaxRates, { rate: -1e13 })).toEqual(['Must be at least -1,000,000,000,000']);
+    expect(boundsOf(lookupFieldSchemas.salesTaxRates, { rate: -1 })).toEqual([]);
+    expect(boundsOf(lookupFieldSchemas.salesTaxRates, { rate: -1e13 })).toEqual(['min -1000000000000']);
   });
 });
 

@@ -14,8 +14,12 @@ export function figureTooLargeMessage(what: string): string {
   return `${what} must be at most ${maxText}`;
 }
 
-/** A finite number no further than `MAX_FIGURE` from 0; the field's name goes before the message. */
-export const figureSchema = z.number().min(-MAX_FIGURE, `Must be at least -${maxText}`).max(MAX_FIGURE, `Must be at most ${maxText}`);
+/**
+ * A finite number no further than `MAX_FIGURE` from 0. It carries no text of
+ * its own, so a refused request reads as a sentence about the field
+ * ("Current unit price must be 1,000,000,000,000 or less.").
+ */
+export const figureSchema = z.number().min(-MAX_FIGURE).max(MAX_FIGURE);
 
 /** An amount, price, rate or quantity of 0 or more. */
 export const amountSchema = figureSchema.min(0);

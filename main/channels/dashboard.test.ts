@@ -54,8 +54,8 @@ describe('dashboard:getMetrics', () => {
 
 describe('stored figures and the sums over them', () => {
   it('refuses a part price or stock of 1e308 and stores nothing', async () => {
-    expect(await failure('parts:create', { partName: 'Bead', curUnitPrice: 1e308 })).toBe('curUnitPrice: Must be at most 1,000,000,000,000');
-    expect(await failure('parts:create', { partName: 'Bead', partInStock: 1e308 })).toBe('partInStock: Must be at most 1,000,000,000,000');
+    expect(await failure('parts:create', { partName: 'Bead', curUnitPrice: 1e308 })).toBe('Current unit price must be 1,000,000,000,000 or less.');
+    expect(await failure('parts:create', { partName: 'Bead', partInStock: 1e308 })).toBe('Part in stock must be 1,000,000,000,000 or less.');
     expect((await ok<{ total: number }>('parts:list', { page: 1, pageSize: 20 })).total).toBe(0);
   });
 

@@ -32,9 +32,11 @@ function sizeLimit(issue: RawIssue & { origin?: string }, limit: number, atLeast
     case 'set':
       if (atLeast && limit === 1) return 'must have at least one entry';
       return `must have ${atLeast ? 'at least' : 'at most'} ${plural(limit, 'entry').replace(/entrys$/, 'entries')}`;
-    default:
-      if (atLeast) return inclusive ? `must be ${limit} or more` : `must be greater than ${limit}`;
-      return inclusive ? `must be ${limit} or less` : `must be less than ${limit}`;
+    default: {
+      const shown = limit.toLocaleString('en-US', { maximumFractionDigits: 20 });
+      if (atLeast) return inclusive ? `must be ${shown} or more` : `must be greater than ${shown}`;
+      return inclusive ? `must be ${shown} or less` : `must be less than ${shown}`;
+    }
   }
 }
 
@@ -86,7 +88,7 @@ export function fieldSentence(issue: RawIssue): string {
   return generated + predicate(issue);
 }
 
-const words: Record<string, string> = { qty: 'quantity', desc: 'description', no: 'number', id: 'ID', ids: 'IDs', url: 'URL', po: 'PO' };
+const words: Record<string, string> = { cur: 'current', qty: 'quantity', desc: 'description', no: 'number', id: 'ID', ids: 'IDs', url: 'URL', po: 'PO' };
 
 /** "unitPrice" → "Unit price", "customerId" → "Customer ID". */
 function fieldLabel(key: string): string {
