@@ -63,6 +63,11 @@ export function selectAllRows(connection: SqliteConnection, table: string): Tabl
   return connection.prepare(`SELECT * FROM ${knownTable(table)}`).all() as TableRow[];
 }
 
+/** The statement of `selectAllRows`, answering rows as lists of values in column order, for reading a table row by row. */
+export function selectAllRowsStatement(connection: SqliteConnection, table: string): Statement<unknown[], unknown[]> {
+  return connection.prepare(`SELECT * FROM ${knownTable(table)}`).raw(true) as Statement<unknown[], unknown[]>;
+}
+
 export function deleteAllRows(connection: SqliteConnection, table: string): void {
   connection.prepare(`DELETE FROM ${knownTable(table)}`).run();
 }

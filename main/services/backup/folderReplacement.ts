@@ -29,6 +29,8 @@ export interface FolderReplacement {
   readonly counter: number;
   /** Where the new content of a managed folder is built. */
   stagedFolder(folder: ManagedImageFolder): string;
+  /** Where the new rows wait for the transaction (see rowStaging). */
+  readonly stagedRowsFile: string;
 }
 
 function stagingRoot(userDataFolder: string): string {
@@ -53,6 +55,7 @@ export function beginFolderReplacement(connection: SqliteConnection, userDataFol
     userDataFolder,
     counter: readReplacementCounter(connection) + 1,
     stagedFolder: (folder) => path.join(root, 'new', folder),
+    stagedRowsFile: path.join(root, 'rows.sqlite'),
   };
 }
 

@@ -62,17 +62,23 @@ export function fitRowToTable(shape: TableShape, row: Readonly<ImportedRow>): Ta
   return Object.keys(fitted).length > 0 ? fitted : null;
 }
 
-/** Repairs and inserts the restored rows of one table; answers how many were inserted. */
-export function insertBackupRows(connection: SqliteConnection, table: string, rows: readonly ImportedRow[]): number {
-  if (rows.length === 0) return 0;
+/** Repairs and inserts restored rows of one table, a batch at a time; each call answers how many of its rows were inserted. */
+export function createBackupRowInserter(connection: SqliteConnection, table: string): (rows: readonly ImportedRow[]) => number {
   const shape = tableShape(connection, table);
   const insert = createRowInserter(connection, table);
-  let inserted = 0;
-  for (const row of rows) {
-    const fitted = fitRowToTable(shape, normalizeImportedRow(table, row));
-    if (!fitted) continue;
-    insert(fitted);
-    inserted += 1;
-  }
-  return inserted;
+  return (rows) => {
+    let inserted = 0;
+    for (const row of rows) {
+      const fitted = fitRowToTable(shape, normalizeImportedRow(table, row));
+      if (!fitted) continue;
+      insert(fitted);
+      inserted += 1;
+    }
+    return inserted;
+  };
+}
+
+/** Repairs and inserts the restored rows of one table; answers how many were inserted. */
+export function insertBackupRows(connection: SqliteConnection, table: string, rows: readonly ImportedRow[]): number {
+  return rows.length === 0 ? 0 : createBackupRowInserter(connection, table)(rows);
 }
