@@ -35,7 +35,7 @@ import { BackupFileError, copyImageTree } from './imageTree';
 import { isUnfinishedBackupFolderName } from './createBackup';
 import { createBackupRowInserter } from './insertRows';
 import type { ImportedRow } from './rowRepair';
-import { attachStaging, openRowStaging } from './rowStaging';
+import { openRowStaging, replaceFromStaging } from './rowStaging';
 import { sheetRecordBatches } from './sheetReader';
 import { checkStoredPaths } from './storedPaths';
 
@@ -176,7 +176,7 @@ export async function restoreBackup(connection: SqliteConnection, folderPath: st
   let images: number;
   let records: number;
   try {
-    const staging = openRowStaging(connection, replacement.stagedRowsFile);
+    const staging = openRowStaging(connection, replacement.stagedRowsFile, { rowByRowChecks: false });
     try {
       await stageTableFiles(staging, plan);
     } finally {
@@ -184,18 +184,19 @@ export async function restoreBackup(connection: SqliteConnection, folderPath: st
     }
     images = stageBackupImages(replacement, folderPath);
     sealFolderReplacement(replacement);
-    const staged = attachStaging(connection, replacement.stagedRowsFile);
-    try {
-      records = connection.transaction(() => {
-        const copied = staged.replaceRows(wipeOrder, backupTables, (table, error) =>
-          new Error(`${dataFolderName}/${tableFileName(table, manifest.format)} could not be restored: ${error.message}`),
-        );
+    records = replaceFromStaging(
+      connection,
+      replacement.stagedRowsFile,
+      {
+        wipeOrder,
+        tables: backupTables,
+        onTableError: (table, error) => new Error(`${dataFolderName}/${tableFileName(table, manifest.format)} could not be restored: ${error.message}`),
+      },
+      (copied) => {
         markFolderReplacementCommitted(connection, replacement);
         return copied;
-      })();
-    } finally {
-      staged.detach();
-    }
+      },
+    );
   } catch (error) {
     discardFolderReplacement(userDataFolder);
     throw error;
