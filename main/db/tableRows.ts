@@ -17,6 +17,8 @@ export interface TableColumn {
   type: string;
   notNull: boolean;
   hasDefault: boolean;
+  /** The default as the schema writes it (SQL text), or null. */
+  defaultSql?: string | null;
 }
 
 export type SqlValue = string | number | bigint | Buffer | null;
@@ -47,6 +49,7 @@ export function tableColumns(connection: SqliteConnection, table: string): Table
     type: String(row.type).toUpperCase(),
     notNull: row.notnull === 1,
     hasDefault: row.dflt_value !== null,
+    defaultSql: row.dflt_value === null ? null : String(row.dflt_value),
   }));
 }
 

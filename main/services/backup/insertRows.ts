@@ -4,8 +4,8 @@
  * kept as stored so references between the rows hold.
  */
 import type { SqliteConnection } from '../../db/connection';
-import { createRowInserter, flagColumnNames, tableColumns, type SqlValue, type TableColumn, type TableRow } from '../../db/tableRows';
-import { normalizeImportedRow, type ImportedRow } from './rowRepair';
+import { createRowInserter, flagColumnNames, quotedIdentifier, tableColumns, type SqlValue, type TableColumn, type TableRow } from '../../db/tableRows';
+import { isRepairedTable, normalizeImportedRow, type ImportedRow } from './rowRepair';
 
 /** How one table takes values: its live columns and its yes/no flags. */
 export interface TableShape {
@@ -76,6 +76,66 @@ export function createBackupRowInserter(connection: SqliteConnection, table: str
     }
     return inserted;
   };
+}
+
+/**
+ * Inserts rows read from a file whose keys are `columns`, each a list of
+ * values in that order, with one statement for the whole file: the same rules
+ * as `fitRowToTable`, written into the statement (a NOT NULL column given null
+ * takes its default, or "" when it is text), so most rows never become
+ * objects. A row the repair changes in shape (a value dropped or added) goes
+ * in through `createBackupRowInserter`. Answers a function that inserts a
+ * batch and answers how many went in.
+ */
+export function createBackupColumnInserter(
+  connection: SqliteConnection,
+  table: string,
+  columns: readonly string[],
+): (rows: ReadonlyArray<readonly unknown[]>) => number {
+  const shape = tableShape(connection, table);
+  const kept = columns.map((key, index) => ({ key, index, column: shape.columns.get(key) })).filter((entry) => entry.column !== undefined);
+  if (kept.length === 0) return () => 0;
+  const placeholders = kept.map(({ column }) => {
+    if (!column!.notNull) return '?';
+    if (column!.hasDefault && column!.defaultSql) return `coalesce(?, ${column!.defaultSql})`;
+    return hasTextAffinity(column!) ? "coalesce(?, '')" : '?';
+  });
+  const statement = connection.prepare(
+    `INSERT INTO ${quotedIdentifier(table)} (${kept.map(({ key }) => quotedIdentifier(key)).join(', ')}) VALUES (${placeholders.join(', ')})`,
+  );
+  const flags = kept.map(({ key }) => shape.flags.has(key));
+  const repaired = isRepairedTable(table);
+  const byObject = createBackupRowInserter(connection, table);
+  const values: SqlValue[] = new Array(kept.length);
+  return (rows) => {
+    let inserted = 0;
+    for (const row of rows) {
+      if (repaired) {
+        const record: ImportedRow = {};
+        for (let index = 0; index < columns.length; index += 1) record[columns[index]] = row[index];
+        const result = normalizeImportedRow(table, record);
+        if (!sameKeys(result, columns)) {
+          inserted += byObject([result]);
+          continue;
+        }
+        for (let index = 0; index < kept.length; index += 1) values[index] = storedValue(result[kept[index].key], flags[index]);
+      } else {
+        for (let index = 0; index < kept.length; index += 1) values[index] = storedValue(row[kept[index].index], flags[index]);
+      }
+      statement.run(values);
+      inserted += 1;
+    }
+    return inserted;
+  };
+}
+
+function sameKeys(record: ImportedRow, columns: readonly string[]): boolean {
+  let count = 0;
+  for (const key in record) {
+    if (record[key] === undefined) return false;
+    count += 1;
+  }
+  return count === columns.length && columns.every((key) => Object.hasOwn(record, key));
 }
 
 /** Repairs and inserts the restored rows of one table; answers how many were inserted. */

@@ -33,10 +33,10 @@ import {
 } from './folderReplacement';
 import { BackupFileError, copyImageTree } from './imageTree';
 import { isUnfinishedBackupFolderName } from './createBackup';
-import { createBackupRowInserter } from './insertRows';
-import type { ImportedRow } from './rowRepair';
+import { createBackupColumnInserter } from './insertRows';
 import { openRowStaging, replaceFromStaging } from './rowStaging';
-import { sheetRecordBatches } from './sheetReader';
+import { sheetColumnBatches } from './sheetReader';
+import type { SheetValue } from './sheetValues';
 import { checkStoredPaths } from './storedPaths';
 
 export const notABackupMessage = 'This is not an Ambrel backup folder.';
@@ -127,19 +127,22 @@ function planTableFiles(folderPath: string, manifest: Manifest): BackupPlan {
 async function stageTableFiles(staging: SqliteConnection, plan: BackupPlan): Promise<number> {
   let records = 0;
   for (const { table, file, relative } of plan.files) {
-    const insert = createBackupRowInserter(staging, table);
-    const insertBatch = staging.transaction((rows: ImportedRow[]) => insert(rows));
-    const batches = sheetRecordBatches(file);
+    const sheet = sheetColumnBatches(file);
+    let insertBatch: ((rows: SheetValue[][]) => number) | null = null;
     try {
       for (;;) {
-        let step: IteratorResult<ImportedRow[]>;
+        let step: IteratorResult<SheetValue[][]>;
         try {
-          step = await batches.next();
+          step = await sheet.batches.next();
         } catch (error) {
           throw new BackupFileError(`${relative} could not be read: ${(error as Error).message}.`);
         }
         if (step.done) break;
-        checkStoredPaths(table, step.value, relative);
+        checkStoredPaths(table, sheet.columns, step.value, relative);
+        if (!insertBatch) {
+          const insert = createBackupColumnInserter(staging, table, sheet.columns);
+          insertBatch = staging.transaction((rows: SheetValue[][]) => insert(rows));
+        }
         try {
           records += insertBatch(step.value);
         } catch (error) {
@@ -147,7 +150,7 @@ async function stageTableFiles(staging: SqliteConnection, plan: BackupPlan): Pro
         }
       }
     } finally {
-      await batches.return(undefined);
+      await sheet.batches.return(undefined);
     }
   }
   return records;

@@ -8,7 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { emptyTableColumn } from './backupFormat';
-import { dateCellToText, isBlankRow, isBlankValue, type CellValue, type SheetRecord } from './sheetValues';
+import { dateCellToText, isBlankValue, type CellValue, type SheetRecord, type SheetValue } from './sheetValues';
 import { defaultWorkbookLimits, WorkbookArchive, WorkbookReadError, type WorkbookLimits } from './workbookArchive';
 
 export type BlankRowCallback = () => void;
@@ -366,53 +366,86 @@ async function* workbookRowBatches(file: string, limits: WorkbookLimits): AsyncG
 const cellText = (value: CellValue | undefined) =>
   value === null || value === undefined ? '' : value instanceof Date ? value.toISOString() : String(value);
 
+export interface SheetColumnBatches {
+  /** The keys, once known (after the first row with a cell); empty until then and for a file without rows. */
+  columns: string[];
+  /** Batches of rows, each value in the order of `columns`. */
+  batches: AsyncGenerator<SheetValue[][]>;
+}
+
 /**
- * The records of the file's first sheet, in batches. The keys are the texts
- * of the first row that has a cell (columns without a header text are left
- * out, a repeated header keeps its first column); an empty cell gives null.
- * Blank records and those of an empty table's sheet are dropped, each
- * reported to `onBlankRow`; date cells become text.
+ * The rows of the file's first sheet, in batches of values lined up with the
+ * keys: the texts of the first row that has a cell (columns without a header
+ * text are left out, a repeated header keeps its first column); an empty cell
+ * gives null. Blank rows and those of an empty table's sheet are dropped,
+ * each reported to `onBlankRow`; date cells become text.
  */
-export async function* sheetRecordBatches(file: string, options: SheetReadOptions = {}): AsyncGenerator<SheetRecord[]> {
+export function sheetColumnBatches(file: string, options: SheetReadOptions = {}): SheetColumnBatches {
   const limits = options.limits ?? defaultWorkbookLimits;
-  const batches = path.extname(file).toLowerCase() === '.csv' ? csvRowBatches(file, limits) : workbookRowBatches(file, limits);
-  let columns: Array<[number, string]> | null = null;
-  let emptyTableSheet = false;
-  let headerHeard = false;
-  let records: SheetRecord[] = [];
-  for await (const rows of batches) {
-    for (const cells of rows) {
-      if (!headerHeard && cells.some((cell) => !isBlankValue(cell))) {
-        headerHeard = true;
-        options.onHeader?.(cells.filter((cell): cell is string => typeof cell === 'string' && cell.trim() !== '').map((cell) => cell.trim()));
+  const result: SheetColumnBatches = { columns: [], batches: undefined as never };
+  result.batches = (async function* () {
+    const source = path.extname(file).toLowerCase() === '.csv' ? csvRowBatches(file, limits) : workbookRowBatches(file, limits);
+    let positions: number[] | null = null;
+    let xmColumns: boolean[] = [];
+    let emptyTableSheet = false;
+    let headerHeard = false;
+    let batch: SheetValue[][] = [];
+    for await (const rows of source) {
+      for (const cells of rows) {
+        if (!headerHeard && cells.some((cell) => !isBlankValue(cell))) {
+          headerHeard = true;
+          options.onHeader?.(cells.filter((cell): cell is string => typeof cell === 'string' && cell.trim() !== '').map((cell) => cell.trim()));
+        }
+        if (!positions) {
+          positions = [];
+          const seen = new Set<string>();
+          cells.forEach((cell, column) => {
+            const key = cellText(cell);
+            if (key === '' || seen.has(key)) return;
+            seen.add(key);
+            positions!.push(column);
+            result.columns.push(key);
+          });
+          xmColumns = result.columns.map((key) => /_xm$/i.test(key));
+          emptyTableSheet = seen.has(emptyTableColumn);
+          continue;
+        }
+        const values: SheetValue[] = new Array(positions.length);
+        let blank = true;
+        for (let index = 0; index < positions.length; index += 1) {
+          const cell = cells[positions[index]] ?? null;
+          const value = cell instanceof Date ? dateCellToText(cell, xmColumns[index] ? '_xm' : '') : cell;
+          values[index] = value;
+          if (blank && !isBlankValue(value)) blank = false;
+        }
+        if (emptyTableSheet || blank) {
+          options.onBlankRow?.();
+          continue;
+        }
+        batch.push(values);
       }
-      if (!columns) {
-        columns = [];
-        const seen = new Set<string>();
-        cells.forEach((cell, column) => {
-          const key = cellText(cell);
-          if (key === '' || seen.has(key)) return;
-          seen.add(key);
-          columns!.push([column, key]);
-        });
-        emptyTableSheet = seen.has(emptyTableColumn);
-        continue;
+      if (batch.length >= rowsPerBatch) {
+        yield batch;
+        batch = [];
       }
+    }
+    if (!headerHeard) options.onHeader?.([]);
+    if (batch.length > 0) yield batch;
+  })();
+  return result;
+}
+
+/** The same rows as records keyed by the columns. */
+export async function* sheetRecordBatches(file: string, options: SheetReadOptions = {}): AsyncGenerator<SheetRecord[]> {
+  const sheet = sheetColumnBatches(file, options);
+  for await (const rows of sheet.batches) {
+    const { columns } = sheet;
+    yield rows.map((values) => {
       const record: SheetRecord = {};
-      for (const [column, key] of columns) record[key] = dateCellToText(cells[column] ?? null, key);
-      if (emptyTableSheet || isBlankRow(record)) {
-        options.onBlankRow?.();
-        continue;
-      }
-      records.push(record);
-    }
-    if (records.length >= rowsPerBatch) {
-      yield records;
-      records = [];
-    }
+      for (let index = 0; index < columns.length; index += 1) record[columns[index]] = values[index];
+      return record;
+    });
   }
-  if (!headerHeard) options.onHeader?.([]);
-  if (records.length > 0) yield records;
 }
 
 /** All records of the file's first sheet at once (small files, such as a legacy settings workbook, and tests). */
