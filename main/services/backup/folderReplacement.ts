@@ -75,6 +75,13 @@ export function markFolderReplacementCommitted(connection: SqliteConnection, rep
   writeReplacementCounter(connection, replacement.counter);
 }
 
+/** Drops the staged folders alone (the staged rows stay), so the replacement goes on without new folders. */
+export function discardStagedFolders(replacement: FolderReplacement): void {
+  const staged = path.join(stagingRoot(replacement.userDataFolder), 'new');
+  fs.rmSync(staged, { recursive: true, force: true });
+  fs.mkdirSync(staged, { recursive: true });
+}
+
 /** Drops the staging folder of a replacement that did not commit. */
 export function discardFolderReplacement(userDataFolder: string): void {
   fs.rmSync(stagingRoot(userDataFolder), { recursive: true, force: true });
