@@ -25,8 +25,8 @@ export interface SheetReadOptions {
 /** One row as cells by column number from 0, holes for empty cells; rows without any value are never given. */
 type SheetRow = CellValue[];
 
-const rowsPerBatch = 2_000;
-const readPieceBytes = 1024 * 1024;
+const rowsPerBatch = 500;
+const readPieceBytes = 64 * 1024;
 
 // ---------------------------------------------------------------- CSV
 
