@@ -249,17 +249,51 @@ function columnOf(reference: string): number {
   return index === 0 ? -1 : column - 1;
 }
 
-const cellPattern = /<c\b([^>]*?)(?:\/>|>([\s\S]*?)<\/c>)/g;
-const valuePattern = /<v(?:\s[^>]*)?>([\s\S]*?)<\/v>/;
+const isSpace = (code: number) => code === 32 || code === 9 || code === 10 || code === 13;
+
+/** An attribute's value from a tag's attribute text, or undefined; quotes of either kind. */
+function attributeValue(attributes: string, name: string): string | undefined {
+  const search = `${name}=`;
+  for (let at = attributes.indexOf(search); at >= 0; at = attributes.indexOf(search, at + 1)) {
+    if (at > 0 && !isSpace(attributes.charCodeAt(at - 1))) continue;
+    const quote = attributes[at + search.length];
+    if (quote !== '"' && quote !== "'") break;
+    const end = attributes.indexOf(quote, at + search.length + 1);
+    return end < 0 ? undefined : attributes.slice(at + search.length + 1, end);
+  }
+  // Blanks around "=" are allowed, though rare.
+  return new RegExp(`(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`).exec(attributes)?.slice(1).find((value) => value !== undefined);
+}
+
+/** The text of the first `<tag>` … `</tag>` in `xml` (the tag without attributes), or undefined. */
+function elementText(xml: string, tag: string): string | undefined {
+  const open = xml.indexOf(`<${tag}>`);
+  if (open < 0) {
+    const match = new RegExp(`<${tag}(?:\\s[^>]*)?>([\\s\\S]*?)</${tag}>`).exec(xml);
+    return match?.[1];
+  }
+  const close = xml.indexOf(`</${tag}>`, open);
+  return close < 0 ? undefined : xml.slice(open + tag.length + 2, close);
+}
 
 function cellValue(attributes: string, body: string | undefined, context: SheetContext): CellValue {
   if (body === undefined || body === '') return null;
-  const type = /\bt\s*=\s*["']([^"']*)["']/.exec(attributes)?.[1] ?? 'n';
+  const type = attributeValue(attributes, 't') ?? 'n';
   if (type === 'inlineStr') {
-    const item = /<is\b[^>]*>([\s\S]*?)<\/is>/.exec(body);
-    return item ? stringItemText(item[1]) : null;
+    const item = elementText(body, 'is');
+    if (item === undefined) return null;
+    // One plain run is the common case; runs and phonetic hints take the full reading.
+    if (!item.includes('<r>') && !item.includes('<rPh') && item.indexOf('<t') === item.lastIndexOf('<t')) {
+      const open = item.indexOf('<t');
+      if (open < 0) return '';
+      const start = item.indexOf('>', open);
+      if (item.charCodeAt(start - 1) === 47) return '';
+      const close = item.indexOf('</t>', start);
+      return close < 0 ? '' : xmlValue(item.slice(start + 1, close));
+    }
+    return stringItemText(item);
   }
-  const raw = valuePattern.exec(body)?.[1];
+  const raw = elementText(body, 'v');
   if (raw === undefined) return null;
   switch (type) {
     case 's':
@@ -277,7 +311,7 @@ function cellValue(attributes: string, body: string | undefined, context: SheetC
     default: {
       const number = parseFloat(raw);
       if (Number.isNaN(number)) return null;
-      const style = /\bs\s*=\s*["'](\d+)["']/.exec(attributes)?.[1];
+      const style = context.dates.length > 0 ? attributeValue(attributes, 's') : undefined;
       if (style !== undefined && context.dates[Number(style)]) {
         return new Date(Math.round((number - 25569 + (context.date1904 ? 1462 : 0)) * 86_400_000));
       }
@@ -286,17 +320,37 @@ function cellValue(attributes: string, body: string | undefined, context: SheetC
   }
 }
 
+/** The cells of one row's XML: `<c>` elements found by plain search, as the sheet XML of any writer has them. */
 function parseRow(body: string, context: SheetContext): SheetRow | null {
   const cells: SheetRow = [];
   let hasValue = false;
   let next = 0;
-  cellPattern.lastIndex = 0;
-  for (let match = cellPattern.exec(body); match; match = cellPattern.exec(body)) {
-    const reference = /\br\s*=\s*["']([^"']*)["']/.exec(match[1])?.[1];
+  let position = 0;
+  for (;;) {
+    const open = body.indexOf('<c', position);
+    if (open < 0) break;
+    const after = body.charCodeAt(open + 2);
+    if (!(isSpace(after) || after === 62 || after === 47)) {
+      position = open + 2;
+      continue;
+    }
+    const tagEnd = body.indexOf('>', open);
+    if (tagEnd < 0) break;
+    const selfClosing = body.charCodeAt(tagEnd - 1) === 47;
+    const attributes = body.slice(open + 2, selfClosing ? tagEnd - 1 : tagEnd);
+    let inner: string | undefined;
+    if (selfClosing) position = tagEnd + 1;
+    else {
+      const close = body.indexOf('</c>', tagEnd);
+      if (close < 0) break;
+      inner = body.slice(tagEnd + 1, close);
+      position = close + 4;
+    }
+    const reference = attributeValue(attributes, 'r');
     const column = reference === undefined ? next : columnOf(reference);
     const at = column < 0 ? next : column;
     next = at + 1;
-    const value = cellValue(match[1], match[2], context);
+    const value = cellValue(attributes, inner, context);
     if (value === null) continue;
     cells[at] = value;
     hasValue = true;
