@@ -93,11 +93,19 @@ describe('createBackupColumnInserter', () => {
     parts([[4, 'Bead', ' TRUE ', false]]);
     expect(row('SELECT discontinued, include_in_stock_alerts FROM parts WHERE id = 4')).toEqual({ discontinued: 1, include_in_stock_alerts: 0 });
 
+    // Many rows, several to a statement, keep their values.
+    const many = Array.from({ length: 101 }, (_, n) => [100 + n, `Bulk ${n}`, n % 2 === 0 ? 'true' : '0', n % 3 === 0]);
+    expect(parts(many)).toBe(101);
+    expect(database.connection.prepare('SELECT id, part_name, discontinued, include_in_stock_alerts FROM parts WHERE id >= 100 ORDER BY id').raw().all()).toEqual(
+      many.map(([id, name, discontinued, alerts]) => [id, name, discontinued === 'true' ? 1 : 0, alerts ? 1 : 0]),
+    );
+
     // A pricing type the repair drops goes in without it, by the row's own statement.
     const contacts = createBackupColumnInserter(database.connection, 'contacts', ['id', 'company', 'pricing_type']);
-    expect(contacts([[7, 'Gallery', ' Retail '], [9, 'Shop', 'vip']])).toBe(2);
+    expect(contacts([[7, 'Gallery', ' Retail '], [9, 'Shop', 'vip'], [8, 'Studio', 'direct']])).toBe(3);
     expect(database.connection.prepare('SELECT id, pricing_type FROM contacts ORDER BY id').all()).toEqual([
       { id: 7, pricing_type: 'retail' },
+      { id: 8, pricing_type: 'direct' },
       { id: 9, pricing_type: null },
     ]);
   });

@@ -100,31 +100,49 @@ export function createBackupColumnInserter(
     if (column!.hasDefault && column!.defaultSql) return `coalesce(?, ${column!.defaultSql})`;
     return hasTextAffinity(column!) ? "coalesce(?, '')" : '?';
   });
-  const statement = connection.prepare(
-    `INSERT INTO ${quotedIdentifier(table)} (${kept.map(({ key }) => quotedIdentifier(key)).join(', ')}) VALUES (${placeholders.join(', ')})`,
-  );
+  const insertInto = `INSERT INTO ${quotedIdentifier(table)} (${kept.map(({ key }) => quotedIdentifier(key)).join(', ')}) VALUES `;
+  const tuple = `(${placeholders.join(', ')})`;
+  // Several rows per statement: fewer calls into SQLite for the same values.
+  const rowsPerStatement = Math.max(1, Math.min(32, Math.floor(4000 / kept.length)));
+  const many = connection.prepare(insertInto + Array.from({ length: rowsPerStatement }, () => tuple).join(', '));
+  const one = connection.prepare(insertInto + tuple);
   const flags = kept.map(({ key }) => shape.flags.has(key));
   const repaired = isRepairedTable(table);
   const byObject = createBackupRowInserter(connection, table);
-  const values: SqlValue[] = new Array(kept.length);
+  const width = kept.length;
   return (rows) => {
     let inserted = 0;
+    const pending: SqlValue[] = [];
+    let pendingRows = 0;
+    const flushOne = () => {
+      for (let start = 0; start < pending.length; start += width) one.run(pending.slice(start, start + width));
+      pending.length = 0;
+      pendingRows = 0;
+    };
     for (const row of rows) {
       if (repaired) {
         const record: ImportedRow = {};
         for (let index = 0; index < columns.length; index += 1) record[columns[index]] = row[index];
         const result = normalizeImportedRow(table, record);
         if (!sameKeys(result, columns)) {
+          // Rows keep their order: what waits goes in first.
+          flushOne();
           inserted += byObject([result]);
           continue;
         }
-        for (let index = 0; index < kept.length; index += 1) values[index] = storedValue(result[kept[index].key], flags[index]);
+        for (let index = 0; index < width; index += 1) pending.push(storedValue(result[kept[index].key], flags[index]));
       } else {
-        for (let index = 0; index < kept.length; index += 1) values[index] = storedValue(row[kept[index].index], flags[index]);
+        for (let index = 0; index < width; index += 1) pending.push(storedValue(row[kept[index].index], flags[index]));
       }
-      statement.run(values);
+      pendingRows += 1;
       inserted += 1;
+      if (pendingRows === rowsPerStatement) {
+        many.run(pending);
+        pending.length = 0;
+        pendingRows = 0;
+      }
     }
+    flushOne();
     return inserted;
   };
 }

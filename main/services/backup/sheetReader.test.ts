@@ -110,6 +110,18 @@ describe('readSheetRows of table files', () => {
     expect(read).toEqual(expected);
   });
 
+  it('writes a workbook another reader opens: the sheet named after the table, numbers as numbers, texts as texts', async () => {
+    const file = path.join(folder, 'parts.xlsx');
+    writeTableFile(file, 'xlsx', 'a_table_name_longer_than_the_sheet_name_limit', columns, valuesOf(rows));
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.readFile(file);
+    const sheet = workbook.worksheets[0];
+    expect(sheet.name).toBe('a_table_name_longer_than_the_sh');
+    expect(sheet.getRow(1).values).toEqual([undefined, ...columns]);
+    expect(sheet.getRow(2).values).toEqual([undefined, 1, 'Bead, "round"', 'line one\nline two\tthree', 0.30000000000000004]);
+    expect(sheet.getRow(3).values).toEqual([undefined, 2, '  padded  ', undefined, -12]);
+  });
+
   it.each(['xlsx', 'csv'] as const)('an empty table written as %s reads as no rows, its one row reported blank', async (format) => {
     const file = path.join(folder, `expenses.${format}`);
     writeTableFile(file, format, 'expenses', ['id', 'title'], []);

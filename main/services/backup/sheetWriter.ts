@@ -17,13 +17,11 @@ const pieceLength = 1024 * 1024;
 /** Fast enough to stay near the speed of reading the rows; XML packs well at any level. */
 const workbookCompression = 1;
 
-type Cell = string | number | null;
+type Cell = SqlValue | undefined;
 
-function cellOf(value: SqlValue | undefined): Cell {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number' || typeof value === 'string') return value;
-  if (typeof value === 'bigint') return Number(value);
-  return value.toString('base64');
+/** What a cell holds of a value the database gives: big integers as numbers, bytes as Base64 text. */
+function rareCell(value: bigint | Buffer): string | number {
+  return typeof value === 'bigint' ? Number(value) : value.toString('base64');
 }
 
 const xmlSpecial = /[<>&'"\x7F\x00-\x08\x0B\x0C\x0E-\x1F]/;
@@ -43,8 +41,9 @@ function columnLetters(index: number): string {
   return letters;
 }
 
-function xmlCell(reference: string, value: Cell): string {
-  if (value === null) return '';
+function xmlCell(reference: string, cell: Cell): string {
+  if (cell === null || cell === undefined) return '';
+  const value = typeof cell === 'string' || typeof cell === 'number' ? cell : rareCell(cell);
   if (typeof value === 'number' && Number.isFinite(value)) return `<c r="${reference}"><v>${value}</v></c>`;
   const text = String(value);
   const space = text !== text.trim() ? ' xml:space="preserve"' : '';
@@ -101,9 +100,10 @@ function writeWorkbook(file: string, sheetName: string, header: readonly string[
 
 const csvQuoted = /[",\r\n]/;
 
-function csvField(value: Cell): string {
-  if (value === null) return '';
-  const text = String(value);
+function csvField(cell: Cell): string {
+  if (cell === null || cell === undefined) return '';
+  if (typeof cell === 'number') return String(cell);
+  const text = typeof cell === 'string' ? cell : String(rareCell(cell));
   return csvQuoted.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
@@ -127,14 +127,6 @@ function writeCsv(file: string, header: readonly string[], rows: Iterable<readon
     flush();
   } finally {
     fs.closeSync(descriptor);
-  }
-}
-
-function* cellRows(rows: Iterable<readonly SqlValue[]>, width: number): Generator<Cell[]> {
-  for (const row of rows) {
-    const cells: Cell[] = new Array(width);
-    for (let index = 0; index < width; index += 1) cells[index] = cellOf(row[index]);
-    yield cells;
   }
 }
 
@@ -164,7 +156,7 @@ export function writeTableFile(
     },
   };
   const header = empty ? [emptyTableColumn] : [...columns];
-  const cells: Iterable<readonly Cell[]> = empty ? [['']] : cellRows(all, columns.length);
+  const cells: Iterable<readonly Cell[]> = empty ? [['']] : all;
   try {
     if (format === 'xlsx') writeWorkbook(file, table, header, cells);
     else writeCsv(file, header, cells);
