@@ -139,10 +139,7 @@ async function stageTableFiles(staging: SqliteConnection, plan: BackupPlan): Pro
         }
         if (step.done) break;
         checkStoredPaths(table, sheet.columns, step.value, relative);
-        if (!insertBatch) {
-          const insert = createBackupColumnInserter(staging, table, sheet.columns);
-          insertBatch = staging.transaction((rows: SheetValue[][]) => insert(rows));
-        }
+        insertBatch ??= createBackupColumnInserter(staging, table, sheet.columns);
         try {
           records += insertBatch(step.value);
         } catch (error) {
@@ -181,7 +178,10 @@ export async function restoreBackup(connection: SqliteConnection, folderPath: st
   try {
     const staging = openRowStaging(connection, replacement.stagedRowsFile, { rowByRowChecks: false });
     try {
+      // One transaction over the whole staging, which no other code uses: written once, at the commit.
+      staging.exec('BEGIN');
       await stageTableFiles(staging, plan);
+      staging.exec('COMMIT');
     } finally {
       staging.close();
     }

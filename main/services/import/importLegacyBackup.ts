@@ -35,7 +35,6 @@ import { LegacyImportError, noDataDirectoryMessage, unexpectedImportErrorMessage
 import { createLegacyRowInserter } from './legacyRowInsert';
 import { createLegacyImportStats, legacyTableStats, localeCount, type LegacyImportStats } from './legacyStats';
 import { buildLegacyTables, type LegacyImportPlan } from './legacyTableRows';
-import type { LegacyTargetRow } from './legacyValues';
 import { createLegacyWorkbookReader } from './legacyWorkbookReader';
 
 export const noImagesWarning = 'The Wexlo Images folder was not present, so data was imported without images.';
@@ -57,8 +56,7 @@ async function stageLegacyRows(staging: SqliteConnection, plan: LegacyImportPlan
   let records = 0;
   for (const { table, rows } of plan.tables) {
     const insert = createLegacyRowInserter(staging, table, stats);
-    const insertBatch = staging.transaction((batch: LegacyTargetRow[]) => insert(batch));
-    for await (const batch of rows()) records += insertBatch(batch);
+    for await (const batch of rows()) records += insert(batch);
   }
   return records;
 }
@@ -95,7 +93,10 @@ export async function runLegacyImport(
   try {
     const staging = openRowStaging(connection, replacement.stagedRowsFile, { rowByRowChecks: true });
     try {
+      // One transaction over the whole staging, which no other code uses: written once, at the commit.
+      staging.exec('BEGIN');
       records = await stageLegacyRows(staging, plan, stats);
+      staging.exec('COMMIT');
     } finally {
       staging.close();
     }
