@@ -61,12 +61,11 @@ export function flagColumnNames(table: string): Set<string> {
   return new Set(columns.filter((column) => column.columnType === 'SQLiteBoolean').map((column) => column.name));
 }
 
-/** Every row of the table as stored, soft-deleted rows included, in rowid order. */
-export function selectAllRows(connection: SqliteConnection, table: string): TableRow[] {
-  return connection.prepare(`SELECT * FROM ${knownTable(table)}`).all() as TableRow[];
-}
-
-/** The statement of `selectAllRows`, answering rows as lists of values in column order, for reading a table row by row. */
+/**
+ * Every row of the table as stored, soft-deleted rows included, in rowid
+ * order, as lists of values in column order: a statement to iterate, so a
+ * table is read row by row.
+ */
 export function selectAllRowsStatement(connection: SqliteConnection, table: string): Statement<unknown[], unknown[]> {
   return connection.prepare(`SELECT * FROM ${knownTable(table)}`).raw(true) as Statement<unknown[], unknown[]>;
 }
