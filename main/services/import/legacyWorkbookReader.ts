@@ -40,6 +40,12 @@ function keyedByTrimmedHeader(record: SheetRecord): SheetRecord {
   return keyed;
 }
 
+/** The batch keyed by trimmed header texts; a sheet whose header texts are trimmed already keeps its records. */
+function keyedBatch(rows: SheetRecord[]): SheetRecord[] {
+  if (rows.length === 0 || Object.keys(rows[0]).every((key) => key === key.trim())) return rows;
+  return rows.map(keyedByTrimmedHeader);
+}
+
 function workbookStat(file: string, relative: string): fs.Stats | null {
   try {
     return fs.lstatSync(file);
@@ -101,7 +107,7 @@ export async function readLegacyWorkbook(
     for await (const rows of batches) {
       rowCount += rows.length;
       // Rows reach the caller only from a workbook that will be used.
-      if (onRow && passes && (!primaryKey || present.has(primaryKey))) for (const row of rows) onRow(keyedByTrimmedHeader(row));
+      if (onRow && passes && (!primaryKey || present.has(primaryKey))) for (const row of keyedBatch(rows)) onRow(row);
     }
   } catch (error) {
     if (error instanceof LegacyImportError) throw error;
@@ -140,7 +146,7 @@ export async function* legacySheetRows(sheet: LegacySheet): AsyncGenerator<Legac
       throw new LegacyImportError(unreadableWorkbookMessage(sheet.relative));
     }
     if (step.done) return;
-    yield step.value.map(keyedByTrimmedHeader);
+    yield keyedBatch(step.value);
   }
 }
 
