@@ -1,94 +1,76 @@
 // Backup and restore of 50,000 parts, 50,000 products (with their parts lines,
 // labour and purchases) and 20,000 invoices with their lines, as XLSX and as
-// CSV, each beside the floor: SQLite's online backup of the same database
-// file. One timed run each; the resident memory after the step is shown too.
+// CSV, and the legacy import of the same records as the older product's
+// workbooks; each beside the floor, SQLite's online backup of the same
+// database file, measured in the same run. Every step runs alone in a child
+// process, so its peak resident memory is its own; all of it again at twice
+// the size shows whether memory grows with the data.
 //   npx tsx bench/backupRestore.bench.ts
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { closeDatabase, connectionOf, getDb, getMigrationsFolder, runMigrations, type SqliteConnection } from '../main/db';
-import { backupTables, type BackupFormat } from '../main/services/backup/backupFormat';
-import { createBackup } from '../main/services/backup/createBackup';
-import { restoreBackup } from '../main/services/backup/restoreBackup';
-import { app } from '../main/shell/app';
+import { backupTables } from '../main/services/backup/backupFormat';
 import { reportBesideFloor } from './benchKit';
-import { seedDatabase } from './seed';
+import { buildWholeDataFixture } from './wholeDataFixture';
 
-const COUNTS = { parts: 50_000, products: 50_000, customers: 1_000 };
-const INVOICES = 20_000;
-const LINES_PER_INVOICE = 3;
+/** Peak resident memory each whole-data step must stay within, at any size. */
+const MEMORY_LIMIT_MB = 400;
 
-function addInvoices(connection: SqliteConnection): void {
-  const customers = (connection.prepare("SELECT id FROM contacts WHERE contact_type = 'Customer'").all() as Array<{ id: number }>).map((row) => row.id);
-  const productCount = (connection.prepare('SELECT count(*) AS n FROM products').get() as { n: number }).n;
-  const invoice = connection.prepare(
-    `INSERT INTO invoices (customer_id, invoice_date, pricing_type, status, purchase_order_no, message, sub_total, discount, discount_type,
-       discounted_amount, shipping_charge, sales_tax_rate, shipping_tax_rate, payment_type, payment_date)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'percent', ?, ?, 0.0825, 0, ?, ?)`,
-  );
-  const line = connection.prepare(
-    `INSERT INTO line_items (invoice_id, product_id, quantity, price_each, total_price, discount_percent, is_taxable, tax_rate, invoice_date)
-     VALUES (?, ?, ?, ?, ?, 0, 1, 0.0825, ?)`,
-  );
-  const statuses = ['draft', 'sent', 'paid', 'void'];
-  connection.transaction(() => {
-    for (let n = 0; n < INVOICES; n += 1) {
-      const date = `2025-${String((n % 12) + 1).padStart(2, '0')}-${String((n % 28) + 1).padStart(2, '0')}`;
-      const status = statuses[n % statuses.length];
-      let subtotal = 0;
-      const lines: Array<[number, number, number]> = [];
-      for (let l = 0; l < LINES_PER_INVOICE; l += 1) {
-        const quantity = 1 + ((n + l) % 5);
-        const price = 10 + ((n * 7 + l * 13) % 90) + 0.5;
-        subtotal += quantity * price;
-        lines.push([1 + ((n * 31 + l * 17) % productCount), quantity, price]);
-      }
-      const id = Number(
-        invoice.run(customers[n % customers.length], date, 'retail', status, `PO-${n}`, 'Thank you for your order', subtotal, 5, subtotal * 0.05, 12.5,
-          status === 'paid' ? 'Card' : null, status === 'paid' ? date : null).lastInsertRowid,
-      );
-      for (const [productId, quantity, price] of lines) line.run(id, productId, quantity, price, quantity * price, date);
-    }
-  })();
+interface StepOutcome {
+  ms: number;
+  records: number;
+  folderPath: string;
+  peakMb: number;
 }
 
-const megabytes = () => `${Math.round(process.memoryUsage().rss / (1024 * 1024))} MB resident`;
-
-async function timed<T>(work: () => Promise<T>): Promise<{ value: T; ms: number }> {
-  const start = performance.now();
-  const value = await work();
-  return { value, ms: performance.now() - start };
+function runStep(step: string, userData: string, other: string): StepOutcome {
+  const output = execFileSync(process.execPath, ['--import', 'tsx', path.join('bench', 'wholeDataStep.ts'), step, userData, other], {
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return JSON.parse(output.trim().split('\n').pop()!) as StepOutcome;
 }
 
-async function main(): Promise<void> {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-bench-backup-'));
-  const userData = path.join(folder, 'user-data');
-  app.setPath('userData', userData);
-  const db = getDb();
-  const migrated = runMigrations(db, getMigrationsFolder());
-  if (!migrated.success) throw new Error(migrated.error);
-  const connection = connectionOf(db);
-  seedDatabase(db, COUNTS);
-  addInvoices(connection);
-  const rows = backupTables.reduce((sum, table) => sum + (connection.prepare(`SELECT count(*) AS n FROM "${table}"`).get() as { n: number }).n, 0);
+const floors = { xlsxBackup: 20, csvBackup: 10, xlsxRestore: 25, csvRestore: 10 } as const;
+
+function report(label: string, outcome: StepOutcome, floorMs: number, limit?: number): void {
+  reportBesideFloor(`${label} (${outcome.records.toLocaleString('en-US')} rows)`, outcome.ms, 'online backup', floorMs);
+  const ratio = outcome.ms / floorMs;
+  const verdicts = [
+    limit === undefined ? '' : ratio <= limit ? `within ${limit}x` : `OVER ${limit}x`,
+    outcome.peakMb <= MEMORY_LIMIT_MB ? `peak ${outcome.peakMb} MB resident (≤ ${MEMORY_LIMIT_MB} MB)` : `peak ${outcome.peakMb} MB resident: OVER ${MEMORY_LIMIT_MB} MB`,
+  ].filter(Boolean);
+  console.log(`  ${verdicts.join(', ')}`);
+}
+
+function runAtScale(scale: number): Record<string, number> {
+  const { folder, userData, legacyFolder, rows } = buildWholeDataFixture(scale);
   const bytes = fs.statSync(path.join(userData, 'data', 'ambrel.sqlite')).size;
-  console.log(`${rows.toLocaleString('en-US')} rows in ${backupTables.length} tables, database file ${Math.round(bytes / (1024 * 1024))} MB`);
+  console.log(`\n${scale}x: ${rows.toLocaleString('en-US')} rows in ${backupTables.length} tables, database file ${Math.round(bytes / (1024 * 1024))} MB`);
 
-  const onlineBackup = await timed(() => connection.backup(path.join(folder, 'online-copy.sqlite')));
-
-  for (const format of ['xlsx', 'csv'] as BackupFormat[]) {
+  const online = runStep('online', userData, folder);
+  console.log(`online backup (the floor)${' '.repeat(35)}${online.ms.toFixed(1).padStart(8)} ms   peak ${online.peakMb} MB resident`);
+  const peaks: Record<string, number> = {};
+  for (const format of ['xlsx', 'csv'] as const) {
     const parent = path.join(folder, `backups-${format}`);
-    const backup = await timed(() => createBackup(connection, parent, format, userData));
-    reportBesideFloor(`backup as ${format} (${backup.value.records.toLocaleString('en-US')} rows)`, backup.ms, 'online backup', onlineBackup.ms);
-    console.log(`  ${megabytes()}`);
-    const restore = await timed(() => restoreBackup(connection, backup.value.folderPath, userData));
-    reportBesideFloor(`restore from ${format} (${restore.value.records.toLocaleString('en-US')} rows)`, restore.ms, 'online backup', onlineBackup.ms);
-    console.log(`  ${megabytes()}`);
-    if (restore.value.records !== backup.value.records) throw new Error(`restored ${restore.value.records} of ${backup.value.records} rows`);
+    const backup = runStep(`backup-${format}`, userData, parent);
+    report(`backup as ${format}`, backup, online.ms, format === 'xlsx' ? floors.xlsxBackup : floors.csvBackup);
+    const restore = runStep('restore', userData, backup.folderPath);
+    report(`restore from ${format}`, restore, online.ms, format === 'xlsx' ? floors.xlsxRestore : floors.csvRestore);
+    if (restore.records !== backup.records) throw new Error(`restored ${restore.records} of ${backup.records} rows`);
+    peaks[`backup ${format}`] = backup.peakMb;
+    peaks[`restore ${format}`] = restore.peakMb;
   }
-
-  closeDatabase();
+  const legacy = runStep('legacy-import', userData, legacyFolder);
+  report('legacy import', legacy, online.ms);
+  peaks['legacy import'] = legacy.peakMb;
   fs.rmSync(folder, { recursive: true, force: true });
+  return peaks;
 }
 
-await main();
+const once = runAtScale(1);
+const twice = runAtScale(2);
+console.log('\npeak resident memory, 1x → 2x rows');
+for (const [step, peak] of Object.entries(once)) {
+  console.log(`  ${step.padEnd(16)}${String(peak).padStart(5)} MB → ${String(twice[step]).padStart(5)} MB   (${(twice[step] / peak).toFixed(2)}x)`);
+}

@@ -4,6 +4,7 @@ import type { TablePreferences } from '../../shared/tablePreferences';
 import { getDb, openDatabase } from '../db';
 import { createSettingsRepository, type SettingsRow, type SettingsPatch } from '../db/settingsStore';
 import { handleChannel } from '../ipc/registerChannel';
+import { runWholeDataWork } from '../ipc/requestGuard';
 import { createBackup } from '../services/backup/createBackup';
 import { resetAccountData, resetConfirmationText, resetMismatchMessage } from '../services/backup/resetAccount';
 import { restoreBackup } from '../services/backup/restoreBackup';
@@ -84,9 +85,11 @@ export function registerSettingsHandlers(): void {
   handleChannel('settings:backup', async ({ format }) => {
     const parentFolder = chosenFolder(await dialogs().showFolderDialog(backupFolderDialog));
     if (!parentFolder) return null;
-    // Stored product costs must be current before any table is read.
-    await drainPartPriceRefreshes(getDb());
-    return createBackup(openDatabase(), parentFolder, format, app.getPath('userData'));
+    return runWholeDataWork(async () => {
+      // Stored product costs must be current before any table is read.
+      await drainPartPriceRefreshes(getDb());
+      return createBackup(openDatabase(), parentFolder, format, app.getPath('userData'));
+    });
   });
 
   handleChannel('settings:selectRestoreFolder', async ({ source }) => {

@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LegacyImportResult } from '../../shared/channels/legacyImport';
 import type { BackupResult } from '../../shared/channels/settings';
 import { closeDatabase } from '../db';
 import { busyMessage } from '../ipc/requestGuard';
 import { readSheetRows } from '../services/backup/sheetReader';
-import { configureDialogs } from '../shell/dialogs';
+import { configureDialogs, dialogs } from '../shell/dialogs';
 import { ipcMain } from '../shell/ipcMain';
 import { fillEveryTable, tableRowCount } from '../testSupport/backupTestData';
 import { legacyFixtureSheets, writeLegacyData } from '../testSupport/legacyBackupFixture';
@@ -66,6 +66,26 @@ describe('settings:backup', () => {
     const folder = await backupFolder();
     expect(count('part_price_refreshes')).toBe(0);
     expect((await readSheetRows(path.join(folder, 'Data', 'parts.xlsx')))[0]).toMatchObject({ id: 1, cur_unit_price: 4.5 });
+  });
+
+  it('lets changes go on while its folder dialog is open, and refuses them from the answer until the backup is written', async () => {
+    let answer: (folder: string) => void = () => {};
+    const dialog = vi
+      .spyOn(dialogs(), 'showFolderDialog')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = (folder) => resolve({ canceled: false, filePaths: [folder] }))));
+    const backingUp = call('settings:backup', { format: 'csv' });
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalled());
+    expect((await ok<{ companyName: string }>('settings:update', { companyName: 'While choosing' })).companyName).toBe('While choosing');
+
+    answer(parent);
+    // Microtasks only: the backup takes the guard, but cannot have written its files yet.
+    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+    const during = call('settings:update', { companyName: 'During' });
+    expect((await backingUp).success).toBe(true);
+    expect(await during).toMatchObject({ success: false, error: { message: busyMessage } });
+    const [folder] = fs.readdirSync(parent).filter((name) => name.startsWith('Ambrel_Backup_'));
+    expect((await readSheetRows(path.join(parent, folder, 'Data', 'app_settings.csv')))[0]).toMatchObject({ company_name: 'While choosing' });
+    dialog.mockRestore();
   });
 
   it('opens its dialog with its own title, able to make a folder', () => {

@@ -17,6 +17,8 @@ export interface TableColumn {
   type: string;
   notNull: boolean;
   hasDefault: boolean;
+  /** The default as the schema writes it (SQL text), or null. */
+  defaultSql?: string | null;
 }
 
 export type SqlValue = string | number | bigint | Buffer | null;
@@ -47,6 +49,7 @@ export function tableColumns(connection: SqliteConnection, table: string): Table
     type: String(row.type).toUpperCase(),
     notNull: row.notnull === 1,
     hasDefault: row.dflt_value !== null,
+    defaultSql: row.dflt_value === null ? null : String(row.dflt_value),
   }));
 }
 
@@ -58,9 +61,13 @@ export function flagColumnNames(table: string): Set<string> {
   return new Set(columns.filter((column) => column.columnType === 'SQLiteBoolean').map((column) => column.name));
 }
 
-/** Every row of the table as stored, soft-deleted rows included, in rowid order. */
-export function selectAllRows(connection: SqliteConnection, table: string): TableRow[] {
-  return connection.prepare(`SELECT * FROM ${knownTable(table)}`).all() as TableRow[];
+/**
+ * Every row of the table as stored, soft-deleted rows included, in rowid
+ * order, as lists of values in column order: a statement to iterate, so a
+ * table is read row by row.
+ */
+export function selectAllRowsStatement(connection: SqliteConnection, table: string): Statement<unknown[], unknown[]> {
+  return connection.prepare(`SELECT * FROM ${knownTable(table)}`).raw(true) as Statement<unknown[], unknown[]>;
 }
 
 export function deleteAllRows(connection: SqliteConnection, table: string): void {

@@ -6,7 +6,13 @@
  * Reads go on, since the replacement of the rows is one synchronous step.
  */
 
-const wholeDataChannels = new Set(['settings:backup', 'settings:restore', 'settings:resetAccount']);
+const wholeDataChannels = new Set(['settings:restore', 'settings:resetAccount']);
+/**
+ * Whole-data channels that ask for a folder first: the user may take a while
+ * in the dialog, so they start the work themselves (`runWholeDataWork`) once
+ * it answered with a folder, and changes go on meanwhile.
+ */
+const dialogFirstChannels = new Set(['settings:backup']);
 
 /** Operations that only read (or write files outside the data, such as an export). */
 const readingOperation = /^(get|list|paginate|search|filterOptions|lowStock|bulkEligibility|ping|previewPdf|export|openReceipt|select)|Report$/;
@@ -27,17 +33,24 @@ function changesSettled(): Promise<void> {
   return changesUnderWay === 0 ? Promise.resolve() : new Promise((resolve) => onIdle.push(resolve));
 }
 
+/** Runs whole-data work alone: refused while other such work runs, started once the changes under way have ended. */
+export async function runWholeDataWork<T>(work: () => T | Promise<T>): Promise<Awaited<T>> {
+  if (wholeDataWork) throw new Error(busyMessage);
+  wholeDataWork = true;
+  try {
+    await changesSettled();
+    return await work();
+  } finally {
+    wholeDataWork = false;
+  }
+}
+
 /** Runs one request under the rule above. */
 export async function guardRequest<T>(channel: string, work: () => T | Promise<T>): Promise<Awaited<T>> {
-  if (wholeDataChannels.has(channel)) {
+  if (wholeDataChannels.has(channel)) return runWholeDataWork(work);
+  if (dialogFirstChannels.has(channel)) {
     if (wholeDataWork) throw new Error(busyMessage);
-    wholeDataWork = true;
-    try {
-      await changesSettled();
-      return await work();
-    } finally {
-      wholeDataWork = false;
-    }
+    return await work();
   }
   if (!changesData(channel)) return await work();
   if (wholeDataWork) throw new Error(busyMessage);

@@ -42,7 +42,9 @@ async function rewriteTable(folder: string, table: string, change: (rows: Record
   const file = path.join(folder, 'Data', `${table}.xlsx`);
   const rows = await readSheetRows(file);
   change(rows);
-  await writeTableFile(file, 'xlsx', table, Object.keys(rows[0]), rows as never);
+  const columns = Object.keys(rows[0]);
+  fs.rmSync(file);
+  writeTableFile(file, 'xlsx', table, columns, rows.map((row) => columns.map((column) => row[column])) as never);
 }
 
 describe('backup, reset and restore', () => {

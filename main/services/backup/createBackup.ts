@@ -1,15 +1,15 @@
 /**
  * A backup: every business table as one file in `Data`, a copy of every
- * managed folder in `Images`, and the manifest written last, so a folder
- * without a manifest is an unfinished backup. It only reads the database and
- * the user-data folder. The caller keeps other changes out while it runs
- * (the channel guard), so the files hold one state of the database.
+ * managed folder in `Images`, and the manifest written last. It only reads
+ * the database and the user-data folder, synchronously from the first table
+ * to the manifest, so the files hold one state of the database; the caller
+ * also keeps other changes out while it runs (the channel guard).
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import type { BackupResult } from '../../../shared/channels/settings';
 import type { SqliteConnection } from '../../db/connection';
-import { selectAllRows, tableColumns } from '../../db/tableRows';
+import { selectAllRowsStatement, type SqlValue } from '../../db/tableRows';
 import {
   backupFolderName,
   backupFormatVersion,
@@ -45,31 +45,37 @@ function refuseParentInsideManagedFolders(parentFolder: string, userDataFolder: 
   }
 }
 
-export async function createBackup(
-  connection: SqliteConnection,
-  parentFolder: string,
-  format: BackupFormat,
-  userDataFolder: string,
-  now: () => Date = () => new Date(),
-): Promise<BackupResult> {
-  refuseParentInsideManagedFolders(parentFolder, userDataFolder);
-  const folderPath = path.join(parentFolder, backupFolderName(now()));
+/** Where a backup is written until it is complete: hidden, and never named like a finished backup. */
+export function unfinishedBackupFolderName(startedAt: Date): string {
+  return `.ambrel-unfinished-backup-${startedAt.toISOString().replace(/[:.]/g, '-')}`;
+}
+
+/** True for the name of a backup folder that was cut short. */
+export function isUnfinishedBackupFolderName(name: string): boolean {
+  return name.startsWith('.ambrel-unfinished-backup-');
+}
+
+/** Leftovers of backups cut short (a kill, a power cut) in the parent folder go before a new backup starts. */
+function removeUnfinishedBackups(parentFolder: string): void {
+  for (const entry of fs.readdirSync(parentFolder, { withFileTypes: true })) {
+    if (entry.isDirectory() && isUnfinishedBackupFolderName(entry.name)) {
+      fs.rmSync(path.join(parentFolder, entry.name), { recursive: true, force: true });
+    }
+  }
+}
+
+function writeBackupFolder(connection: SqliteConnection, folderPath: string, format: BackupFormat, userDataFolder: string, now: () => Date): BackupManifest {
   const dataFolder = path.join(folderPath, dataFolderName);
   const imagesFolder = path.join(folderPath, imagesFolderName);
-  fs.mkdirSync(parentFolder, { recursive: true });
-  // Never into an existing folder: two backups must not mix their files.
-  fs.mkdirSync(folderPath);
   fs.mkdirSync(dataFolder);
   fs.mkdirSync(imagesFolder);
 
   let records = 0;
-  let modules = 0;
   for (const table of backupTables) {
-    const rows = selectAllRows(connection, table);
-    const columns = tableColumns(connection, table).map((column) => column.name);
-    await writeTableFile(path.join(dataFolder, tableFileName(table, format)), format, table, columns, rows);
-    records += rows.length;
-    modules += 1;
+    // Row by row from the statement, so no table is ever held in memory whole.
+    const statement = selectAllRowsStatement(connection, table);
+    const columns = statement.columns().map((column) => column.name);
+    records += writeTableFile(path.join(dataFolder, tableFileName(table, format)), format, table, columns, statement.iterate() as Iterable<SqlValue[]>);
   }
 
   let images = 0;
@@ -87,5 +93,37 @@ export async function createBackup(
     images,
   };
   fs.writeFileSync(path.join(folderPath, manifestFileName), `${JSON.stringify(manifest, null, 2)}\n`);
-  return { folderPath, records, images, modules };
+  return manifest;
+}
+
+/**
+ * Writes the backup under a hidden working name beside its place and gives
+ * it its own name only once the manifest is written: a backup cut short never
+ * looks like one, and one that fails (a full disk) is removed.
+ */
+export async function createBackup(
+  connection: SqliteConnection,
+  parentFolder: string,
+  format: BackupFormat,
+  userDataFolder: string,
+  now: () => Date = () => new Date(),
+): Promise<BackupResult> {
+  refuseParentInsideManagedFolders(parentFolder, userDataFolder);
+  const startedAt = now();
+  const folderPath = path.join(parentFolder, backupFolderName(startedAt));
+  const workingPath = path.join(parentFolder, unfinishedBackupFolderName(startedAt));
+  fs.mkdirSync(parentFolder, { recursive: true });
+  removeUnfinishedBackups(parentFolder);
+  // Never into an existing folder: two backups must not mix their files.
+  if (fs.existsSync(folderPath)) throw new Error(`The backup folder ${folderPath} already exists.`);
+  fs.mkdirSync(workingPath);
+  let manifest: BackupManifest;
+  try {
+    manifest = writeBackupFolder(connection, workingPath, format, userDataFolder, now);
+    fs.renameSync(workingPath, folderPath);
+  } catch (error) {
+    fs.rmSync(workingPath, { recursive: true, force: true });
+    throw error;
+  }
+  return { folderPath, records: manifest.records, images: manifest.images, modules: manifest.modules.length };
 }

@@ -29,6 +29,8 @@ export interface FolderReplacement {
   readonly counter: number;
   /** Where the new content of a managed folder is built. */
   stagedFolder(folder: ManagedImageFolder): string;
+  /** Where the new rows wait for the transaction (see rowStaging). */
+  readonly stagedRowsFile: string;
 }
 
 function stagingRoot(userDataFolder: string): string {
@@ -53,6 +55,7 @@ export function beginFolderReplacement(connection: SqliteConnection, userDataFol
     userDataFolder,
     counter: readReplacementCounter(connection) + 1,
     stagedFolder: (folder) => path.join(root, 'new', folder),
+    stagedRowsFile: path.join(root, 'rows.sqlite'),
   };
 }
 
@@ -70,6 +73,13 @@ export function sealFolderReplacement(replacement: FolderReplacement): void {
 /** Inside the transaction that replaces the rows: from its commit on, the staged folders belong to the data. */
 export function markFolderReplacementCommitted(connection: SqliteConnection, replacement: FolderReplacement): void {
   writeReplacementCounter(connection, replacement.counter);
+}
+
+/** Drops the staged folders alone (the staged rows stay), so the replacement goes on without new folders. */
+export function discardStagedFolders(replacement: FolderReplacement): void {
+  const staged = path.join(stagingRoot(replacement.userDataFolder), 'new');
+  fs.rmSync(staged, { recursive: true, force: true });
+  fs.mkdirSync(staged, { recursive: true });
 }
 
 /** Drops the staging folder of a replacement that did not commit. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeDatabase } from '../../db';
 import { openMigratedTestDatabase, type TestDatabase } from '../../testSupport/testDatabase';
-import { fitRowToTable, insertBackupRows, tableShape } from './insertRows';
+import { createBackupColumnInserter, fitRowToTable, insertBackupRows, tableShape } from './insertRows';
 
 let database: TestDatabase;
 beforeEach(() => {
@@ -76,5 +76,37 @@ describe('insertBackupRows', () => {
     expect(() => insertBackupRows(database.connection, 'expense_line_items', [{ id: 1, expense_id: null, description: 'x', amount: 1, sort_order: 0 }])).toThrow(
       /NOT NULL/,
     );
+  });
+});
+
+describe('createBackupColumnInserter', () => {
+  it('stores what insertBackupRows stores: defaults for nulls of NOT NULL columns, "" for text, flags, repairs that drop a value', () => {
+    const settings = createBackupColumnInserter(database.connection, 'app_settings', ['id', 'theme', 'parts_page_size', 'company_name', 'gone_column']);
+    expect(settings([[1, null, null, null, 'x']])).toBe(1);
+    expect(row('SELECT theme, parts_page_size, company_name FROM app_settings WHERE id = 1')).toEqual({ theme: 'system', parts_page_size: 20, company_name: null });
+
+    const expenses = createBackupColumnInserter(database.connection, 'expenses', ['id', 'title', 'expense_date', 'category', 'amount', 'status']);
+    expenses([[1, null, '2024-01-01', null, '5', 'unpaid']]);
+    expect(row('SELECT title, category, amount FROM expenses WHERE id = 1')).toEqual({ title: '', category: '', amount: 5 });
+
+    const parts = createBackupColumnInserter(database.connection, 'parts', ['id', 'part_name', 'discontinued', 'include_in_stock_alerts']);
+    parts([[4, 'Bead', ' TRUE ', false]]);
+    expect(row('SELECT discontinued, include_in_stock_alerts FROM parts WHERE id = 4')).toEqual({ discontinued: 1, include_in_stock_alerts: 0 });
+
+    // Many rows, several to a statement, keep their values.
+    const many = Array.from({ length: 101 }, (_, n) => [100 + n, `Bulk ${n}`, n % 2 === 0 ? 'true' : '0', n % 3 === 0]);
+    expect(parts(many)).toBe(101);
+    expect(database.connection.prepare('SELECT id, part_name, discontinued, include_in_stock_alerts FROM parts WHERE id >= 100 ORDER BY id').raw().all()).toEqual(
+      many.map(([id, name, discontinued, alerts]) => [id, name, discontinued === 'true' ? 1 : 0, alerts ? 1 : 0]),
+    );
+
+    // A pricing type the repair drops goes in without it, by the row's own statement.
+    const contacts = createBackupColumnInserter(database.connection, 'contacts', ['id', 'company', 'pricing_type']);
+    expect(contacts([[7, 'Gallery', ' Retail '], [9, 'Shop', 'vip'], [8, 'Studio', 'direct']])).toBe(3);
+    expect(database.connection.prepare('SELECT id, pricing_type FROM contacts ORDER BY id').all()).toEqual([
+      { id: 7, pricing_type: 'retail' },
+      { id: 8, pricing_type: 'direct' },
+      { id: 9, pricing_type: null },
+    ]);
   });
 });

@@ -4,8 +4,8 @@
  * kept as stored so references between the rows hold.
  */
 import type { SqliteConnection } from '../../db/connection';
-import { createRowInserter, flagColumnNames, tableColumns, type SqlValue, type TableColumn, type TableRow } from '../../db/tableRows';
-import { normalizeImportedRow, type ImportedRow } from './rowRepair';
+import { createRowInserter, flagColumnNames, quotedIdentifier, tableColumns, type SqlValue, type TableColumn, type TableRow } from '../../db/tableRows';
+import { isRepairedTable, normalizeImportedRow, type ImportedRow } from './rowRepair';
 
 /** How one table takes values: its live columns and its yes/no flags. */
 export interface TableShape {
@@ -62,17 +62,101 @@ export function fitRowToTable(shape: TableShape, row: Readonly<ImportedRow>): Ta
   return Object.keys(fitted).length > 0 ? fitted : null;
 }
 
-/** Repairs and inserts the restored rows of one table; answers how many were inserted. */
-export function insertBackupRows(connection: SqliteConnection, table: string, rows: readonly ImportedRow[]): number {
-  if (rows.length === 0) return 0;
+/** Repairs and inserts restored rows of one table, a batch at a time; each call answers how many of its rows were inserted. */
+export function createBackupRowInserter(connection: SqliteConnection, table: string): (rows: readonly ImportedRow[]) => number {
   const shape = tableShape(connection, table);
   const insert = createRowInserter(connection, table);
-  let inserted = 0;
-  for (const row of rows) {
-    const fitted = fitRowToTable(shape, normalizeImportedRow(table, row));
-    if (!fitted) continue;
-    insert(fitted);
-    inserted += 1;
+  return (rows) => {
+    let inserted = 0;
+    for (const row of rows) {
+      const fitted = fitRowToTable(shape, normalizeImportedRow(table, row));
+      if (!fitted) continue;
+      insert(fitted);
+      inserted += 1;
+    }
+    return inserted;
+  };
+}
+
+/**
+ * Inserts rows read from a file whose keys are `columns`, each a list of
+ * values in that order, with one statement for the whole file: the same rules
+ * as `fitRowToTable`, written into the statement (a NOT NULL column given null
+ * takes its default, or "" when it is text), so most rows never become
+ * objects. A row the repair changes in shape (a value dropped or added) goes
+ * in through `createBackupRowInserter`. Answers a function that inserts a
+ * batch and answers how many went in.
+ */
+export function createBackupColumnInserter(
+  connection: SqliteConnection,
+  table: string,
+  columns: readonly string[],
+): (rows: ReadonlyArray<readonly unknown[]>) => number {
+  const shape = tableShape(connection, table);
+  const kept = columns.map((key, index) => ({ key, index, column: shape.columns.get(key) })).filter((entry) => entry.column !== undefined);
+  if (kept.length === 0) return () => 0;
+  const placeholders = kept.map(({ column }) => {
+    if (!column!.notNull) return '?';
+    if (column!.hasDefault && column!.defaultSql) return `coalesce(?, ${column!.defaultSql})`;
+    return hasTextAffinity(column!) ? "coalesce(?, '')" : '?';
+  });
+  const insertInto = `INSERT INTO ${quotedIdentifier(table)} (${kept.map(({ key }) => quotedIdentifier(key)).join(', ')}) VALUES `;
+  const tuple = `(${placeholders.join(', ')})`;
+  // Several rows per statement: fewer calls into SQLite for the same values.
+  const rowsPerStatement = Math.max(1, Math.min(32, Math.floor(4000 / kept.length)));
+  const many = connection.prepare(insertInto + Array.from({ length: rowsPerStatement }, () => tuple).join(', '));
+  const one = connection.prepare(insertInto + tuple);
+  const flags = kept.map(({ key }) => shape.flags.has(key));
+  const repaired = isRepairedTable(table);
+  const byObject = createBackupRowInserter(connection, table);
+  const width = kept.length;
+  return (rows) => {
+    let inserted = 0;
+    const pending: SqlValue[] = [];
+    let pendingRows = 0;
+    const flushOne = () => {
+      for (let start = 0; start < pending.length; start += width) one.run(pending.slice(start, start + width));
+      pending.length = 0;
+      pendingRows = 0;
+    };
+    for (const row of rows) {
+      if (repaired) {
+        const record: ImportedRow = {};
+        for (let index = 0; index < columns.length; index += 1) record[columns[index]] = row[index];
+        const result = normalizeImportedRow(table, record);
+        if (!sameKeys(result, columns)) {
+          // Rows keep their order: what waits goes in first.
+          flushOne();
+          inserted += byObject([result]);
+          continue;
+        }
+        for (let index = 0; index < width; index += 1) pending.push(storedValue(result[kept[index].key], flags[index]));
+      } else {
+        for (let index = 0; index < width; index += 1) pending.push(storedValue(row[kept[index].index], flags[index]));
+      }
+      pendingRows += 1;
+      inserted += 1;
+      if (pendingRows === rowsPerStatement) {
+        many.run(pending);
+        pending.length = 0;
+        pendingRows = 0;
+      }
+    }
+    flushOne();
+    return inserted;
+  };
+}
+
+function sameKeys(record: ImportedRow, columns: readonly string[]): boolean {
+  let count = 0;
+  for (const key in record) {
+    if (record[key] === undefined) return false;
+    count += 1;
   }
-  return inserted;
+  return count === columns.length && columns.every((key) => Object.hasOwn(record, key));
+}
+
+/** Repairs and inserts the restored rows of one table; answers how many were inserted. */
+export function insertBackupRows(connection: SqliteConnection, table: string, rows: readonly ImportedRow[]): number {
+  return rows.length === 0 ? 0 : createBackupRowInserter(connection, table)(rows);
 }

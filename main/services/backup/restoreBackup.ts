@@ -1,14 +1,14 @@
 /**
  * Restoring a backup folder, also one of an older format version. Every check
- * runs and every table file is read before anything changes; the managed
- * folders are copied into staging, the rows are replaced in one transaction,
- * and the staged folders are renamed into place after it commits.
+ * runs and every table file is read (as a stream, into the staging database)
+ * before anything live changes; the managed folders are copied into staging,
+ * the rows are replaced in one transaction, and the staged folders are
+ * renamed into place after it commits.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import type { BackupResult } from '../../../shared/channels/settings';
 import type { SqliteConnection } from '../../db/connection';
-import { deleteAllRows } from '../../db/tableRows';
 import {
   backupFormatVersion,
   backupProduct,
@@ -32,9 +32,11 @@ import {
   type FolderReplacement,
 } from './folderReplacement';
 import { BackupFileError, copyImageTree } from './imageTree';
-import { insertBackupRows } from './insertRows';
-import type { ImportedRow } from './rowRepair';
-import { readSheetRows } from './sheetReader';
+import { isUnfinishedBackupFolderName } from './createBackup';
+import { createBackupColumnInserter } from './insertRows';
+import { openRowStaging, replaceFromStaging } from './rowStaging';
+import { sheetColumnBatches } from './sheetReader';
+import type { SheetValue } from './sheetValues';
 import { checkStoredPaths } from './storedPaths';
 
 export const notABackupMessage = 'This is not an Ambrel backup folder.';
@@ -43,6 +45,7 @@ export const noDataFolderMessage = 'This backup folder has no Data folder, so th
 export const noTableFilesMessage = 'The Data folder of this backup holds none of the table files, so there is nothing to restore.';
 export const newerFormatMessage = (version: number) =>
   `This backup was created by a newer Ambrel backup format (version ${version}). Update Ambrel before restoring it.`;
+export const unfinishedBackupMessage = 'This backup did not finish, so it cannot be restored. Choose a complete Ambrel backup folder.';
 export const missingTableFileMessage = (file: string) => `Backup is missing ${file}.`;
 export const olderBackupWarning = (tables: readonly string[]) =>
   `This older backup does not contain ${tables.join(', ')}; those newer modules were initialized empty or with current defaults.`;
@@ -84,18 +87,24 @@ function readManifest(folderPath: string): Manifest {
   return { version: backupVersionOf(version), format, modules };
 }
 
-interface BackupContent {
-  rows: Map<BackupTable, ImportedRow[]>;
-  absent: BackupTable[];
-  modules: number;
+interface TableFile {
+  table: BackupTable;
+  file: string;
+  relative: string;
 }
 
-async function readTableFiles(folderPath: string, manifest: Manifest): Promise<BackupContent> {
+interface BackupPlan {
+  files: TableFile[];
+  absent: BackupTable[];
+}
+
+/** Every table file the restore reads, checked to be there before anything is read. */
+function planTableFiles(folderPath: string, manifest: Manifest): BackupPlan {
   const dataKind = entryKind(path.join(folderPath, dataFolderName));
   if (dataKind === 'none') throw new BackupFileError(noDataFolderMessage);
   if (dataKind !== 'folder') throw new BackupFileError(notPlainMessage(dataFolderName));
   const listed = Array.isArray(manifest.modules) ? manifest.modules : [];
-  const content: BackupContent = { rows: new Map(), absent: [], modules: 0 };
+  const plan: BackupPlan = { files: [], absent: [] };
   for (const table of backupTables) {
     const relative = `${dataFolderName}/${tableFileName(table, manifest.format)}`;
     const file = path.join(folderPath, relative);
@@ -105,21 +114,43 @@ async function readTableFiles(folderPath: string, manifest: Manifest): Promise<B
       if (manifest.version >= tableFirstBackupVersion[table] || listed.includes(table)) {
         throw new BackupFileError(missingTableFileMessage(relative));
       }
-      content.absent.push(table);
+      plan.absent.push(table);
       continue;
     }
-    let rows: ImportedRow[];
-    try {
-      rows = await readSheetRows(file);
-    } catch (error) {
-      throw new BackupFileError(`${relative} could not be read: ${(error as Error).message}.`);
-    }
-    checkStoredPaths(table, rows, relative);
-    content.rows.set(table, rows);
-    content.modules += 1;
+    plan.files.push({ table, file, relative });
   }
-  if (content.modules === 0) throw new BackupFileError(noTableFilesMessage);
-  return content;
+  if (plan.files.length === 0) throw new BackupFileError(noTableFilesMessage);
+  return plan;
+}
+
+/** Reads every table file as a stream into the staging database, checking each row's stored paths; answers the rows staged. */
+async function stageTableFiles(staging: SqliteConnection, plan: BackupPlan): Promise<number> {
+  let records = 0;
+  for (const { table, file, relative } of plan.files) {
+    const sheet = sheetColumnBatches(file);
+    let insertBatch: ((rows: SheetValue[][]) => number) | null = null;
+    try {
+      for (;;) {
+        let step: IteratorResult<SheetValue[][]>;
+        try {
+          step = await sheet.batches.next();
+        } catch (error) {
+          throw new BackupFileError(`${relative} could not be read: ${(error as Error).message}.`);
+        }
+        if (step.done) break;
+        checkStoredPaths(table, sheet.columns, step.value, relative);
+        insertBatch ??= createBackupColumnInserter(staging, table, sheet.columns);
+        try {
+          records += insertBatch(step.value);
+        } catch (error) {
+          throw new Error(`${relative} could not be restored: ${(error as Error).message}`);
+        }
+      }
+    } finally {
+      await sheet.batches.return(undefined);
+    }
+  }
+  return records;
 }
 
 /** Copies the backup's folder copies into staging; answers the number of files. */
@@ -135,43 +166,47 @@ function stageBackupImages(replacement: FolderReplacement, folderPath: string): 
   return copied;
 }
 
-/** Empties every table and inserts the backup's rows; answers the rows inserted. */
-function replaceAllRows(connection: SqliteConnection, content: BackupContent, format: BackupFormat): number {
-  for (const table of wipeOrder) deleteAllRows(connection, table);
-  let records = 0;
-  for (const table of backupTables) {
-    try {
-      records += insertBackupRows(connection, table, content.rows.get(table) ?? []);
-    } catch (error) {
-      throw new Error(`${dataFolderName}/${tableFileName(table, format)} could not be restored: ${(error as Error).message}`);
-    }
-  }
-  return records;
-}
-
 export async function restoreBackup(connection: SqliteConnection, folderPath: string, userDataFolder: string): Promise<BackupResult> {
+  if (isUnfinishedBackupFolderName(path.basename(path.resolve(folderPath)))) throw new BackupFileError(unfinishedBackupMessage);
   const manifest = readManifest(folderPath);
   if (manifest.version > backupFormatVersion) throw new BackupFileError(newerFormatMessage(manifest.version));
-  const content = await readTableFiles(folderPath, manifest);
+  const plan = planTableFiles(folderPath, manifest);
 
   const replacement = beginFolderReplacement(connection, userDataFolder);
   let images: number;
   let records: number;
   try {
+    const staging = openRowStaging(connection, replacement.stagedRowsFile, { rowByRowChecks: false });
+    try {
+      // One transaction over the whole staging, which no other code uses: written once, at the commit.
+      staging.exec('BEGIN');
+      await stageTableFiles(staging, plan);
+      staging.exec('COMMIT');
+    } finally {
+      staging.close();
+    }
     images = stageBackupImages(replacement, folderPath);
     sealFolderReplacement(replacement);
-    records = connection.transaction(() => {
-      const inserted = replaceAllRows(connection, content, manifest.format);
-      markFolderReplacementCommitted(connection, replacement);
-      return inserted;
-    })();
+    records = replaceFromStaging(
+      connection,
+      replacement.stagedRowsFile,
+      {
+        wipeOrder,
+        tables: backupTables,
+        onTableError: (table, error) => new Error(`${dataFolderName}/${tableFileName(table, manifest.format)} could not be restored: ${error.message}`),
+      },
+      (copied) => {
+        markFolderReplacementCommitted(connection, replacement);
+        return copied;
+      },
+    );
   } catch (error) {
     discardFolderReplacement(userDataFolder);
     throw error;
   }
   completeAfterCommit(userDataFolder, 'The backup was restored');
 
-  const result: BackupResult = { folderPath, records, images, modules: content.modules };
-  if (content.absent.length > 0) result.warnings = [olderBackupWarning(content.absent)];
+  const result: BackupResult = { folderPath, records, images, modules: plan.files.length };
+  if (plan.absent.length > 0) result.warnings = [olderBackupWarning(plan.absent)];
   return result;
 }

@@ -76,9 +76,19 @@ function tablePreferencesText(value: unknown): string {
   }
 }
 
-/** A repaired copy of one row of `table`. */
+/** The tables whose rows the repair below changes; rows of the others pass as they are. */
+const repairedTables: ReadonlySet<string> = new Set(['app_settings', 'report_configurations', 'parts', 'products', 'contacts', 'invoices', 'consignments']);
+
+/** True when `normalizeImportedRow` may change rows of the table. */
+export const isRepairedTable = (table: string) => repairedTables.has(table);
+
+/** A repaired copy of one row of `table`; the row itself when its table needs no repair. */
 export function normalizeImportedRow(table: string, source: Readonly<ImportedRow>, report?: RowRepairWarnings): ImportedRow {
-  const row: ImportedRow = { ...source };
+  if (!repairedTables.has(table)) return source as ImportedRow;
+  return repairRow(table, { ...source }, report);
+}
+
+function repairRow(table: string, row: ImportedRow, report: RowRepairWarnings | undefined): ImportedRow {
   const has = (key: string) => Object.hasOwn(row, key);
   const warn = (text: string, value: unknown) => {
     if (report && !isBlankValue(value)) report.warnings.add(text);

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import ExcelJS from 'exceljs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { csvRecordChunks, readSheetRows } from './sheetReader';
+import { parseCsvRecords, readSheetRows } from './sheetReader';
 import { writeTableFile } from './sheetWriter';
 
 let folder: string;
@@ -94,6 +94,7 @@ describe('readSheetRows of a workbook made by hand', () => {
 
 describe('readSheetRows of table files', () => {
   const columns = ['id', 'part_name', 'part_desc', 'cur_unit_price'];
+  const valuesOf = (records: ReadonlyArray<Record<string, string | number | null>>) => records.map((record) => columns.map((column) => record[column]));
   const rows = [
     { id: 1, part_name: 'Bead, "round"', part_desc: 'line one\nline two\tthree', cur_unit_price: 0.30000000000000004 },
     { id: 2, part_name: '  padded  ', part_desc: null, cur_unit_price: -12 },
@@ -102,16 +103,28 @@ describe('readSheetRows of table files', () => {
 
   it.each(['xlsx', 'csv'] as const)('reads back what the backup writes as %s', async (format) => {
     const file = path.join(folder, `parts.${format}`);
-    await writeTableFile(file, format, 'parts', columns, rows);
+    writeTableFile(file, format, 'parts', columns, valuesOf(rows));
     const read = await readSheetRows(file);
     // A CSV gives texts; the column types turn them back into numbers on insert.
     const expected = format === 'xlsx' ? rows : rows.map((row) => ({ ...row, id: String(row.id), cur_unit_price: row.cur_unit_price === null ? null : String(row.cur_unit_price) }));
     expect(read).toEqual(expected);
   });
 
+  it('writes a workbook another reader opens: the sheet named after the table, numbers as numbers, texts as texts', async () => {
+    const file = path.join(folder, 'parts.xlsx');
+    writeTableFile(file, 'xlsx', 'a_table_name_longer_than_the_sheet_name_limit', columns, valuesOf(rows));
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.readFile(file);
+    const sheet = workbook.worksheets[0];
+    expect(sheet.name).toBe('a_table_name_longer_than_the_sh');
+    expect(sheet.getRow(1).values).toEqual([undefined, ...columns]);
+    expect(sheet.getRow(2).values).toEqual([undefined, 1, 'Bead, "round"', 'line one\nline two\tthree', 0.30000000000000004]);
+    expect(sheet.getRow(3).values).toEqual([undefined, 2, '  padded  ', undefined, -12]);
+  });
+
   it.each(['xlsx', 'csv'] as const)('an empty table written as %s reads as no rows, its one row reported blank', async (format) => {
     const file = path.join(folder, `expenses.${format}`);
-    await writeTableFile(file, format, 'expenses', ['id', 'title'], []);
+    writeTableFile(file, format, 'expenses', ['id', 'title'], []);
     const { rows: read, blankRows } = await readWithCallbacks(file);
     expect(read).toEqual([]);
     expect(blankRows).toBeLessThanOrEqual(1);
@@ -123,23 +136,41 @@ describe('readSheetRows of table files', () => {
     expect(await readSheetRows(file)).toEqual([{ id: '7', when: '2024-05-05', flag: 'TRUE', empty: null }]);
   });
 
-  it('reads a CSV of more records than one parse takes, with quoted line feeds across the cuts', async () => {
-    const many = Array.from({ length: 12_345 }, (_, n) => ({ id: n + 1, part_name: `Part\n${n}`, part_desc: 'a,"b"', cur_unit_price: n }));
-    const file = path.join(folder, 'many.csv');
-    await writeTableFile(file, 'csv', 'parts', columns, many);
+  it.each(['xlsx', 'csv'] as const)('reads a %s file larger than one read piece, with quoted line feeds and wide characters across the cuts', async (format) => {
+    const many = Array.from({ length: 40_000 }, (_, n) => ({ id: n + 1, part_name: `Part\n${n} ü😀`, part_desc: 'a,"b" <&>', cur_unit_price: n }));
+    const file = path.join(folder, `many.${format}`);
+    expect(writeTableFile(file, format, 'parts', columns, valuesOf(many))).toBe(many.length);
     const read = await readSheetRows(file);
     expect(read).toHaveLength(many.length);
-    expect(read[9_999]).toEqual({ id: '10000', part_name: 'Part\n9999', part_desc: 'a,"b"', cur_unit_price: '9999' });
+    const row = read[29_999];
+    expect(format === 'csv' ? row : { ...row, id: String(row.id), cur_unit_price: String(row.cur_unit_price) }).toEqual({
+      id: '30000',
+      part_name: 'Part\n29999 ü😀',
+      part_desc: 'a,"b" <&>',
+      cur_unit_price: '29999',
+    });
+  });
+
+  it('leaves out of a workbook the control characters XML cannot hold', async () => {
+    const file = path.join(folder, 'control.xlsx');
+    writeTableFile(file, 'xlsx', 'parts', ['id', 'part_name'], [[1, 'bell\u0007 tab\t end']]);
+    expect(await readSheetRows(file)).toEqual([{ id: 1, part_name: 'bell tab\t end' }]);
   });
 });
 
-describe('csvRecordChunks', () => {
+describe('parseCsvRecords', () => {
   it.each([
-    ['a\nb\nc\n', 2, ['a\nb\n', 'c\n']],
-    ['"x\ny"\nb\nc', 1, ['"x\ny"\n', 'b\n', 'c']],
-    ['"say ""hi""\n"\nz\n', 1, ['"say ""hi""\n"\n', 'z\n']],
-    ['', 3, []],
-  ])('cuts %j every %i records', (text, count, chunks) => {
-    expect(csvRecordChunks(text, count)).toEqual(chunks);
+    ['a,b\nc,d\n', false, [['a', 'b'], ['c', 'd']], 8],
+    ['a,b\nc,', false, [['a', 'b']], 4],
+    ['a,b\nc,', true, [['a', 'b'], ['c', null]], 6],
+    ['"x\ny",z\r\n"say ""hi"""\n', false, [['x\ny', 'z'], ['say "hi"']], 22],
+    ['"open\nquote', false, [], 0],
+    ['"open\nquote', true, [['open\nquote']], 11],
+    ['\n,\n,x\r\n', true, [[null, 'x']], 7],
+    ['', true, [], 0],
+  ])('parses %j (last piece: %s)', (text, final, rows, consumed) => {
+    const parsed: unknown[] = [];
+    expect(parseCsvRecords(text, final, parsed as never)).toBe(consumed);
+    expect(parsed).toEqual(rows);
   });
 });

@@ -1,143 +1,515 @@
 /**
  * Reads the first sheet of an XLSX workbook or a CSV file into records keyed
- * by the header row, for the restore and the legacy import. Files from
- * outside are size-checked first and workbooks pass the archive checks, so a
- * hostile file is refused before the workbook library unpacks it.
+ * by the header row, for the restore and the legacy import. Both are read as
+ * streams and answered in batches, so a file of any size is never in memory
+ * whole. Files from outside are size-checked first and workbooks are read
+ * through the archive checks, so a hostile file is refused early.
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { Readable } from 'node:stream';
-import ExcelJS from 'exceljs';
 import { emptyTableColumn } from './backupFormat';
-import { dateCellToText, isBlankRow, isBlankValue, type CellValue, type SheetRecord } from './sheetValues';
-import { checkWorkbookArchive, defaultWorkbookLimits, WorkbookReadError, type WorkbookLimits } from './workbookArchive';
+import { dateCellToText, isBlankValue, type CellValue, type SheetRecord, type SheetValue } from './sheetValues';
+import { defaultWorkbookLimits, WorkbookArchive, WorkbookReadError, type WorkbookLimits } from './workbookArchive';
 
 export type BlankRowCallback = () => void;
 export type HeaderCallback = (header: string[]) => void;
 
-/** CSV text is parsed this many records at a time, so a large file never becomes one huge sheet in memory. */
-const csvRecordsPerChunk = 5_000;
-
-/** A cell of the workbook library as a plain value: formulas give their result, rich text and links their text. */
-function plainCell(value: ExcelJS.CellValue): CellValue {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value instanceof Date) return value;
-  if ('richText' in value) return value.richText.map((part) => part.text).join('');
-  if ('error' in value) return null;
-  if ('result' in value) return plainCell((value.result ?? null) as ExcelJS.CellValue);
-  if ('formula' in value || 'sharedFormula' in value) return null;
-  if ('text' in value) return plainCell(value.text as ExcelJS.CellValue);
-  return null;
+export interface SheetReadOptions {
+  /** Hears each blank record dropped. */
+  onBlankRow?: BlankRowCallback;
+  /** Hears the trimmed texts of the first row that holds a non-blank cell, before any record. */
+  onHeader?: HeaderCallback;
+  limits?: WorkbookLimits;
 }
 
-/** One sheet as rows of cells by column number (1-based, holes for empty cells). */
-type SheetRows = Array<CellValue[]>;
+/** One row as cells by column number from 0, holes for empty cells; rows without any value are never given. */
+type SheetRow = CellValue[];
 
-async function workbookRows(file: string, limits: WorkbookLimits): Promise<SheetRows | null> {
-  const bytes = fs.readFileSync(file);
-  checkWorkbookArchive(bytes, limits);
-  const workbook = new ExcelJS.Workbook();
-  try {
-    await workbook.xlsx.load(bytes as unknown as ExcelJS.Buffer);
-  } catch {
-    throw new WorkbookReadError('it is damaged or is not an Excel workbook');
-  }
-  const sheet = workbook.worksheets[0];
-  if (!sheet) return null;
-  const rows: SheetRows = [];
-  sheet.eachRow({ includeEmpty: false }, (row) => {
-    const cells: CellValue[] = [];
-    row.eachCell({ includeEmpty: false }, (cell, column) => {
-      cells[column] = plainCell(cell.value);
-    });
-    rows.push(cells);
-  });
-  return rows;
-}
+const rowsPerBatch = 500;
+const readPieceBytes = 64 * 1024;
 
-/** Splits CSV text after every `count` records: at line feeds outside quoted fields. */
-export function csvRecordChunks(text: string, count: number): string[] {
-  const chunks: string[] = [];
-  let start = 0;
-  let records = 0;
-  let quoted = false;
-  for (let index = 0; index < text.length; index += 1) {
-    const character = text.charCodeAt(index);
-    if (character === 34) quoted = !quoted;
-    else if (character === 10 && !quoted && ++records === count) {
-      chunks.push(text.slice(start, index + 1));
-      start = index + 1;
-      records = 0;
+// ---------------------------------------------------------------- CSV
+
+/**
+ * Parses the complete records at the start of `text` into `rows` and answers
+ * where the unfinished rest begins; with `final` the rest is the last record.
+ * Every value stays text (none is guessed to be a number or a date) and an
+ * empty field gives null.
+ */
+export function parseCsvRecords(text: string, final: boolean, rows: SheetRow[]): number {
+  const length = text.length;
+  let position = 0;
+  while (position < length) {
+    const recordStart = position;
+    const row: SheetRow = [];
+    let hasValue = false;
+    for (;;) {
+      let value = '';
+      if (text.charCodeAt(position) === 34) {
+        let from = position + 1;
+        for (;;) {
+          const quote = text.indexOf('"', from);
+          if (quote < 0) {
+            if (!final) return recordStart;
+            value += text.slice(from);
+            position = length;
+            break;
+          }
+          if (quote + 1 >= length && !final) return recordStart;
+          if (text.charCodeAt(quote + 1) === 34) {
+            value += text.slice(from, quote + 1);
+            from = quote + 2;
+            continue;
+          }
+          value += text.slice(from, quote);
+          position = quote + 1;
+          break;
+        }
+      }
+      // Unquoted text, or what follows a closing quote, runs to the next comma or line end.
+      let end = position;
+      while (end < length) {
+        const character = text.charCodeAt(end);
+        if (character === 44 || character === 10 || character === 13) break;
+        end += 1;
+      }
+      if (end >= length && !final) return recordStart;
+      if (end > position) value += text.slice(position, end);
+      position = end;
+      if (value !== '') {
+        row[row.length] = value;
+        hasValue = true;
+      } else row[row.length] = null;
+      if (position >= length) break;
+      const separator = text.charCodeAt(position);
+      if (separator === 44) {
+        position += 1;
+        continue;
+      }
+      if (separator === 13) {
+        if (position + 1 >= length && !final) return recordStart;
+        position += text.charCodeAt(position + 1) === 10 ? 2 : 1;
+      } else position += 1;
+      break;
     }
+    if (hasValue) rows.push(row);
   }
-  if (start < text.length) chunks.push(text.slice(start));
-  return chunks;
+  return position;
 }
 
-async function csvRows(file: string, limits: WorkbookLimits): Promise<SheetRows> {
+async function* csvRowBatches(file: string, limits: WorkbookLimits): AsyncGenerator<SheetRow[]> {
   if (fs.statSync(file).size > limits.maxUncompressedBytes) {
     throw new WorkbookReadError(`it is larger than ${Math.round(limits.maxUncompressedBytes / (1024 * 1024))} MB`);
   }
-  const text = fs.readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
-  const rows: SheetRows = [];
-  for (const chunk of csvRecordChunks(text, csvRecordsPerChunk)) {
-    const workbook = new ExcelJS.Workbook();
-    // Every value stays text: no number or date is guessed from a CSV.
-    const sheet = await workbook.csv.read(Readable.from([chunk]), { map: (datum: string) => (datum === '' ? null : datum) } as never);
-    sheet.eachRow({ includeEmpty: false }, (row) => {
-      const cells = (row.values as CellValue[]).slice();
-      if (cells.some((cell) => cell !== null && cell !== undefined)) rows.push(cells);
+  let rest = '';
+  let first = true;
+  let rows: SheetRow[] = [];
+  for await (const piece of fs.createReadStream(file, { encoding: 'utf8', highWaterMark: readPieceBytes })) {
+    let text = rest + (piece as string);
+    if (first) {
+      text = text.replace(/^\uFEFF/, '');
+      first = false;
+    }
+    rest = text.slice(parseCsvRecords(text, false, rows));
+    if (rows.length > 0) {
+      yield rows;
+      rows = [];
+    }
+  }
+  parseCsvRecords(rest, true, rows);
+  if (rows.length > 0) yield rows;
+}
+
+// ---------------------------------------------------------------- XLSX
+
+const entityPattern = /&(?:#(\d+)|#x([0-9a-fA-F]+)|(lt|gt|amp|quot|apos));/g;
+const namedEntities: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
+
+/** XML character data as text: line ends made line feeds (as any XML reader does), then the entities. */
+function xmlValue(raw: string): string {
+  let text = raw.includes('\r') ? raw.replace(/\r\n?/g, '\n') : raw;
+  if (text.includes('&')) {
+    text = text.replace(entityPattern, (whole, decimal: string, hex: string, named: string) => {
+      if (named) return namedEntities[named];
+      const code = decimal ? Number(decimal) : parseInt(hex, 16);
+      return code <= 0x10ffff ? String.fromCodePoint(code) : whole;
     });
   }
-  return rows;
+  return text;
 }
+
+const attributePattern = /([\w:]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
+
+function attributesOf(tag: string): Map<string, string> {
+  const attributes = new Map<string, string>();
+  attributePattern.lastIndex = 0;
+  for (let match = attributePattern.exec(tag); match; match = attributePattern.exec(tag)) {
+    attributes.set(match[1], xmlValue(match[2] ?? match[3]));
+  }
+  return attributes;
+}
+
+const textRunPattern = /<t(?:\s[^>]*)?>([\s\S]*?)<\/t>|<t(?:\s[^>]*)?\/>/g;
+
+/** The text of a string item (`<si>` or `<is>`): its runs joined, phonetic hints left out. */
+function stringItemText(xml: string): string {
+  const body = xml.includes('<rPh') ? xml.replace(/<rPh\b[\s\S]*?<\/rPh>/g, '') : xml;
+  let text = '';
+  textRunPattern.lastIndex = 0;
+  for (let match = textRunPattern.exec(body); match; match = textRunPattern.exec(body)) text += match[1] ? xmlValue(match[1]) : '';
+  return text;
+}
+
+/** Where a workbook part points: targets are relative to the part's folder unless they start with "/". */
+function resolveTarget(fromFolder: string, target: string): string {
+  const joined = target.startsWith('/') ? target.slice(1) : `${fromFolder}${target}`;
+  const segments: string[] = [];
+  for (const segment of joined.split('/')) {
+    if (segment === '..') segments.pop();
+    else if (segment !== '.' && segment !== '') segments.push(segment);
+  }
+  return segments.join('/');
+}
+
+interface Relationship {
+  type: string;
+  target: string;
+}
+
+async function relationships(archive: WorkbookArchive, part: string): Promise<Map<string, Relationship>> {
+  const folder = part.includes('/') ? part.slice(0, part.lastIndexOf('/') + 1) : '';
+  const relsPart = `${folder}_rels/${part.slice(folder.length)}.rels`;
+  const found = new Map<string, Relationship>();
+  if (!archive.has(relsPart)) return found;
+  const xml = await archive.text(relsPart);
+  for (const match of xml.matchAll(/<Relationship\b[^>]*>/g)) {
+    const attributes = attributesOf(match[0]);
+    const id = attributes.get('Id');
+    const target = attributes.get('Target');
+    if (id && target) found.set(id, { type: attributes.get('Type') ?? '', target: resolveTarget(folder, target) });
+  }
+  return found;
+}
+
+/** Number formats the workbook library reads as dates: built-in ones, and codes with date letters outside quotes and brackets. */
+const builtInDateFormats = new Set([14, 15, 16, 17, 18, 19, 20, 21, 22, 45, 46, 47]);
+
+function isDateFormatCode(code: string): boolean {
+  return /[ymdhMsb]+/.test(code.replace(/\[[^\]]*]/g, '').replace(/"[^"]*"/g, ''));
+}
+
+/** Per cell style index: whether its numbers are dates. */
+function dateStyles(stylesXml: string): boolean[] {
+  const customFormats = new Map<number, string>();
+  for (const match of stylesXml.matchAll(/<numFmt\b[^>]*>/g)) {
+    const attributes = attributesOf(match[0]);
+    customFormats.set(Number(attributes.get('numFmtId')), attributes.get('formatCode') ?? '');
+  }
+  const cellFormats = /<cellXfs\b[^>]*>([\s\S]*?)<\/cellXfs>/.exec(stylesXml)?.[1] ?? '';
+  const dates: boolean[] = [];
+  for (const match of cellFormats.matchAll(/<xf\b[^>]*>/g)) {
+    const id = Number(attributesOf(match[0]).get('numFmtId') ?? 0);
+    const custom = customFormats.get(id);
+    dates.push(id !== 0 && (custom !== undefined ? isDateFormatCode(custom) : builtInDateFormats.has(id)));
+  }
+  return dates;
+}
+
+async function sharedStrings(archive: WorkbookArchive, part: string): Promise<string[]> {
+  const strings: string[] = [];
+  let rest = '';
+  for await (const piece of archive.textPieces(part)) {
+    const text = rest + piece;
+    const pattern = /<si\b[^>]*?(?:\/>|>([\s\S]*?)<\/si>)/g;
+    let consumed = 0;
+    for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
+      strings.push(match[1] ? stringItemText(match[1]) : '');
+      consumed = pattern.lastIndex;
+    }
+    rest = text.slice(consumed);
+  }
+  return strings;
+}
+
+interface SheetContext {
+  strings: readonly string[];
+  dates: readonly boolean[];
+  date1904: boolean;
+}
+
+/** Column number from 0 of a cell reference such as "AB12"; -1 without letters. */
+function columnOf(reference: string): number {
+  let column = 0;
+  let index = 0;
+  for (; index < reference.length; index += 1) {
+    const code = reference.charCodeAt(index) | 32;
+    if (code < 97 || code > 122) break;
+    column = column * 26 + (code - 96);
+  }
+  return index === 0 ? -1 : column - 1;
+}
+
+const isSpace = (code: number) => code === 32 || code === 9 || code === 10 || code === 13;
+
+/** An attribute's value from a tag's attribute text, or undefined; quotes of either kind. */
+function attributeValue(attributes: string, name: string): string | undefined {
+  const search = `${name}=`;
+  for (let at = attributes.indexOf(search); at >= 0; at = attributes.indexOf(search, at + 1)) {
+    if (at > 0 && !isSpace(attributes.charCodeAt(at - 1))) continue;
+    const quote = attributes[at + search.length];
+    if (quote !== '"' && quote !== "'") break;
+    const end = attributes.indexOf(quote, at + search.length + 1);
+    return end < 0 ? undefined : attributes.slice(at + search.length + 1, end);
+  }
+  // Blanks around "=" are allowed, though rare.
+  return new RegExp(`(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`).exec(attributes)?.slice(1).find((value) => value !== undefined);
+}
+
+/** The text of the first `<tag>` … `</tag>` in `xml` (the tag without attributes), or undefined. */
+function elementText(xml: string, tag: string): string | undefined {
+  const open = xml.indexOf(`<${tag}>`);
+  if (open < 0) {
+    const match = new RegExp(`<${tag}(?:\\s[^>]*)?>([\\s\\S]*?)</${tag}>`).exec(xml);
+    return match?.[1];
+  }
+  const close = xml.indexOf(`</${tag}>`, open);
+  return close < 0 ? undefined : xml.slice(open + tag.length + 2, close);
+}
+
+function cellValue(attributes: string, body: string | undefined, context: SheetContext): CellValue {
+  if (body === undefined || body === '') return null;
+  const type = attributeValue(attributes, 't') ?? 'n';
+  if (type === 'inlineStr') {
+    const item = elementText(body, 'is');
+    if (item === undefined) return null;
+    // One plain run is the common case; runs and phonetic hints take the full reading.
+    if (!item.includes('<r>') && !item.includes('<rPh') && item.indexOf('<t') === item.lastIndexOf('<t')) {
+      const open = item.indexOf('<t');
+      if (open < 0) return '';
+      const start = item.indexOf('>', open);
+      if (item.charCodeAt(start - 1) === 47) return '';
+      const close = item.indexOf('</t>', start);
+      return close < 0 ? '' : xmlValue(item.slice(start + 1, close));
+    }
+    return stringItemText(item);
+  }
+  const raw = elementText(body, 'v');
+  if (raw === undefined) return null;
+  switch (type) {
+    case 's':
+      return context.strings[Number(raw)] ?? null;
+    case 'str':
+      return xmlValue(raw);
+    case 'b':
+      return raw.trim() === '1';
+    case 'e':
+      return null;
+    case 'd': {
+      const date = new Date(raw);
+      return Number.isNaN(date.getTime()) ? null : date;
+    }
+    default: {
+      const number = parseFloat(raw);
+      if (Number.isNaN(number)) return null;
+      const style = context.dates.length > 0 ? attributeValue(attributes, 's') : undefined;
+      if (style !== undefined && context.dates[Number(style)]) {
+        return new Date(Math.round((number - 25569 + (context.date1904 ? 1462 : 0)) * 86_400_000));
+      }
+      return number;
+    }
+  }
+}
+
+/** The cells of one row's XML: `<c>` elements found by plain search, as the sheet XML of any writer has them. */
+function parseRow(body: string, context: SheetContext): SheetRow | null {
+  const cells: SheetRow = [];
+  let hasValue = false;
+  let next = 0;
+  let position = 0;
+  for (;;) {
+    const open = body.indexOf('<c', position);
+    if (open < 0) break;
+    const after = body.charCodeAt(open + 2);
+    if (!(isSpace(after) || after === 62 || after === 47)) {
+      position = open + 2;
+      continue;
+    }
+    const tagEnd = body.indexOf('>', open);
+    if (tagEnd < 0) break;
+    const selfClosing = body.charCodeAt(tagEnd - 1) === 47;
+    const attributes = body.slice(open + 2, selfClosing ? tagEnd - 1 : tagEnd);
+    let inner: string | undefined;
+    if (selfClosing) position = tagEnd + 1;
+    else {
+      const close = body.indexOf('</c>', tagEnd);
+      if (close < 0) break;
+      inner = body.slice(tagEnd + 1, close);
+      position = close + 4;
+    }
+    const reference = attributeValue(attributes, 'r');
+    const column = reference === undefined ? next : columnOf(reference);
+    const at = column < 0 ? next : column;
+    next = at + 1;
+    const value = cellValue(attributes, inner, context);
+    if (value === null) continue;
+    cells[at] = value;
+    hasValue = true;
+  }
+  return hasValue ? cells : null;
+}
+
+async function* workbookRowBatches(file: string, limits: WorkbookLimits): AsyncGenerator<SheetRow[]> {
+  const archive = WorkbookArchive.open(file, limits);
+  const packageRels = await relationships(archive, '');
+  const officeDocument = [...packageRels.values()].find((relation) => relation.type.endsWith('/officeDocument'))?.target ?? 'xl/workbook.xml';
+  if (!archive.has(officeDocument)) throw new WorkbookReadError('it is damaged or is not an Excel workbook');
+  const workbookXml = await archive.text(officeDocument);
+  const workbookRels = await relationships(archive, officeDocument);
+  const firstSheet = /<sheet\b[^>]*>/.exec(workbookXml);
+  if (!firstSheet) return;
+  const sheetAttributes = attributesOf(firstSheet[0]);
+  const sheetId = [...sheetAttributes].find(([name]) => name === 'r:id' || name.endsWith(':id'))?.[1];
+  const sheetPart = sheetId ? workbookRels.get(sheetId)?.target : undefined;
+  if (!sheetPart || !archive.has(sheetPart)) throw new WorkbookReadError('it is damaged or is not an Excel workbook');
+
+  const relatedPart = (kind: string) => [...workbookRels.values()].find((relation) => relation.type.endsWith(`/${kind}`))?.target;
+  const stringsPart = relatedPart('sharedStrings');
+  const stylesPart = relatedPart('styles');
+  const workbookProperties = /<workbookPr\b[^>]*>/.exec(workbookXml);
+  const date1904Flag = workbookProperties ? attributesOf(workbookProperties[0]).get('date1904') : undefined;
+  const context: SheetContext = {
+    strings: stringsPart && archive.has(stringsPart) ? await sharedStrings(archive, stringsPart) : [],
+    dates: stylesPart && archive.has(stylesPart) ? dateStyles(await archive.text(stylesPart)) : [],
+    date1904: date1904Flag === '1' || date1904Flag === 'true',
+  };
+
+  const rowPattern = /<row\b[^>]*?(?:\/>|>([\s\S]*?)<\/row>)/g;
+  let rest = '';
+  let inData = false;
+  for await (const piece of archive.textPieces(sheetPart)) {
+    let text = rest + piece;
+    if (!inData) {
+      const start = text.indexOf('<sheetData');
+      if (start < 0) {
+        rest = text.slice(Math.max(0, text.length - 16));
+        continue;
+      }
+      text = text.slice(start);
+      inData = true;
+    }
+    const end = text.indexOf('</sheetData>');
+    const data = end < 0 ? text : text.slice(0, end);
+    const rows: SheetRow[] = [];
+    let consumed = 0;
+    rowPattern.lastIndex = 0;
+    for (let match = rowPattern.exec(data); match; match = rowPattern.exec(data)) {
+      consumed = rowPattern.lastIndex;
+      if (match[1] === undefined) continue;
+      const row = parseRow(match[1], context);
+      if (row) rows.push(row);
+    }
+    if (rows.length > 0) yield rows;
+    // The rest of the sheet (links, print settings) holds no cells.
+    if (end >= 0) break;
+    rest = data.slice(consumed);
+  }
+}
+
+// ---------------------------------------------------------------- records
 
 const cellText = (value: CellValue | undefined) =>
   value === null || value === undefined ? '' : value instanceof Date ? value.toISOString() : String(value);
 
+export interface SheetColumnBatches {
+  /** The keys, once known (after the first row with a cell); empty until then and for a file without rows. */
+  columns: string[];
+  /** Batches of rows, each value in the order of `columns`. */
+  batches: AsyncGenerator<SheetValue[][]>;
+}
+
 /**
- * The records of the file's first sheet. The keys are the texts of the first
- * row that has a cell (columns without a header text are left out, a repeated
- * header keeps its first column); an empty cell gives null. Blank records
- * and those of an empty table's sheet are dropped, each reported to
- * `onBlankRow`; date cells become text. `onHeader` hears the trimmed texts of
- * the first row that holds a non-blank cell.
+ * The rows of the file's first sheet, in batches of values lined up with the
+ * keys: the texts of the first row that has a cell (columns without a header
+ * text are left out, a repeated header keeps its first column); an empty cell
+ * gives null. Blank rows and those of an empty table's sheet are dropped,
+ * each reported to `onBlankRow`; date cells become text.
  */
+export function sheetColumnBatches(file: string, options: SheetReadOptions = {}): SheetColumnBatches {
+  const limits = options.limits ?? defaultWorkbookLimits;
+  const result: SheetColumnBatches = { columns: [], batches: undefined as never };
+  result.batches = (async function* () {
+    const source = path.extname(file).toLowerCase() === '.csv' ? csvRowBatches(file, limits) : workbookRowBatches(file, limits);
+    let positions: number[] | null = null;
+    let xmColumns: boolean[] = [];
+    let emptyTableSheet = false;
+    let headerHeard = false;
+    let batch: SheetValue[][] = [];
+    for await (const rows of source) {
+      for (const cells of rows) {
+        if (!headerHeard && cells.some((cell) => !isBlankValue(cell))) {
+          headerHeard = true;
+          options.onHeader?.(cells.filter((cell): cell is string => typeof cell === 'string' && cell.trim() !== '').map((cell) => cell.trim()));
+        }
+        if (!positions) {
+          positions = [];
+          const seen = new Set<string>();
+          cells.forEach((cell, column) => {
+            const key = cellText(cell);
+            if (key === '' || seen.has(key)) return;
+            seen.add(key);
+            positions!.push(column);
+            result.columns.push(key);
+          });
+          xmColumns = result.columns.map((key) => /_xm$/i.test(key));
+          emptyTableSheet = seen.has(emptyTableColumn);
+          continue;
+        }
+        const values: SheetValue[] = new Array(positions.length);
+        let blank = true;
+        for (let index = 0; index < positions.length; index += 1) {
+          const cell = cells[positions[index]] ?? null;
+          const value = cell instanceof Date ? dateCellToText(cell, xmColumns[index] ? '_xm' : '') : cell;
+          values[index] = value;
+          if (blank && !isBlankValue(value)) blank = false;
+        }
+        if (emptyTableSheet || blank) {
+          options.onBlankRow?.();
+          continue;
+        }
+        batch.push(values);
+      }
+      if (batch.length >= rowsPerBatch) {
+        yield batch;
+        batch = [];
+      }
+    }
+    if (!headerHeard) options.onHeader?.([]);
+    if (batch.length > 0) yield batch;
+  })();
+  return result;
+}
+
+/** The same rows as records keyed by the columns. */
+export async function* sheetRecordBatches(file: string, options: SheetReadOptions = {}): AsyncGenerator<SheetRecord[]> {
+  const sheet = sheetColumnBatches(file, options);
+  for await (const rows of sheet.batches) {
+    const { columns } = sheet;
+    yield rows.map((values) => {
+      const record: SheetRecord = {};
+      for (let index = 0; index < columns.length; index += 1) record[columns[index]] = values[index];
+      return record;
+    });
+  }
+}
+
+/** All records of the file's first sheet at once (small files, such as a legacy settings workbook, and tests). */
 export async function readSheetRows(
   file: string,
   onBlankRow?: BlankRowCallback,
   onHeader?: HeaderCallback,
   limits: WorkbookLimits = defaultWorkbookLimits,
 ): Promise<SheetRecord[]> {
-  const rows = path.extname(file).toLowerCase() === '.csv' ? await csvRows(file, limits) : await workbookRows(file, limits);
-  if (!rows) {
-    onHeader?.([]);
-    return [];
-  }
-  const headerRow = rows.find((cells) => cells.some((cell) => !isBlankValue(cell)));
-  onHeader?.((headerRow ?? []).filter((cell) => typeof cell === 'string' && cell.trim() !== '').map((cell) => (cell as string).trim()));
-  if (rows.length === 0) return [];
-
-  const [keyRow, ...dataRows] = rows;
-  const columns: Array<[number, string]> = [];
-  const seen = new Set<string>();
-  keyRow.forEach((cell, column) => {
-    const key = cellText(cell);
-    if (key === '' || seen.has(key)) return;
-    seen.add(key);
-    columns.push([column, key]);
-  });
-  const emptyTableSheet = seen.has(emptyTableColumn);
-
   const records: SheetRecord[] = [];
-  for (const cells of dataRows) {
-    const record: SheetRecord = {};
-    for (const [column, key] of columns) record[key] = dateCellToText(cells[column] ?? null, key);
-    if (emptyTableSheet || isBlankRow(record)) {
-      onBlankRow?.();
-      continue;
-    }
-    records.push(record);
-  }
+  for await (const batch of sheetRecordBatches(file, { onBlankRow, onHeader, limits })) records.push(...batch);
   return records;
 }

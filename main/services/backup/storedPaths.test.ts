@@ -23,12 +23,18 @@ describe('isManagedFilePath', () => {
   });
 });
 
+/** The check over records, as a file gives them: the keys of all the records, and each record's values in their order. */
+function check(table: string, records: ReadonlyArray<Record<string, unknown>>, file: string): void {
+  const columns = [...new Set(records.flatMap((record) => Object.keys(record)))];
+  checkStoredPaths(table, columns, records.map((record) => columns.map((column) => record[column])), file);
+}
+
 describe('checkStoredPaths', () => {
   it('passes managed, null and blank paths and tables without paths', () => {
     expect(() =>
-      checkStoredPaths('expenses', [{ receipt_path: 'expense-receipts/a.pdf' }, { receipt_path: null }, { receipt_path: '' }, {}], 'Data/expenses.xlsx'),
+      check('expenses', [{ receipt_path: 'expense-receipts/a.pdf' }, { receipt_path: null }, { receipt_path: '' }, {}], 'Data/expenses.xlsx'),
     ).not.toThrow();
-    expect(() => checkStoredPaths('parts', [{ part_desc: '../../x' }], 'Data/parts.xlsx')).not.toThrow();
+    expect(() => check('parts', [{ part_desc: '../../x' }], 'Data/parts.xlsx')).not.toThrow();
   });
 
   it.each([
@@ -38,6 +44,6 @@ describe('checkStoredPaths', () => {
     ['expenses', { receipt_path: '/etc/passwd' }],
     ['expenses', { receipt_path: 42 }],
   ])('refuses a %s row naming %j', (table, row) => {
-    expect(() => checkStoredPaths(table, [row], `Data/${table}.csv`)).toThrow(new RegExp(`^Data/${table}\\.csv names the file .*so the backup cannot be restored\\.$`));
+    expect(() => check(table, [row], `Data/${table}.csv`)).toThrow(new RegExp(`^Data/${table}\\.csv names the file .*so the backup cannot be restored\\.$`));
   });
 });

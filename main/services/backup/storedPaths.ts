@@ -23,13 +23,16 @@ export function isManagedFilePath(folder: ManagedImageFolder, value: string): bo
   return segments.length >= 2 && segments[0] === folder && segments.every(isPlainSegment);
 }
 
-/** Throws for the first stored path of the rows that is not a managed file path; null and blank paths pass. */
-export function checkStoredPaths(table: string, rows: ReadonlyArray<Readonly<Record<string, unknown>>>, fileName: string): void {
-  const columns = storedPathColumns[table];
-  if (!columns) return;
+/** Throws for the first stored path of the rows (values in the order of `columns`) that is not a managed file path; null and blank paths pass. */
+export function checkStoredPaths(table: string, columns: readonly string[], rows: ReadonlyArray<readonly unknown[]>, fileName: string): void {
+  const pathColumns = storedPathColumns[table];
+  if (!pathColumns) return;
+  const checked = Object.entries(pathColumns)
+    .map(([column, folder]) => ({ column, folder, index: columns.indexOf(column) }))
+    .filter(({ index }) => index >= 0);
   for (const row of rows) {
-    for (const [column, folder] of Object.entries(columns)) {
-      const value = row[column];
+    for (const { column, folder, index } of checked) {
+      const value = row[index];
       if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) continue;
       if (typeof value !== 'string' || !isManagedFilePath(folder, value)) {
         throw new BackupFileError(

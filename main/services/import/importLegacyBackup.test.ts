@@ -46,7 +46,7 @@ describe('importing a whole legacy backup', () => {
 
     const result = await run();
 
-    expect(result).toMatchObject({ folderPath: folder, records: 46, images: 19, modules: 25, repairedValues: 9, skippedRows: 10 });
+    expect(result).toMatchObject({ folderPath: folder, records: 46, images: 20, modules: 25, repairedValues: 9, skippedRows: 10 });
     expect(result.warnings).toEqual([
       '1 completely blank Wexlo rows were ignored.',
       'Data/salestax.xlsx contained rows without both a usable tax name and a tax rate between 0% and 100%; those rows were skipped.',
@@ -196,10 +196,11 @@ describe('importing a whole legacy backup', () => {
     expect(fs.readFileSync(userFile('part-images/12/legacy-Part1_12-2/original.png'))).toEqual(fs.readFileSync(path.join(folder, 'Images', 'Part1_12.png')));
     expect(fs.readFileSync(userFile('part-images/5/legacy-part1_5/thumbnail.jpg'))).toEqual(fs.readFileSync(path.join(folder, 'Images', 'part1_5.jpg')));
 
-    // Only plain picture files of the chosen folder: no link, no text file, no finder file; the old files are gone.
+    // Every plain file of the tree, pictures or not (notes.txt counts in images); no link, no finder file; the old files are gone.
     expect(Object.keys(snapshotManagedFiles(database.userDataFolder)).filter((file) => file.startsWith('legacy-images/')).sort()).toEqual(
       [
-        'Logos/ReportLogo.png', 'Part1_12.jpg', 'Part1_12.png', 'Piece2-30.bmp', 'ReportLogo.jpg', 'Shelf/Part2_12.png', 'part1_5.jpg', 'part1_99.jpg',
+        'Logos/ReportLogo.png', 'Part1_12.jpg', 'Part1_12.png', 'Piece2-30.bmp', 'ReportLogo.jpg', 'Shelf/Part2_12.png', 'notes.txt', 'part1_5.jpg',
+        'part1_99.jpg',
       ].map((file) => `legacy-images/${file}`).sort(),
     );
     expect(fs.existsSync(userFile('part-images/1'))).toBe(false);

@@ -1,9 +1,10 @@
 /**
  * The one-time import of an older product's backup folder. Every workbook is
- * read and every row built first; the pictures, their thumbnails and the logo
- * are written into staging; then one transaction replaces all tables and
- * attaches the pictures, and the staged folders replace the managed folders
- * after it commits. A failure before the commit changes nothing; a failure of
+ * checked and every row built and inserted into the staging database first,
+ * workbook by workbook as streams; the pictures, their thumbnails and the
+ * logo are written into staging; then one transaction replaces all tables
+ * and attaches the pictures, and the staged folders replace the managed
+ * folders after it commits. A failure before the commit changes nothing; a failure of
  * the pictures alone keeps the data, the old folders and a warning.
  */
 import fs from 'node:fs';
@@ -12,28 +13,28 @@ import type { LegacyImportResult } from '../../../shared/channels/legacyImport';
 import type { SqliteConnection } from '../../db/connection';
 import { storeReportLogoPath } from '../../db/reportLogoPath';
 import { createRowLookup, linkCategoriesByName } from '../../db/tableReferences';
-import { deleteAllRows } from '../../db/tableRows';
-import { dataFolderName, imagesFolderName, wipeOrder } from '../backup/backupFormat';
+import { backupTables, dataFolderName, imagesFolderName, wipeOrder } from '../backup/backupFormat';
 import {
   beginFolderReplacement,
   completeFolderReplacement,
   discardFolderReplacement,
+  discardStagedFolders,
   markFolderReplacementCommitted,
   sealFolderReplacement,
+  type FolderReplacement,
 } from '../backup/folderReplacement';
+import { openRowStaging, replaceFromStaging } from '../backup/rowStaging';
 import {
   attachLegacyPictures,
   logoImportedWarning,
   logoUndecodableWarning,
   stageLegacyImages,
-  type LegacyRecordIds,
   type StagedLegacyImages,
 } from './legacyImages';
 import { LegacyImportError, noDataDirectoryMessage, unexpectedImportErrorMessage } from './legacyImportError';
-import { insertLegacyRows } from './legacyRowInsert';
+import { createLegacyRowInserter } from './legacyRowInsert';
 import { createLegacyImportStats, legacyTableStats, localeCount, type LegacyImportStats } from './legacyStats';
-import { buildLegacyTables, type LegacyTableRows } from './legacyTableRows';
-import { numberFromText } from './legacyValues';
+import { buildLegacyTables, type LegacyImportPlan } from './legacyTableRows';
 import { createLegacyWorkbookReader } from './legacyWorkbookReader';
 
 export const noImagesWarning = 'The Wexlo Images folder was not present, so data was imported without images.';
@@ -50,38 +51,25 @@ function isPlainFolder(target: string): boolean {
   }
 }
 
-function recordIdsOf(tables: readonly LegacyTableRows[]): LegacyRecordIds {
-  const ids = (table: string) => {
-    const found = new Set<number>();
-    for (const row of tables.find((entry) => entry.table === table)?.rows ?? []) {
-      const id = typeof row.id === 'number' ? row.id : typeof row.id === 'string' ? numberFromText(row.id) : Number.NaN;
-      if (Number.isSafeInteger(id) && id > 0) found.add(id);
-    }
-    return found;
-  };
-  return { part: ids('parts'), product: ids('products') };
+/** Fills the staging database table by table, each workbook read again as a stream; answers the rows inserted. */
+async function stageLegacyRows(staging: SqliteConnection, plan: LegacyImportPlan, stats: LegacyImportStats): Promise<number> {
+  let records = 0;
+  for (const { table, rows } of plan.tables) {
+    const insert = createLegacyRowInserter(staging, table, stats);
+    for await (const batch of rows()) records += insert(batch);
+  }
+  return records;
 }
 
-interface ImageStep {
-  staged: StagedLegacyImages;
-  replacement: ReturnType<typeof beginFolderReplacement>;
-}
-
-/** Writes the pictures into staging; on any failure the staging is dropped and the data goes in without pictures. */
-async function stageImages(
-  connection: SqliteConnection,
-  imagesFolder: string,
-  userDataFolder: string,
-  tables: readonly LegacyTableRows[],
-): Promise<ImageStep | null> {
-  const replacement = beginFolderReplacement(connection, userDataFolder);
+/** Writes the pictures into staging; on any failure the staged folders are dropped and the data goes in without pictures. */
+async function stageImages(replacement: FolderReplacement, imagesFolder: string, plan: LegacyImportPlan): Promise<StagedLegacyImages | null> {
   try {
-    const staged = await stageLegacyImages(replacement, imagesFolder, recordIdsOf(tables));
+    const staged = await stageLegacyImages(replacement, imagesFolder, plan.recordIds);
     sealFolderReplacement(replacement);
-    return { staged, replacement };
+    return staged;
   } catch (error) {
     console.error('Unable to stage the Wexlo images:', error);
-    discardFolderReplacement(userDataFolder);
+    discardStagedFolders(replacement);
     return null;
   }
 }
@@ -93,56 +81,66 @@ export async function runLegacyImport(
   stats: LegacyImportStats,
 ): Promise<LegacyImportResult> {
   if (!isPlainFolder(path.join(folderPath, dataFolderName))) throw new LegacyImportError(noDataDirectoryMessage);
-  const tables = await buildLegacyTables(createLegacyWorkbookReader(folderPath, stats), stats);
+  const plan = await buildLegacyTables(createLegacyWorkbookReader(folderPath, stats), stats);
 
   const imagesFolder = path.join(folderPath, imagesFolderName);
   const hasImages = isPlainFolder(imagesFolder);
-  const images = hasImages ? await stageImages(connection, imagesFolder, userDataFolder, tables) : null;
-
+  const replacement = beginFolderReplacement(connection, userDataFolder);
   let records = 0;
   let attached = 0;
-  let picturesFailed = hasImages && !images;
+  let images: StagedLegacyImages | null = null;
+  let picturesFailed = false;
   try {
-    connection.transaction(() => {
-      for (const table of wipeOrder) deleteAllRows(connection, table);
-      for (const { table, rows } of tables) records += insertLegacyRows(connection, table, rows, stats);
+    const staging = openRowStaging(connection, replacement.stagedRowsFile, { rowByRowChecks: true });
+    try {
+      // One transaction over the whole staging, which no other code uses: written once, at the commit.
+      staging.exec('BEGIN');
+      records = await stageLegacyRows(staging, plan, stats);
+      staging.exec('COMMIT');
+    } finally {
+      staging.close();
+    }
+    images = hasImages ? await stageImages(replacement, imagesFolder, plan) : null;
+    picturesFailed = hasImages && !images;
+    replaceFromStaging(connection, replacement.stagedRowsFile, { wipeOrder, tables: backupTables, onTableError: (_table, error) => error }, () => {
       linkCategoriesByName(connection);
       if (!images) return;
+      const staged = images;
       try {
         // A savepoint: a failure here undoes the picture rows alone and keeps the data.
         connection.transaction(() => {
-          attached = attachLegacyPictures(connection, images.staged.pictures, createRowLookup(connection));
-          if (images.staged.logo.storedPath) storeReportLogoPath(connection, images.staged.logo.storedPath);
-          markFolderReplacementCommitted(connection, images.replacement);
+          attached = attachLegacyPictures(connection, staged.pictures, createRowLookup(connection));
+          if (staged.logo.storedPath) storeReportLogoPath(connection, staged.logo.storedPath);
+          markFolderReplacementCommitted(connection, replacement);
         })();
       } catch (error) {
         console.error('Unable to attach the Wexlo images:', error);
         attached = 0;
         picturesFailed = true;
       }
-    })();
+    });
   } catch (error) {
-    if (images) discardFolderReplacement(userDataFolder);
+    discardFolderReplacement(userDataFolder);
     throw error;
   }
 
   let imageCount = 0;
   if (!hasImages) {
     stats.warnings.add(noImagesWarning);
+    discardFolderReplacement(userDataFolder);
   } else if (images && !picturesFailed) {
     try {
       completeFolderReplacement(userDataFolder);
-      const { staged } = images;
-      for (const warning of staged.warnings) stats.warnings.add(warning);
-      if (staged.logo.outcome === 1) stats.warnings.add(logoImportedWarning);
-      if (staged.logo.outcome === -1) stats.warnings.add(logoUndecodableWarning);
-      imageCount = staged.copied + attached + (staged.logo.outcome === 1 ? 1 : 0);
+      for (const warning of images.warnings) stats.warnings.add(warning);
+      if (images.logo.outcome === 1) stats.warnings.add(logoImportedWarning);
+      if (images.logo.outcome === -1) stats.warnings.add(logoUndecodableWarning);
+      imageCount = images.copied + attached + (images.logo.outcome === 1 ? 1 : 0);
     } catch (error) {
       // The journal stays: the next start finishes moving the folders into place.
       console.error('Unable to move the Wexlo images into place:', error);
       picturesFailed = true;
     }
-  } else if (images) {
+  } else {
     discardFolderReplacement(userDataFolder);
   }
   if (picturesFailed) stats.warnings.add(imagesFailedWarning);
@@ -151,7 +149,7 @@ export async function runLegacyImport(
     folderPath,
     records,
     images: imageCount,
-    modules: tables.length,
+    modules: plan.tables.length,
     repairedValues: stats.repairedValues,
     skippedRows: stats.skippedRows,
     warnings: [...(stats.skippedBlankRows > 0 ? [blankRowsWarning(stats.skippedBlankRows)] : []), ...stats.warnings],

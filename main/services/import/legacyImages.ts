@@ -4,9 +4,9 @@
  * database changes: the copy of `Images` for `legacy-images`, one asset
  * folder per recognised picture with its thumbnail, and the logo. Inside the
  * import's transaction the pictures of records that exist get their rows;
- * the staged folders go live only after the commit. Only plain picture files
- * are taken and no link is followed, so nothing from outside the chosen
- * folder, and nothing that is not a picture, reaches the managed folders.
+ * the staged folders go live only after the commit. The tree is copied
+ * whole, but no link is followed, so nothing from outside the chosen folder
+ * reaches the managed folders; only pictures become record images.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,6 +14,7 @@ import type { SqliteConnection } from '../../db/connection';
 import type { RowLookup } from './legacyRowInsert';
 import { createRowInserter } from '../../db/tableRows';
 import type { FolderReplacement } from '../backup/folderReplacement';
+import { copyImageTree } from '../backup/imageTree';
 import { imageExtensions } from '../images/imageUploads';
 import { legacyThumbnailFileName, makeThumbnailPng } from '../images/media';
 import { contentHashFileName, isDecodableImage, reportLogoFolder } from '../settings/reportLogo';
@@ -144,13 +145,6 @@ export interface LegacyRecordIds {
 const imageRoots = { part: 'part-images', product: 'product-images' } as const;
 const longestFolderStem = 100;
 
-function copyKeepingTimes(source: string, target: string): void {
-  fs.mkdirSync(path.dirname(target), { recursive: true });
-  fs.copyFileSync(source, target);
-  const times = fs.statSync(source);
-  fs.utimesSync(target, times.atime, times.mtime);
-}
-
 /**
  * The asset folder's name: "legacy-" and the file's name without extension
  * (other characters than letters, digits, ".", "_" and "-" made "_"), with
@@ -216,10 +210,9 @@ export async function stageLegacyImages(
   recordIds: LegacyRecordIds,
 ): Promise<StagedLegacyImages> {
   const warnings = new Set<string>();
+  // The whole tree is kept, whatever its files are; only pictures become record images.
+  const copied = copyImageTree(imagesFolder, replacement.stagedFolder('legacy-images'));
   const files = pictureFiles(imagesFolder);
-  const copyRoot = replacement.stagedFolder('legacy-images');
-  fs.mkdirSync(copyRoot, { recursive: true });
-  for (const file of files) copyKeepingTimes(file.absolutePath, path.join(copyRoot, ...file.segments));
 
   const pictures: StagedLegacyPicture[] = [];
   const takenFolders = new Map<string, Set<string>>();
@@ -233,7 +226,7 @@ export async function stageLegacyImages(
     pictures.push(await stagePicture(replacement, file, name, uniqueFolderName(fileName, taken), warnings));
   }
   const logo = await stageReportLogo(replacement, imagesFolder);
-  return { copied: files.length, pictures, logo, warnings };
+  return { copied, pictures, logo, warnings };
 }
 
 /**

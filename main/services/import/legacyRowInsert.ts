@@ -119,36 +119,50 @@ function isRowLevelRefusal(error: unknown): boolean {
   return typeof code === 'string' && rowLevelSqliteCodes.has(code);
 }
 
-/** Inserts one table's rows in order; answers how many went in. Errors other than a row's refusal end the import. */
+/**
+ * Inserts one table's rows in order, a batch per call; each call answers how
+ * many went in. Errors other than a row's refusal end the import.
+ */
+export function createLegacyRowInserter(
+  connection: SqliteConnection,
+  table: string,
+  stats: LegacyImportStats,
+): (rows: readonly LegacyTargetRow[]) => number {
+  tableTally(stats, table);
+  const facts = legacyTableFacts(connection, table);
+  const lookup = createRowLookup(connection);
+  const insert = createRowInserter(connection, table);
+  return (rows) => {
+    let inserted = 0;
+    for (const source of rows) {
+      const prepared = prepareLegacyRow(lookup, table, normalizeImportedRow(table, source, stats), facts, stats);
+      if (!prepared) continue;
+      try {
+        insert(prepared.row);
+      } catch (error) {
+        if (!isRowLevelRefusal(error)) throw error;
+        skip(
+          stats,
+          table,
+          'duplicate_or_incompatible',
+          `${dataFile(table)} contained duplicate or incompatible rows that Ambrel could not safely repair; those rows were skipped while the rest of the backup continued.`,
+        );
+        continue;
+      }
+      inserted += 1;
+      recordLegacyImport(stats, table, prepared.repairedValues);
+      for (const warning of prepared.warnings) stats.warnings.add(warning);
+    }
+    return inserted;
+  };
+}
+
+/** Inserts one table's rows in order; answers how many went in. */
 export function insertLegacyRows(
   connection: SqliteConnection,
   table: string,
   rows: readonly LegacyTargetRow[],
   stats: LegacyImportStats,
 ): number {
-  tableTally(stats, table);
-  const facts = legacyTableFacts(connection, table);
-  const lookup = createRowLookup(connection);
-  const insert = createRowInserter(connection, table);
-  let inserted = 0;
-  for (const source of rows) {
-    const prepared = prepareLegacyRow(lookup, table, normalizeImportedRow(table, source, stats), facts, stats);
-    if (!prepared) continue;
-    try {
-      insert(prepared.row);
-    } catch (error) {
-      if (!isRowLevelRefusal(error)) throw error;
-      skip(
-        stats,
-        table,
-        'duplicate_or_incompatible',
-        `${dataFile(table)} contained duplicate or incompatible rows that Ambrel could not safely repair; those rows were skipped while the rest of the backup continued.`,
-      );
-      continue;
-    }
-    inserted += 1;
-    recordLegacyImport(stats, table, prepared.repairedValues);
-    for (const warning of prepared.warnings) stats.warnings.add(warning);
-  }
-  return inserted;
+  return createLegacyRowInserter(connection, table, stats)(rows);
 }

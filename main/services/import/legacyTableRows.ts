@@ -2,10 +2,10 @@
  * How the older product's workbooks become rows of this database's tables:
  * the column maps, the lookup lists, the tax rates shared by both tax tables,
  * memo statuses taken from their items, and the order in which workbooks are
- * read and tables filled. Every row is built here, before the database is
- * touched.
+ * read and tables filled. Every row is built here, one workbook batch at a
+ * time, before the live database is touched.
  */
-import { isBlankValue } from '../backup/sheetValues';
+import { isBlankValue, type SheetRecord } from '../backup/sheetValues';
 import { recordLegacySkip, type LegacyImportStats } from './legacyStats';
 import {
   findLegacyTaxRate,
@@ -15,18 +15,26 @@ import {
   legacyQuantity,
   lookupKey,
   mapLegacyColumns,
+  numberFromText,
   percentToFraction,
   readLegacyCell,
   type LegacyRow,
   type LegacyTargetRow,
 } from './legacyValues';
-import type { LegacyTable, LegacyWorkbook } from './legacyWorkbooks';
+import { legacySheetRows, type LegacySheet, type ReadLegacyWorkbook } from './legacyWorkbookReader';
+import type { LegacyTable } from './legacyWorkbooks';
 
-export type ReadLegacyWorkbook = (workbook: LegacyWorkbook, required?: boolean) => Promise<LegacyRow[]>;
-
-export interface LegacyTableRows {
+/** One table of the import and where its rows come from, read when the table is filled. */
+export interface LegacyTablePlan {
   table: LegacyTable;
-  rows: LegacyTargetRow[];
+  rows: () => AsyncGenerator<LegacyTargetRow[]>;
+}
+
+export interface LegacyImportPlan {
+  /** In the order they are filled. */
+  tables: LegacyTablePlan[];
+  /** Ids of the parts and products the workbooks hold, to make thumbnails only for pictures that can be attached. */
+  recordIds: { part: Set<number>; product: Set<number> };
 }
 
 /** Target column ← legacy column, for the tables filled one row per legacy row. */
@@ -275,13 +283,18 @@ export function legacyLookupRows(
   nameColumn: string,
   extra?: { column: string; legacyColumn: string },
 ): LegacyTargetRow[] {
-  return rows.map((row, index) => ({
+  return rows.map((row, index) => legacyLookupRow(row, index, idColumn, nameColumn, extra));
+}
+
+/** One lookup-list row, at its position among the workbook's rows. */
+function legacyLookupRow(row: LegacyRow, index: number, idColumn: string, nameColumn: string, extra?: { column: string; legacyColumn: string }): LegacyTargetRow {
+  return {
     id: readLegacyCell(row, idColumn),
     name: readLegacyCell(row, nameColumn),
     ...(extra ? { [extra.column]: readLegacyCell(row, extra.legacyColumn) } : {}),
     sort_order: index,
     active: 1,
-  }));
+  };
 }
 
 export interface LegacyTaxRates {
@@ -319,71 +332,97 @@ function idText(value: unknown): string | undefined {
   return isBlankValue(value) ? undefined : String(value).trim();
 }
 
-function groupItemsByMemo(items: readonly LegacyRow[]): Map<string, LegacyRow[]> {
-  const groups = new Map<string, LegacyRow[]>();
-  for (const item of items) {
-    const memo = idText(readLegacyCell(item, 'kf_ConsignmentID'));
-    if (memo === undefined) continue;
-    const group = groups.get(memo);
-    if (group) group.push(item);
-    else groups.set(memo, [item]);
-  }
-  return groups;
+/** What the memo status needs of an item: its status and the time of its last change. */
+function statusPart(item: LegacyRow): LegacyRow {
+  const part: SheetRecord = {};
+  for (const column of ['LastStatus_xn', 'LastStatusChangeDate_xm']) if (Object.hasOwn(item, column)) part[column] = item[column];
+  return part;
 }
 
-const mapped = (table: keyof typeof legacyColumnMaps, rows: readonly LegacyRow[]) =>
-  rows.map((row) => mapLegacyColumns(row, legacyColumnMaps[table]));
+function addRecordId(ids: Set<number>, value: unknown): void {
+  const id = typeof value === 'number' ? value : typeof value === 'string' ? numberFromText(value) : Number.NaN;
+  if (Number.isSafeInteger(id) && id > 0) ids.add(id);
+}
+
+/** The rows of a sheet, each mapped with its position; none for a skipped workbook. */
+function sheetRows(sheet: LegacySheet | null, map: (row: LegacyRow, index: number) => LegacyTargetRow): () => AsyncGenerator<LegacyTargetRow[]> {
+  return async function* () {
+    if (!sheet) return;
+    let index = 0;
+    for await (const rows of legacySheetRows(sheet)) yield rows.map((row) => map(row, index++));
+  };
+}
+
+function listedRows(rows: LegacyTargetRow[]): () => AsyncGenerator<LegacyTargetRow[]> {
+  return async function* () {
+    if (rows.length > 0) yield rows;
+  };
+}
+
+const mapped = (table: keyof typeof legacyColumnMaps) => (row: LegacyRow) => mapLegacyColumns(row, legacyColumnMaps[table]);
 
 /**
- * Reads the workbooks in their fixed order (the warnings follow it) and
- * answers the tables with their rows in the order they are filled: 24
- * tables, and the settings row when `adm.xlsx` has one.
+ * Reads the workbooks' checks in their fixed order (the warnings follow it),
+ * keeping only what other tables need (memo statuses, tax rates, the
+ * settings row, record ids), and answers the tables in the order they are
+ * filled, each reading its workbook again when its turn comes: 24 tables,
+ * and the settings row when `adm.xlsx` has one.
  */
-export async function buildLegacyTables(read: ReadLegacyWorkbook, stats: LegacyImportStats): Promise<LegacyTableRows[]> {
-  const parts = await read('wpart', true);
-  const memoItems = await read('consig_item');
+export async function buildLegacyTables(read: ReadLegacyWorkbook, stats: LegacyImportStats): Promise<LegacyImportPlan> {
+  const recordIds = { part: new Set<number>(), product: new Set<number>() };
+  const parts = await read('wpart', true, (row) => addRecordId(recordIds.part, readLegacyCell(row, 'kp_PartId')));
+  const itemsByMemo = new Map<string, LegacyRow[]>();
+  const memoItems = await read('consig_item', false, (item) => {
+    const memo = idText(readLegacyCell(item, 'kf_ConsignmentID'));
+    if (memo === undefined) return;
+    const group = itemsByMemo.get(memo);
+    if (group) group.push(statusPart(item));
+    else itemsByMemo.set(memo, [statusPart(item)]);
+  });
   const invoices = await read('inv');
-  const taxRows = await read('salestax');
+  const taxRows: LegacyRow[] = [];
+  await read('salestax', false, (row) => taxRows.push(row));
 
-  const itemsByMemo = groupItemsByMemo(memoItems);
   const salesTaxRates = buildLegacyTaxRates(taxRows, stats, 'sales_tax_rates');
   const shippingTaxRates = buildLegacyTaxRates(taxRows, stats, 'shipping_tax_rates');
 
-  const lookups: LegacyTableRows[] = [
-    { table: 'customer_types', rows: legacyLookupRows(await read('ct'), 'kp_CustTypeId', 'CustomerType_xt') },
-    { table: 'payment_types', rows: legacyLookupRows(await read('pay_type'), 'kp_PaymentTypeId', 'PaymentType_xt') },
-    { table: 'shipping_methods', rows: legacyLookupRows(await read('ship_type'), 'kp_ShippingMethodId', 'ShippingMethod_xt') },
+  const lookup = (sheet: LegacySheet | null, idColumn: string, nameColumn: string, extra?: { column: string; legacyColumn: string }) =>
+    sheetRows(sheet, (row, index) => legacyLookupRow(row, index, idColumn, nameColumn, extra));
+  const lookups: LegacyTablePlan[] = [
+    { table: 'customer_types', rows: lookup(await read('ct'), 'kp_CustTypeId', 'CustomerType_xt') },
+    { table: 'payment_types', rows: lookup(await read('pay_type'), 'kp_PaymentTypeId', 'PaymentType_xt') },
+    { table: 'shipping_methods', rows: lookup(await read('ship_type'), 'kp_ShippingMethodId', 'ShippingMethod_xt') },
     {
       table: 'part_categories',
-      rows: legacyLookupRows(await read('pcat'), 'kp_CategoryId', 'CategoryType_xt', { column: 'description', legacyColumn: 'CategoryDesc_xt' }),
+      rows: lookup(await read('pcat'), 'kp_CategoryId', 'CategoryType_xt', { column: 'description', legacyColumn: 'CategoryDesc_xt' }),
     },
-    { table: 'product_categories', rows: mapped('product_categories', await read('picat')) },
+    { table: 'product_categories', rows: sheetRows(await read('picat'), mapped('product_categories')) },
     {
       table: 'purchase_locations',
-      rows: legacyLookupRows(await read('ploc'), 'kp_PurLocId', 'WherePurchase_xt', { column: 'location', legacyColumn: 'Location_xt' }),
+      rows: lookup(await read('ploc'), 'kp_PurLocId', 'WherePurchase_xt', { column: 'location', legacyColumn: 'Location_xt' }),
     },
-    { table: 'laborers', rows: legacyLookupRows(await read('lbrr'), 'kp_LaborerId', 'LaborerName_xt') },
-    { table: 'labor_descriptions', rows: legacyLookupRows(await read('ldsc'), 'kp_LaborDescId', 'LaborDescription_xt') },
-    { table: 'consignment_statuses', rows: legacyLookupRows(await read('consig_status'), 'StatusID', 'Status') },
-    { table: 'part_sold_as_types', rows: legacyLookupRows(await read('sold_as'), 'kp_Id', 'SoldAsValue') },
+    { table: 'laborers', rows: lookup(await read('lbrr'), 'kp_LaborerId', 'LaborerName_xt') },
+    { table: 'labor_descriptions', rows: lookup(await read('ldsc'), 'kp_LaborDescId', 'LaborDescription_xt') },
+    { table: 'consignment_statuses', rows: lookup(await read('consig_status'), 'StatusID', 'Status') },
+    { table: 'part_sold_as_types', rows: lookup(await read('sold_as'), 'kp_Id', 'SoldAsValue') },
   ];
 
-  const records: LegacyTableRows[] = [
-    { table: 'sales_tax_rates', rows: salesTaxRates.rows },
-    { table: 'shipping_tax_rates', rows: shippingTaxRates.rows },
-    { table: 'contacts', rows: mapped('contacts', await read('contacts')) },
-    { table: 'bom', rows: mapped('bom', await read('bom')) },
-    { table: 'parts', rows: mapped('parts', parts) },
+  const records: LegacyTablePlan[] = [
+    { table: 'sales_tax_rates', rows: listedRows(salesTaxRates.rows) },
+    { table: 'shipping_tax_rates', rows: listedRows(shippingTaxRates.rows) },
+    { table: 'contacts', rows: sheetRows(await read('contacts'), mapped('contacts')) },
+    { table: 'bom', rows: sheetRows(await read('bom'), mapped('bom')) },
+    { table: 'parts', rows: sheetRows(parts, mapped('parts')) },
     {
       table: 'products',
       // The older program kept no creation date: date_created stays empty.
-      rows: mapped('products', await read('wpiece')),
+      rows: sheetRows(await read('wpiece', false, (row) => addRecordId(recordIds.product, readLegacyCell(row, 'kp_PieceId'))), mapped('products')),
     },
-    { table: 'product_parts', rows: mapped('product_parts', await read('wpp')) },
-    { table: 'labor', rows: mapped('labor', await read('labor')) },
+    { table: 'product_parts', rows: sheetRows(await read('wpp'), mapped('product_parts')) },
+    { table: 'labor', rows: sheetRows(await read('labor'), mapped('labor')) },
     {
       table: 'invoices',
-      rows: invoices.map((row) => {
+      rows: sheetRows(invoices, (row) => {
         const invoice = mapLegacyColumns(row, legacyColumnMaps.invoices);
         withValue(invoice, 'sales_tax_rate_id', findLegacyTaxRate(readLegacyCell(row, 'zz_Salestax_xt'), salesTaxRates.ids));
         withValue(invoice, 'sales_tax_rate', percentToFraction(readLegacyCell(row, 'SalesTaxRate_xn')));
@@ -396,16 +435,16 @@ export async function buildLegacyTables(read: ReadLegacyWorkbook, stats: LegacyI
     },
     {
       table: 'line_items',
-      rows: (await read('li')).map((row) => {
+      rows: sheetRows(await read('li'), (row) => {
         const line = mapLegacyColumns(row, legacyColumnMaps.line_items);
         withValue(line, 'tax_rate', percentToFraction(readLegacyCell(row, 'TaxRate_xn')));
         return line;
       }),
     },
-    { table: 'part_purchases', rows: mapped('part_purchases', await read('ppur')) },
+    { table: 'part_purchases', rows: sheetRows(await read('ppur'), mapped('part_purchases')) },
     {
       table: 'consignments',
-      rows: (await read('consig')).map((row) => {
+      rows: sheetRows(await read('consig'), (row) => {
         const memo = mapLegacyColumns(row, legacyColumnMaps.consignments);
         withValue(memo, 'sales_tax_rate', percentToFraction(readLegacyCell(row, 'SalesTaxRate')));
         withValue(memo, 'discount_type', legacyDiscountType(row));
@@ -418,7 +457,7 @@ export async function buildLegacyTables(read: ReadLegacyWorkbook, stats: LegacyI
     },
     {
       table: 'consignment_items',
-      rows: memoItems.map((row) => {
+      rows: sheetRows(memoItems, (row) => {
         const item = mapLegacyColumns(row, legacyColumnMaps.consignment_items);
         const qty = legacyQuantity(row);
         const status = legacyLastStatus(row);
@@ -428,15 +467,16 @@ export async function buildLegacyTables(read: ReadLegacyWorkbook, stats: LegacyI
         return item;
       }),
     },
-    { table: 'consignment_item_history', rows: mapped('consignment_item_history', await read('consig_item_hist')) },
+    { table: 'consignment_item_history', rows: sheetRows(await read('consig_item_hist'), mapped('consignment_item_history')) },
   ];
 
-  const settings = await read('adm');
-  if (settings.length > 0) {
-    const row = mapLegacyColumns(settings[0], legacyColumnMaps.app_settings);
+  let settings: LegacyRow | undefined;
+  await read('adm', false, (row) => (settings ??= row));
+  if (settings) {
+    const row = mapLegacyColumns(settings, legacyColumnMaps.app_settings);
     row.id = 1;
-    withValue(row, 'sales_tax_rate', percentToFraction(readLegacyCell(settings[0], 'SalesTaxRate')));
-    lookups.push({ table: 'app_settings', rows: [row] });
+    withValue(row, 'sales_tax_rate', percentToFraction(readLegacyCell(settings, 'SalesTaxRate')));
+    lookups.push({ table: 'app_settings', rows: listedRows([row]) });
   }
-  return [...lookups, ...records];
+  return { tables: [...lookups, ...records], recordIds };
 }

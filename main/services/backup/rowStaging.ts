@@ -1,0 +1,94 @@
+/**
+ * The staging database of a restore or an import. Rows read from files go
+ * first into a database file of its own inside the replacement's staging
+ * folder, with the live tables' own definitions, batch by batch, so the files
+ * are read as streams while nothing live changes and no table is ever held
+ * in memory. The live tables are then replaced from it in one synchronous
+ * transaction, table by table inside SQLite: a request never sees a
+ * half-replaced database, and a process that dies leaves the old rows or the
+ * new.
+ */
+import fs from 'node:fs';
+import Database from 'better-sqlite3';
+import type { SqliteConnection } from '../../db/connection';
+import { registerSqlFunctions } from '../../db/sqlFunctions';
+import { deleteAllRows, quotedIdentifier } from '../../db/tableRows';
+import { backupTables } from './backupFormat';
+
+const stagedSchema = 'staged_rows';
+
+export interface StagingOptions {
+  /**
+   * Also the indexes and the foreign keys, checked row by row: for an import
+   * whose rows are refused one at a time. Without them the rows go in as
+   * fast as they are read, and the keys are checked once they are live.
+   */
+  rowByRowChecks: boolean;
+}
+
+/** A new staging database at `file` holding the live definitions of every backed-up table, all empty. */
+export function openRowStaging(live: SqliteConnection, file: string, options: StagingOptions): SqliteConnection {
+  fs.rmSync(file, { force: true });
+  const staging = new Database(file);
+  try {
+    registerSqlFunctions(staging);
+    // A scratch file: a crash only loses the staging, which is dropped anyway.
+    staging.pragma('journal_mode = MEMORY');
+    staging.pragma('synchronous = OFF');
+    staging.pragma(`foreign_keys = ${options.rowByRowChecks ? 'ON' : 'OFF'}`);
+    const tables = new Set<string>(backupTables);
+    const definitions = live
+      .prepare("SELECT type, tbl_name AS tableName, sql FROM sqlite_master WHERE sql IS NOT NULL AND type IN ('table', 'index') ORDER BY type = 'index', rowid")
+      .all() as Array<{ type: string; tableName: string; sql: string }>;
+    staging.transaction(() => {
+      for (const definition of definitions) {
+        if (tables.has(definition.tableName) && (definition.type === 'table' || options.rowByRowChecks)) staging.exec(definition.sql);
+      }
+    })();
+    return staging;
+  } catch (error) {
+    staging.close();
+    throw error;
+  }
+}
+
+export interface StagedReplacement {
+  wipeOrder: readonly string[];
+  /** Filled from the staging file in this order. */
+  tables: readonly string[];
+  /** The error to answer for a failure of one table's rows. */
+  onTableError: (table: string, error: Error) => Error;
+}
+
+/**
+ * In one transaction on the live connection: empties the tables of
+ * `wipeOrder`, fills each table from the closed staging file, checks every
+ * foreign key of the new rows, then runs `work` with the number of rows
+ * copied and answers what it answers. The keys are checked once over the
+ * whole data instead of at every row, so the copy runs with key enforcement
+ * off (a connection setting, restored after the transaction).
+ */
+export function replaceFromStaging<T>(live: SqliteConnection, stagingFile: string, replacement: StagedReplacement, work: (copied: number) => T): T {
+  live.prepare(`ATTACH DATABASE ? AS ${stagedSchema}`).run(stagingFile);
+  const enforced = Number(live.pragma('foreign_keys', { simple: true })) === 1;
+  live.pragma('foreign_keys = OFF');
+  try {
+    return live.transaction(() => {
+      for (const table of replacement.wipeOrder) deleteAllRows(live, table);
+      let copied = 0;
+      for (const table of replacement.tables) {
+        try {
+          copied += live.prepare(`INSERT INTO main.${quotedIdentifier(table)} SELECT * FROM ${stagedSchema}.${quotedIdentifier(table)}`).run().changes;
+        } catch (error) {
+          throw replacement.onTableError(table, error as Error);
+        }
+      }
+      const broken = live.prepare('PRAGMA main.foreign_key_check').get() as { table: string } | undefined;
+      if (broken) throw replacement.onTableError(broken.table, new Error('FOREIGN KEY constraint failed'));
+      return work(copied);
+    })();
+  } finally {
+    if (enforced) live.pragma('foreign_keys = ON');
+    live.prepare(`DETACH DATABASE ${stagedSchema}`).run();
+  }
+}
