@@ -44,7 +44,11 @@ export async function build({ force = false, quiet = false } = {}) {
   fs.rmSync(mainOut, { recursive: true, force: true });
   await esbuild.build({
     entryPoints: [path.join(root, 'main', 'index.ts')],
-    outfile: path.join(mainOut, 'index.mjs'),
+    outdir: mainOut,
+    outExtension: { '.js': '.mjs' },
+    // Code behind a dynamic import() becomes a chunk of its own, so its packages load on first use, not at start.
+    splitting: true,
+    chunkNames: '[name]-[hash]',
     bundle: true,
     platform: 'node',
     format: 'esm',

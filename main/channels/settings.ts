@@ -4,10 +4,7 @@ import type { TablePreferences } from '../../shared/tablePreferences';
 import { getDb, openDatabase } from '../db';
 import { createSettingsRepository, type SettingsRow, type SettingsPatch } from '../db/settingsStore';
 import { handleChannel } from '../ipc/registerChannel';
-import { createBackup } from '../services/backup/createBackup';
 import { resetAccountData, resetConfirmationText, resetMismatchMessage } from '../services/backup/resetAccount';
-import { restoreBackup } from '../services/backup/restoreBackup';
-import { importLegacyBackup } from '../services/import/importLegacyBackup';
 import { drainPartPriceRefreshes } from '../services/parts/partPriceRefreshes';
 import { removeReportLogo, setReportLogo, type ReportLogoRecord } from '../services/settings/reportLogo';
 import { app } from '../shell/app';
@@ -86,6 +83,8 @@ export function registerSettingsHandlers(): void {
     if (!parentFolder) return null;
     // Stored product costs must be current before any table is read.
     await drainPartPriceRefreshes(getDb());
+    // Workbook and zip code loads on first use, not at start.
+    const { createBackup } = await import('../services/backup/createBackup');
     return createBackup(openDatabase(), parentFolder, format, app.getPath('userData'));
   });
 
@@ -99,8 +98,8 @@ export function registerSettingsHandlers(): void {
     requirePickedRestoreFolder(source, folderPath);
     const result =
       source === 'wexlo'
-        ? await importLegacyBackup(openDatabase(), folderPath, app.getPath('userData'))
-        : await restoreBackup(openDatabase(), folderPath, app.getPath('userData'));
+        ? await (await import('../services/import/importLegacyBackup')).importLegacyBackup(openDatabase(), folderPath, app.getPath('userData'))
+        : await (await import('../services/backup/restoreBackup')).restoreBackup(openDatabase(), folderPath, app.getPath('userData'));
     pickedRestoreFolder = null;
     return result;
   });
