@@ -441,21 +441,40 @@ function idsOf(index: ListIndex, matches: Matches, matching: boolean): number[] 
  * `plainListSearchCondition`, found in memory; true for a text without tokens.
  */
 export function listSearchCondition(db: DatabaseHandle, search: ListSearch, text: string | undefined): SQL {
+  const found = searchOutcome(db, search, text);
+  return 'ids' in found ? sql`${search.definition.table.id} IN (SELECT value FROM json_each(${found.ids}))` : found.condition;
+}
+
+/**
+ * The list's search for a query that reads its matching records: when the
+ * search names them, `source` is its table joined to their ids and the
+ * condition is true, so the query visits the matching rows by id alone (a
+ * condition would test every row against a list each statement builds anew);
+ * otherwise `source` is the plain table and `condition` the search.
+ */
+export function listSearchSource(db: DatabaseHandle, search: ListSearch, text: string | undefined): { source: SQL; condition: SQL } {
+  const { table } = search.definition;
+  const found = searchOutcome(db, search, text);
+  if ('condition' in found) return { source: sql`${table}`, condition: found.condition };
+  return { source: sql`json_each(${found.ids}) AS app_search_match CROSS JOIN ${table} ON ${table.id} = app_search_match.value`, condition: sql`1` };
+}
+
+/** The search as a condition, or as the ids of the matching records (a JSON array, ascending). */
+function searchOutcome(db: DatabaseHandle, search: ListSearch, text: string | undefined): { condition: SQL } | { ids: string } {
   const tokens = searchTokens(text).map((token) => wellFormed(unicodeLower(token)));
-  if (tokens.length === 0) return sql`1`;
+  if (tokens.length === 0) return { condition: sql`1` };
   const connection = connectionOf(db);
   const current = currentIndex(connection, search);
-  if (!current) return plainListSearchCondition(search, text);
+  if (!current) return { condition: plainListSearchCondition(search, text) };
   const matches = findMatches(current.index, current.fresh, tokens);
-  if (matches.count === 0) return sql`0`;
-  const id = search.definition.table.id;
+  if (matches.count === 0) return { condition: sql`0` };
   // Every record of the table is known to the index, so the ids that do not
   // match say the same, and are fewer when most records match.
   if (matches.count > matches.known / 2) {
     const others = idsOf(current.index, matches, false);
-    return others.length === 0 ? sql`1` : sql`${id} NOT IN (SELECT value FROM json_each(${JSON.stringify(others)}))`;
+    return { condition: others.length === 0 ? sql`1` : sql`${search.definition.table.id} NOT IN (SELECT value FROM json_each(${JSON.stringify(others)}))` };
   }
-  return sql`${id} IN (SELECT value FROM json_each(${JSON.stringify(idsOf(current.index, matches, true))}))`;
+  return { ids: JSON.stringify(idsOf(current.index, matches, true)) };
 }
 
 /** How start-up reads the texts: records per read, and how many reader threads share the lists. */
