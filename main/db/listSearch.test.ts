@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMigratedTestDatabase, type TestDatabase } from '../testSupport/testDatabase';
 import { closeDatabase } from './connection';
 import { plainListSearchCondition, prepareListSearches } from './listSearch';
@@ -134,6 +134,14 @@ describe('the list search prepared at start on reader threads', () => {
     other.prepare("UPDATE parts SET part_name = 'Red clasp' WHERE id = ?").run(id);
     other.close();
     expect(searchIds('blue')).toEqual([id]);
+  });
+
+  it('tells a failure to start and settles, since start-up does not wait for it', async () => {
+    database.connection.exec('ALTER TABLE parts RENAME TO parts_elsewhere');
+    const told = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(prepareListSearches(database.db)).resolves.toBeUndefined();
+    expect(told).toHaveBeenCalledWith("Unable to prepare the lists' searches:", expect.any(Error));
+    told.mockRestore();
   });
 
   it('waits for a transaction held across turns, and ends when the connection closes', async () => {

@@ -532,7 +532,15 @@ function runReader(connection: SqliteConnection, started: ReadonlyMap<string, Li
  * a reader runs is read again before the next search like any other.
  */
 export async function prepareListSearches(db: DatabaseHandle, options: PreparationOptions = startupReading): Promise<void> {
-  const connection = connectionOf(db);
+  // Start-up does not wait for this: a failure is told and leaves each list to its first search.
+  try {
+    await readAllLists(connectionOf(db), options);
+  } catch (error) {
+    console.error("Unable to prepare the lists' searches:", error);
+  }
+}
+
+async function readAllLists(connection: SqliteConnection, options: PreparationOptions): Promise<void> {
   // A transaction held across turns may still roll back, and the triggers with it.
   while (connection.open && connection.inTransaction) await new Promise((resolve) => setTimeout(resolve, 20));
   if (!connection.open || connection.memory) return;
