@@ -483,7 +483,8 @@ export interface PreparationOptions {
   readers: number;
 }
 
-const startupReading: PreparationOptions = { recordsPerRead: 2000, readers: 2 };
+// Chunks small enough that storing one holds the main thread a few milliseconds at most.
+const startupReading: PreparationOptions = { recordsPerRead: 500, readers: 2 };
 
 /** The reader as built beside the bundle; from the sources (tests, tools) its TypeScript goes through tsx's loader first. */
 function readerEntry(): URL {
