@@ -359,6 +359,11 @@ function blockOf(index: ListIndex, number: number): Block {
   return block;
 }
 
+/** Joins the texts of the first blocks ahead of the first search, a few as each chunk arrives. */
+function joinBlocks(index: ListIndex, count: number): void {
+  for (let number = 0; number < count; number += 1) if (!index.blocks[number]) blockOf(index, number);
+}
+
 /** The record of a block whose text holds the position: the last start at or before it. */
 function recordAt(starts: readonly number[], position: number): number {
   let low = 0;
@@ -511,6 +516,7 @@ function runReader(connection: SqliteConnection, started: ReadonlyMap<string, Li
       if (!index || index.readUpTo === null || !connection.open || indexesOf(connection).lists.get(message.key) !== index) return;
       if ('done' in message) {
         index.readUpTo = null;
+        joinBlocks(index, Math.ceil(index.texts.length / blockSize));
         return;
       }
       for (let at = 0; at < message.ids.length; at += 1) {
@@ -519,6 +525,7 @@ function runReader(connection: SqliteConnection, started: ReadonlyMap<string, Li
         storeText(index, id, message.texts[at]);
         index.readUpTo = id;
       }
+      joinBlocks(index, Math.floor(index.texts.length / blockSize));
     });
     // What was not read is read by the list's first search.
     reader.on('error', (error) => console.error("Unable to read the lists' search texts:", error));
