@@ -1,14 +1,17 @@
 // The report builder over about 5,000 products and 5,000 parts, in the real
 // application in headless Chromium: opening it until the line sheet's records
 // are shown, switching to the part inventory until its records are shown, and
-// printing all of them to PDF. Aims: each report shown within 1 s, its PDF
-// within 5 s. Floors: the same product and part pages fetched bare from the
-// page (the data alone, nothing built or drawn), and the browser's bare print
-// of the same page.
+// printing all of them to PDF, also opened from the sidebar of the running
+// window as a user does, and "partPurchases:listAll". Aims: each report shown
+// within 1 s, its PDF within 5 s. Floors: the same product and part pages
+// fetched bare from the page (the data alone, nothing built or drawn), the
+// purchases' rows read by plain SQL and put through JSON in this process, and
+// the browser's bare print of the same page.
 //   npx tsx bench/reportBuilder.bench.ts
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { freshUserDataDir, startApp } from '../e2e/support/appProcess';
 import { seedUserData } from '../e2e/support/seedUserData';
@@ -81,6 +84,15 @@ try {
     page.evaluate(async (name) => (await (window as any).api.invoke(name, { page: 1, pageSize: 1, filter: { discontinued: false } })).data.total as number, channel);
   const counts = { products: await liveCount('products:list'), parts: await liveCount('parts:list') };
 
+  // As a user opens it: from another screen of the running window, by the sidebar, the page not loaded again.
+  const fromSidebar: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    await page.goto(new URL('/', page.url()).href);
+    await page.locator('.app-shell').waitFor();
+    await page.waitForTimeout(1500);
+    fromSidebar.push(await timeUntilShown(page, () => page.getByRole('link', { name: 'Reports', exact: true }).click(), counts.products));
+    await builder.waitUntilSettled();
+  }
   const opened: number[] = [];
   const openedFloor: number[] = [];
   const switched: number[] = [];
@@ -100,7 +112,31 @@ try {
     switchedFloor.push(await bareListLoad(page, 'parts:list', 'partName'));
   }
   reportBesideFloor(`builder opened, ${counts.products} products shown (aim 1000 ms)`, median(opened), 'bare product pages', median(openedFloor));
+  reportBesideFloor(`builder opened from the sidebar, ${counts.products} products shown`, median(fromSidebar), 'bare product pages', median(openedFloor));
   reportBesideFloor(`part inventory chosen, ${counts.parts} parts shown (aim 1000 ms)`, median(switched), 'bare part pages', median(switchedFloor));
+
+  // Every purchase at once, as the builder asks for them, beside the same rows read and put through JSON in this process.
+  const listed: number[] = [];
+  let purchaseCount = 0;
+  for (let run = 0; run < RUNS; run += 1) {
+    const answer = await page.evaluate(async () => {
+      const started = performance.now();
+      const answer = await (window as any).api.invoke('partPurchases:listAll');
+      return { ms: performance.now() - started, count: (answer.data as unknown[]).length };
+    });
+    listed.push(answer.ms);
+    purchaseCount = answer.count;
+  }
+  const reader = new Database(path.join(userDataDir, 'data', 'ambrel.sqlite'), { readonly: true });
+  const bareRead = reader.prepare(`SELECT pp.*, p.part_name AS partName, p.category_type AS categoryType
+    FROM part_purchases pp JOIN parts p ON p.id = pp.part_id WHERE pp.deleted_at IS NULL ORDER BY pp.date_purchased DESC, pp.id DESC`);
+  const listedFloor = Array.from({ length: RUNS }, () => {
+    const started = performance.now();
+    JSON.parse(JSON.stringify(bareRead.all()));
+    return performance.now() - started;
+  });
+  reader.close();
+  reportBesideFloor(`partPurchases:listAll, ${purchaseCount} purchases (within 1.3x)`, median(listed), 'raw SQL and JSON', median(listedFloor));
 
   await builder.waitUntilSettled();
   await builder.selectAll.click();

@@ -14,6 +14,8 @@ import {
   type DatabaseHandle,
 } from '../main/db';
 import { createCustomerRepository } from '../main/db/repositories/customerRepository';
+import { createPartRepository } from '../main/db/repositories/partRepository';
+import { createProductService } from '../main/services/products/productService';
 import { allOf, anyOf, catalogSearchConditions } from '../main/db/search';
 import {
   defaultColumnCatalog,
@@ -23,7 +25,7 @@ import {
 } from '../shared/columnCatalogs';
 import { freshBenchFolder, openMigratedBenchDatabase } from './benchDatabase';
 import { seedDatabase } from './seed';
-import { medianOfRuns, reportBesideFloor } from './benchKit';
+import { median, medianOfRuns, reportBesideFloor, timeOnce } from './benchKit';
 
 const COUNTS = { parts: 50_000, products: 50_000, customers: 20_000 };
 const PAGE_SIZE = 20;
@@ -126,6 +128,30 @@ function main(): void {
       report(`"${token}" in ${list.name} (${matches.toLocaleString('en-US')} found)`, ours, floor);
     }
     report(`"${token}" in all three lists`, oursTotal, floorTotal);
+  }
+
+  // A searched list page beside the same page unsearched, in turns so both meet the same machine.
+  const partPage = (search?: string) => createPartRepository(db).paginateParts({ page: 1, pageSize: PAGE_SIZE, search, sortBy: 'partName', sortDirection: 'asc' });
+  const productPage = (search?: string) =>
+    createProductService(db).paginateProducts({ page: 1, pageSize: PAGE_SIZE, search, sortBy: 'pieceName', sortDirection: 'asc' });
+  const broad: Array<[string, (search?: string) => { total: number }, string]> = [
+    ['parts', partPage, 'bead'],
+    ['parts', partPage, 'silver'],
+    ['parts', partPage, 'glass'],
+    ['products', productPage, 'ring'],
+    ['products', productPage, 'ring 42'],
+  ];
+  for (const [list, page, token] of broad) {
+    const searched: number[] = [];
+    const unsearched: number[] = [];
+    page(token);
+    page();
+    for (let run = 0; run < RUNS; run += 1) {
+      searched.push(timeOnce(() => page(token)));
+      unsearched.push(timeOnce(() => page()));
+    }
+    const found = page(token).total.toLocaleString('en-US');
+    reportBesideFloor(`${list} page searched "${token}" (${found} found, within 1.5x)`, median(searched), 'unsearched page', median(unsearched));
   }
   closeDatabase();
 }

@@ -12,6 +12,7 @@ import {
   runMigrations,
   type SqliteConnection,
 } from './db';
+import { prepareListSearches } from './db/listSearch';
 import { brandFolder } from './brandAssets';
 import { checkDatabaseFile } from './databaseFileCheck';
 import { registerIpcHandlers } from './channels/registry';
@@ -124,6 +125,8 @@ export async function startApplication(): Promise<void> {
 
   registerMediaProtocol();
   registerIpcHandlers();
+  // The lists' search texts are read on reader threads while the main window loads, the splash up.
+  void prepareListSearches(getDb());
   await createMainWindow(splash);
   splash = null;
   configureUpdates();

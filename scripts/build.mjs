@@ -43,8 +43,14 @@ export async function build({ force = false, quiet = false } = {}) {
   const mainOut = path.join(dist, 'main');
   fs.rmSync(mainOut, { recursive: true, force: true });
   await esbuild.build({
-    entryPoints: [path.join(root, 'main', 'index.ts')],
-    outfile: path.join(mainOut, 'index.mjs'),
+    // The list search's reader runs as a worker thread beside the bundle.
+    entryPoints: [path.join(root, 'main', 'index.ts'), path.join(root, 'main', 'db', 'listSearchReader.ts')],
+    entryNames: '[name]',
+    outdir: mainOut,
+    outExtension: { '.js': '.mjs' },
+    // Code behind a dynamic import() becomes a chunk of its own, so its packages load on first use, not at start.
+    splitting: true,
+    chunkNames: '[name]-[hash]',
     bundle: true,
     platform: 'node',
     format: 'esm',

@@ -46,11 +46,24 @@ function toWire(value: unknown): unknown {
   return value;
 }
 
+/** Whether any bytes lie in the value: most answers hold none and go to JSON as they are. */
+function holdsBytes(value: unknown): boolean {
+  if (value instanceof Uint8Array) return true;
+  if (Array.isArray(value)) return value.some(holdsBytes);
+  if (value && typeof value === 'object' && !(value instanceof Date)) {
+    for (const key in value) if (holdsBytes((value as Record<string, unknown>)[key])) return true;
+  }
+  return false;
+}
+
 export function encodeWire(value: unknown): string {
-  return JSON.stringify(toWire(value));
+  // JSON itself leaves undefined fields out and writes dates as toISOString does.
+  return JSON.stringify(holdsBytes(value) ? toWire(value) : value);
 }
 
 export function decodeWire(text: string): unknown {
+  // A reviver slows parsing several times over; only a text that may carry bytes needs one.
+  if (!text.includes(BYTES_KEY)) return JSON.parse(text);
   return JSON.parse(text, (_key, value) => {
     if (value && typeof value === 'object' && !Array.isArray(value)) {
       const keys = Object.keys(value);

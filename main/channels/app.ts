@@ -1,7 +1,6 @@
 import type { FileFilter } from '../shell/dialogProviders';
 import { handleChannel } from '../ipc/registerChannel';
 import { plainFileName, writeFileInPlace } from '../services/export/savedFile';
-import { writeWorkbook } from '../services/export/workbook';
 import { app } from '../shell/app';
 import { dialogs } from '../shell/dialogs';
 import type { IpcMainEvent } from '../shell/ipcMain';
@@ -61,6 +60,8 @@ export function registerAppHandlers(): void {
     sendingPage(event);
     const filePath = await chooseExportPath(workbookDialog, request.suggestedFilename);
     if (!filePath) return { filePath: null };
+    // The workbook library loads on first use, not at start.
+    const { writeWorkbook } = await import('../services/export/workbook');
     await writeFileInPlace(filePath, (output) => writeWorkbook(request, output));
     return { filePath };
   });

@@ -5,10 +5,7 @@ import { getDb, openDatabase } from '../db';
 import { createSettingsRepository, type SettingsRow, type SettingsPatch } from '../db/settingsStore';
 import { handleChannel } from '../ipc/registerChannel';
 import { runWholeDataWork } from '../ipc/requestGuard';
-import { createBackup } from '../services/backup/createBackup';
 import { resetAccountData, resetConfirmationText, resetMismatchMessage } from '../services/backup/resetAccount';
-import { restoreBackup } from '../services/backup/restoreBackup';
-import { importLegacyBackup } from '../services/import/importLegacyBackup';
 import { drainPartPriceRefreshes } from '../services/parts/partPriceRefreshes';
 import { removeReportLogo, setReportLogo, type ReportLogoRecord } from '../services/settings/reportLogo';
 import { app } from '../shell/app';
@@ -88,6 +85,8 @@ export function registerSettingsHandlers(): void {
     return runWholeDataWork(async () => {
       // Stored product costs must be current before any table is read.
       await drainPartPriceRefreshes(getDb());
+      // Workbook and zip code loads on first use, not at start.
+      const { createBackup } = await import('../services/backup/createBackup');
       return createBackup(openDatabase(), parentFolder, format, app.getPath('userData'));
     });
   });
@@ -102,8 +101,8 @@ export function registerSettingsHandlers(): void {
     requirePickedRestoreFolder(source, folderPath);
     const result =
       source === 'wexlo'
-        ? await importLegacyBackup(openDatabase(), folderPath, app.getPath('userData'))
-        : await restoreBackup(openDatabase(), folderPath, app.getPath('userData'));
+        ? await (await import('../services/import/importLegacyBackup')).importLegacyBackup(openDatabase(), folderPath, app.getPath('userData'))
+        : await (await import('../services/backup/restoreBackup')).restoreBackup(openDatabase(), folderPath, app.getPath('userData'));
     pickedRestoreFolder = null;
     return result;
   });

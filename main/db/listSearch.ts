@@ -17,14 +17,26 @@
  * A list adopts it by defining its search once with `defineListSearch` and
  * pushing `listSearchCondition(db, definition, search)` into its conditions,
  * in place of one `anyOf(catalogSearchConditions(...))` per token.
+ *
+ * Reading every record's text takes a second or more at tens of thousands of
+ * records, so start-up has `prepareListSearches` read them on reader threads
+ * once the window is up; a search before they are done reads what is left at
+ * once. The triggers are in place before the first read, so a record written
+ * while the readers run is read again like any other.
  */
+import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 import { SQLiteSyncDialect, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 import type { ColumnAttribute, ListScope } from '../../shared/columnCatalogs';
 import { searchTokens, unicodeLower } from '../../shared/searchText';
+import type { Statement } from 'better-sqlite3';
 import { connectionOf, type DatabaseHandle, type SqliteConnection } from './connection';
 import { allOf, anyOf, catalogSearchConditions, searchedCatalogColumns, unicodeContains, type SearchExpressions } from './search';
-import { formatMoneySql, unicodeLowerSql } from './sqlFunctions';
+import { pieceSeparator, recordText, wellFormed, type TextEntry } from './listSearchText';
+import type { ReaderData, ReaderList, ReaderMessage } from './listSearchReader';
+import { isPackaged } from '../shell/runtime';
 
 /** Another table whose rows feed a record's searched values. */
 export interface SearchDependency {
@@ -50,9 +62,7 @@ export interface ListSearchDefinition {
   dependencies?: readonly SearchDependency[];
 }
 
-type Entry =
-  | { kind: 'text' | 'money' | 'boolean'; expression: SQLWrapper }
-  | { kind: 'options'; expression: SQLWrapper; options: ReadonlyArray<readonly [code: string, label: string]> };
+type Entry = TextEntry & { expression: SQLWrapper };
 
 /** A list's search, defined once per list. */
 export interface ListSearch {
@@ -71,6 +81,9 @@ function entryOf(column: ColumnAttribute, expression: SQLWrapper): Entry {
   return { kind: column.format === 'money' ? 'money' : 'text', expression };
 }
 
+/** Every list's search, by key, in the order they were defined: what start-up prepares. */
+const definedSearches = new Map<string, ListSearch>();
+
 export function defineListSearch(definition: ListSearchDefinition): ListSearch {
   const { scope, expressions } = definition;
   // The columns and order of the plain scan's catalogSearchConditions.
@@ -78,7 +91,9 @@ export function defineListSearch(definition: ListSearchDefinition): ListSearch {
   for (const expression of definition.ownExpressions ?? []) entries.push({ kind: 'text', expression });
   const tableName = sqlText(sql`${definition.table}`).replace(/"/g, '');
   if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(tableName)) throw new Error(`Unexpected table name ${tableName}`);
-  return { definition, entries, key: scope, tableName };
+  const search: ListSearch = { definition, entries, key: scope, tableName };
+  if (!definedSearches.has(search.key)) definedSearches.set(search.key, search);
+  return search;
 }
 
 /** The search as the plain scan asks it of SQLite: per token, any catalog or own condition; tokens joined by AND. */
@@ -89,50 +104,6 @@ export function plainListSearchCondition(search: ListSearch, text: string | unde
       anyOf([...catalogSearchConditions(scope, expressions, token), ...ownExpressions.map((expression) => unicodeContains(expression, token))]),
     ),
   );
-}
-
-// Strings cross into SQLite as UTF-8, where a lone surrogate becomes U+FFFD; texts and tokens do the same here.
-const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/gu;
-function wellFormed(text: string): string {
-  return text.replace(loneSurrogate, '\uFFFD');
-}
-
-// Pieces are joined by a line feed: tokens never hold white space, so none can match across two pieces.
-const pieceSeparator = '\n';
-
-/** A record's searched values as one folded text: every piece a token may be found in. */
-function recordText(search: ListSearch, row: readonly unknown[]): string {
-  const pieces = new Set<string>();
-  let at = 1;
-  for (const entry of search.entries) {
-    const value = row[at];
-    at += 1;
-    if (entry.kind === 'options') {
-      const raw = row[at];
-      at += 1;
-      // `value` is the index of the option whose code the stored value equals, as SQLite compares them.
-      if (typeof value === 'number') {
-        const [code, label] = entry.options[value];
-        pieces.add(unicodeLower(label));
-        pieces.add(unicodeLower(code));
-      } else if (raw !== null) pieces.add(unicodeLowerSql(raw));
-      continue;
-    }
-    if (value === null || value === undefined) continue;
-    if (entry.kind === 'boolean') {
-      pieces.add(value ? 'yes' : 'no');
-    } else if (entry.kind === 'money') {
-      const shown = unicodeLowerSql(value);
-      const formatted = formatMoneySql(value);
-      // 12.5 lies inside 12.50: the longer text answers for both.
-      if (!formatted.includes(shown)) pieces.add(shown);
-      pieces.add(formatted);
-    } else {
-      pieces.add(unicodeLowerSql(value));
-    }
-  }
-  pieces.delete('');
-  return wellFormed([...pieces].join(pieceSeparator));
 }
 
 /** What is selected per entry: the value, or for options the matched option's index and the value. */
@@ -158,17 +129,46 @@ function sqlText(query: SQL): string {
   return dialect.sqlToQuery(query).sql;
 }
 
-/** The folded texts of the given records (all of them when no ids are given) that exist. */
-function readTexts(connection: SqliteConnection, search: ListSearch, ids?: readonly number[]): Map<number, string> {
-  const { table } = search.definition;
-  const where = ids ? sql` WHERE ${table.id} IN (SELECT value FROM json_each(${JSON.stringify(ids)}))` : sql``;
-  const query = dialect.sqlToQuery(sql`SELECT ${table.id}, ${sql.join(selectedValues(search.entries), sql`, `)} FROM ${table}${where}`);
-  const rows = connection
-    .prepare(query.sql)
-    .raw(true)
-    .all(...query.params) as unknown[][];
+/** Which records to read: these ids, or those above an id, or all. */
+type RecordRange = { ids: readonly number[] } | { after: number } | undefined;
+
+const rangeQueries = new WeakMap<SqliteConnection, Map<string, { statement: Statement; params: unknown[] }>>();
+
+/** The prepared read of the records above an id (at most a limit of them), kept per connection; the readers run its text. */
+function rangeQuery(connection: SqliteConnection, search: ListSearch): { statement: Statement; params: unknown[] } {
+  let queries = rangeQueries.get(connection);
+  if (!queries) rangeQueries.set(connection, (queries = new Map()));
+  let query = queries.get(search.key);
+  if (!query) {
+    const { table } = search.definition;
+    // The id and the limit are bound last, in place of these two.
+    const text = dialect.sqlToQuery(
+      sql`SELECT ${table.id}, ${sql.join(selectedValues(search.entries), sql`, `)} FROM ${table} WHERE ${table.id} > ${0} ORDER BY ${table.id} LIMIT ${0}`,
+    );
+    query = { statement: connection.prepare(text.sql).raw(true), params: text.params.slice(0, -2) };
+    queries.set(search.key, query);
+  }
+  return query;
+}
+
+/** The folded texts of the records of the range that exist. */
+function readTexts(connection: SqliteConnection, search: ListSearch, range?: RecordRange): Map<number, string> {
+  let rows: unknown[][];
+  if (range && 'after' in range) {
+    const { statement, params } = rangeQuery(connection, search);
+    // LIMIT -1 is no limit.
+    rows = statement.all(...params, range.after, -1) as unknown[][];
+  } else {
+    const { table } = search.definition;
+    const where = range ? sql` WHERE ${table.id} IN (SELECT value FROM json_each(${JSON.stringify(range.ids)}))` : sql``;
+    const query = dialect.sqlToQuery(sql`SELECT ${table.id}, ${sql.join(selectedValues(search.entries), sql`, `)} FROM ${table}${where}`);
+    rows = connection
+      .prepare(query.sql)
+      .raw(true)
+      .all(...query.params) as unknown[][];
+  }
   const texts = new Map<number, string>();
-  for (const row of rows) texts.set(Number(row[0]), recordText(search, row));
+  for (const row of rows) texts.set(Number(row[0]), recordText(search.entries, row));
   return texts;
 }
 
@@ -194,6 +194,8 @@ interface ListIndex {
   /** Records written since their text was read. */
   touched: Set<number>;
   triggerNames: string[];
+  /** While the texts are still being read in slices: the last id read so far. */
+  readUpTo: number | null;
 }
 
 interface ConnectionIndexes {
@@ -261,24 +263,34 @@ function indexOfTexts(texts: Map<number, string>, triggerNames: string[]): ListI
     blocks: [],
     touched: new Set(),
     triggerNames,
+    readUpTo: null,
   };
 }
 
 /**
- * Builds the list's index on the connection: triggers first, then every
- * record's text, with nothing in between. Not inside a transaction, whose
- * rollback would take the triggers with it.
+ * Starts the list's index on the connection: its triggers, then an index with
+ * no text read yet. Not inside a transaction, whose rollback would take the
+ * triggers with it. From here on every written record is reported, so texts
+ * read later, at once or in slices, are never stale.
  */
-function buildIndex(connection: SqliteConnection, indexes: ConnectionIndexes, search: ListSearch): ListIndex {
+function startIndex(connection: SqliteConnection, indexes: ConnectionIndexes, search: ListSearch): ListIndex {
   const triggers = triggerStatements(search);
   for (const { name } of triggers) connection.exec(`DROP TRIGGER IF EXISTS temp.${name}`);
   for (const { statement } of triggers) connection.exec(statement);
   const index = indexOfTexts(
-    readTexts(connection, search),
+    new Map(),
     triggers.map(({ name }) => name),
   );
+  index.readUpTo = 0;
   indexes.lists.set(search.key, index);
   return index;
+}
+
+/** Reads the records of an index still being built that no reader has handed over yet. */
+function readRemainingTexts(connection: SqliteConnection, search: ListSearch, index: ListIndex): void {
+  if (index.readUpTo === null) return;
+  for (const [id, text] of readTexts(connection, search, { after: index.readUpTo })) storeText(index, id, text);
+  index.readUpTo = null;
 }
 
 function storeText(index: ListIndex, id: number, text: string | null): void {
@@ -308,13 +320,16 @@ function currentIndex(connection: SqliteConnection, search: ListSearch): { index
   }
   if (!index) {
     if (connection.inTransaction) return null;
-    index = buildIndex(connection, indexes, search);
+    index = startIndex(connection, indexes, search);
   }
+  // The records not read yet are read now; inside a transaction too, since
+  // what it writes is reported and read again after it.
+  readRemainingTexts(connection, search, index);
   if (index.touched.size === 0) return { index, fresh: null };
   const touched = [...index.touched];
   // Past half of the records one reading of them all is cheaper.
   const whole = touched.length > index.slotOf.size / 2;
-  const fresh = whole ? readTexts(connection, search) : readTexts(connection, search, touched);
+  const fresh = whole ? readTexts(connection, search) : readTexts(connection, search, { ids: touched });
   if (connection.inTransaction) return { index, fresh };
   if (whole) {
     index = indexOfTexts(fresh, index.triggerNames);
@@ -342,6 +357,11 @@ function blockOf(index: ListIndex, number: number): Block {
   const block = { text: parts.join(pieceSeparator), starts };
   index.blocks[number] = block;
   return block;
+}
+
+/** Joins the texts of the first blocks ahead of the first search, a few as each chunk arrives. */
+function joinBlocks(index: ListIndex, count: number): void {
+  for (let number = 0; number < count; number += 1) if (!index.blocks[number]) blockOf(index, number);
 }
 
 /** The record of a block whose text holds the position: the last start at or before it. */
@@ -426,19 +446,123 @@ function idsOf(index: ListIndex, matches: Matches, matching: boolean): number[] 
  * `plainListSearchCondition`, found in memory; true for a text without tokens.
  */
 export function listSearchCondition(db: DatabaseHandle, search: ListSearch, text: string | undefined): SQL {
+  const found = searchOutcome(db, search, text);
+  return 'ids' in found ? sql`${search.definition.table.id} IN (SELECT value FROM json_each(${found.ids}))` : found.condition;
+}
+
+/**
+ * The list's search for a query that reads its matching records: when the
+ * search names them, `source` is its table joined to their ids and the
+ * condition is true, so the query visits the matching rows by id alone (a
+ * condition would test every row against a list each statement builds anew);
+ * otherwise `source` is the plain table and `condition` the search.
+ */
+export function listSearchSource(db: DatabaseHandle, search: ListSearch, text: string | undefined): { source: SQL; condition: SQL } {
+  const { table } = search.definition;
+  const found = searchOutcome(db, search, text);
+  if ('condition' in found) return { source: sql`${table}`, condition: found.condition };
+  return { source: sql`json_each(${found.ids}) AS app_search_match CROSS JOIN ${table} ON ${table.id} = app_search_match.value`, condition: sql`1` };
+}
+
+/** The search as a condition, or as the ids of the matching records (a JSON array, ascending). */
+function searchOutcome(db: DatabaseHandle, search: ListSearch, text: string | undefined): { condition: SQL } | { ids: string } {
   const tokens = searchTokens(text).map((token) => wellFormed(unicodeLower(token)));
-  if (tokens.length === 0) return sql`1`;
+  if (tokens.length === 0) return { condition: sql`1` };
   const connection = connectionOf(db);
   const current = currentIndex(connection, search);
-  if (!current) return plainListSearchCondition(search, text);
+  if (!current) return { condition: plainListSearchCondition(search, text) };
   const matches = findMatches(current.index, current.fresh, tokens);
-  if (matches.count === 0) return sql`0`;
-  const id = search.definition.table.id;
+  if (matches.count === 0) return { condition: sql`0` };
   // Every record of the table is known to the index, so the ids that do not
   // match say the same, and are fewer when most records match.
   if (matches.count > matches.known / 2) {
     const others = idsOf(current.index, matches, false);
-    return others.length === 0 ? sql`1` : sql`${id} NOT IN (SELECT value FROM json_each(${JSON.stringify(others)}))`;
+    return { condition: others.length === 0 ? sql`1` : sql`${search.definition.table.id} NOT IN (SELECT value FROM json_each(${JSON.stringify(others)}))` };
   }
-  return sql`${id} IN (SELECT value FROM json_each(${JSON.stringify(idsOf(current.index, matches, true))}))`;
+  return { ids: JSON.stringify(idsOf(current.index, matches, true)) };
+}
+
+/** How start-up reads the texts: records per read, and how many reader threads share the lists. */
+export interface PreparationOptions {
+  recordsPerRead: number;
+  readers: number;
+}
+
+// Chunks small enough that storing one holds the main thread a few milliseconds at most.
+const startupReading: PreparationOptions = { recordsPerRead: 500, readers: 2 };
+
+/** The reader as built beside the bundle; from the sources (tests, tools) its TypeScript goes through tsx's loader first. */
+function readerEntry(): URL {
+  if (isPackaged) return new URL('./listSearchReader.mjs', import.meta.url);
+  const loader = pathToFileURL(createRequire(import.meta.url).resolve('tsx/esm/api').replace(/\.cjs$/, '.mjs')).href;
+  const source = new URL('./listSearchReader.ts', import.meta.url).href;
+  const start = `const { register } = await import(${JSON.stringify(loader)}); register(); await import(${JSON.stringify(source)});`;
+  return new URL(`data:text/javascript,${encodeURIComponent(start)}`);
+}
+
+function readerList(connection: SqliteConnection, search: ListSearch): ReaderList {
+  const { statement, params } = rangeQuery(connection, search);
+  return { key: search.key, sql: statement.source, params, entries: search.entries.map(({ expression: _expression, ...entry }) => entry) };
+}
+
+/** Runs one reader over its lists, keeping what it reads in the indexes it was started for. */
+function runReader(connection: SqliteConnection, started: ReadonlyMap<string, ListIndex>, data: ReaderData): Promise<void> {
+  return new Promise((resolve) => {
+    const reader = new Worker(readerEntry(), { workerData: data });
+    reader.unref();
+    reader.on('message', (message: ReaderMessage) => {
+      const index = started.get(message.key);
+      // A list searched meanwhile read its remaining records itself; a closed or rebuilt one is another index now.
+      if (!index || index.readUpTo === null || !connection.open || indexesOf(connection).lists.get(message.key) !== index) return;
+      if ('done' in message) {
+        index.readUpTo = null;
+        joinBlocks(index, Math.ceil(index.texts.length / blockSize));
+        return;
+      }
+      for (let at = 0; at < message.ids.length; at += 1) {
+        const id = message.ids[at];
+        if (id <= index.readUpTo) continue;
+        storeText(index, id, message.texts[at]);
+        index.readUpTo = id;
+      }
+      joinBlocks(index, Math.floor(index.texts.length / blockSize));
+    });
+    // What was not read is read by the list's first search.
+    reader.on('error', (error) => console.error("Unable to read the lists' search texts:", error));
+    reader.on('exit', () => resolve());
+  });
+}
+
+/**
+ * Starts every defined list's index on the connection (its triggers) and has
+ * reader threads read the texts on connections of their own, in chunks that
+ * the main thread only stores. Triggers come first, so a record written while
+ * a reader runs is read again before the next search like any other.
+ */
+export async function prepareListSearches(db: DatabaseHandle, options: PreparationOptions = startupReading): Promise<void> {
+  // Start-up does not wait for this: a failure is told and leaves each list to its first search.
+  try {
+    await readAllLists(connectionOf(db), options);
+  } catch (error) {
+    console.error("Unable to prepare the lists' searches:", error);
+  }
+}
+
+async function readAllLists(connection: SqliteConnection, options: PreparationOptions): Promise<void> {
+  // A transaction held across turns may still roll back, and the triggers with it.
+  while (connection.open && connection.inTransaction) await new Promise((resolve) => setTimeout(resolve, 20));
+  if (!connection.open || connection.memory) return;
+  const indexes = indexesOf(connection);
+  const started = new Map<string, ListIndex>();
+  for (const search of definedSearches.values()) {
+    let index = indexes.lists.get(search.key);
+    if (index && !triggersInPlace(connection, index)) index = undefined;
+    if (index?.readUpTo === null) continue;
+    started.set(search.key, index ?? startIndex(connection, indexes, search));
+  }
+  const lists = [...started.keys()].map((key) => readerList(connection, definedSearches.get(key)!));
+  const shares = Array.from({ length: Math.min(options.readers, lists.length) }, (_, reader) => lists.filter((_list, at) => at % options.readers === reader));
+  await Promise.all(
+    shares.map((share) => runReader(connection, started, { databasePath: connection.name, lists: share, recordsPerRead: options.recordsPerRead })),
+  );
 }

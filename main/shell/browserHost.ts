@@ -1,6 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { createRequire } from 'node:module';
+import type { BrowserContext, Page } from 'playwright-core';
+
+// Required, not imported: an ESM import of this large CommonJS bundle first scans
+// all of its source for export names, a good part of start-up's time.
+const { chromium } = createRequire(import.meta.url)('playwright-core') as typeof import('playwright-core');
 
 export interface BrowserLaunch {
   executablePath: string;

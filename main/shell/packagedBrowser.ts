@@ -11,7 +11,6 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
-import { extract } from 'tar-fs';
 
 const packageName = '@sparticuz/chromium';
 
@@ -64,6 +63,7 @@ function fontConfig(folder: string): string {
 }
 
 async function unpackTar(archive: string, folder: string): Promise<void> {
+  const { extract } = await import('tar-fs');
   await pipeline(
     fs.createReadStream(archive),
     zlib.createBrotliDecompress(),

@@ -1,5 +1,5 @@
-import sharp from 'sharp';
 import { imageTooLargeMessage, maxImageBytes, type ImageUpload } from '../../../shared/catalogImages';
+import { imageDecoder } from './imageDecoder';
 import { makeThumbnailPng } from './media';
 
 export const invalidImageDataMessage = 'Invalid image data.';
@@ -58,6 +58,7 @@ export interface PreparedImage {
 
 async function decoderFormat(bytes: Buffer): Promise<string | undefined> {
   if (bytes.length === 0) return undefined;
+  const sharp = await imageDecoder();
   try {
     const metadata = await sharp(bytes).metadata();
     return metadata.width && metadata.height ? metadata.format : undefined;

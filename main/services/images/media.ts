@@ -1,11 +1,12 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import sharp, { type Metadata } from 'sharp';
+import type { Metadata } from 'sharp';
 import { app } from '../../shell/app';
 import type { MediaFile } from '../../shell/server';
 import { platform } from '../../shell/platform';
 import { resolveContainedFile } from '../../shell/staticFiles';
+import { imageDecoder } from './imageDecoder';
 
 export { mediaScheme, mediaUrl } from '../../../shared/media';
 
@@ -46,6 +47,7 @@ export function containedMediaFile(relativePath: string, userDataFolder: string)
 
 /** PNG bytes of the picture with its longer side at most 320 pixels; never enlarged. */
 export async function makeThumbnailPng(bytes: Uint8Array): Promise<Buffer> {
+  const sharp = await imageDecoder();
   let metadata: Metadata;
   try {
     metadata = await sharp(bytes).metadata();

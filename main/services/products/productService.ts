@@ -4,14 +4,14 @@
  * and builds are handled. Made afresh for each request on the shared
  * connection or on an open transaction.
  */
-import { and, asc, desc, eq, getTableColumns, inArray, isNull, sql, type SQL } from 'drizzle-orm';
+import { and, asc, desc, eq, getTableColumns, isNull, sql, type SQL } from 'drizzle-orm';
 import { todayIso } from '../../../shared/dateDisplayFormats';
 import type { PageResult } from '../../../shared/ipc';
 import { normalizePriceMode, normalizeSalePriceType } from '../../../shared/pricing';
 import type { DatabaseHandle } from '../../db/connection';
 import { BaseRepository, pageCount, pageOffset } from '../../db/repositories/baseRepository';
 import { productCategories, productParts, products } from '../../db/schema';
-import { defineListSearch, listSearchCondition } from '../../db/listSearch';
+import { defineListSearch, listSearchCondition, listSearchSource } from '../../db/listSearch';
 import { allOf } from '../../db/search';
 import { createSettingsRepository } from '../../db/settingsStore';
 import {
@@ -174,8 +174,10 @@ export class ProductService extends BaseRepository<typeof products> {
   }
 
   paginateProducts(query: ProductListQuery): PageResult<Product> {
-    const where = this.listConditions(query.search, query.filter, query.excludeIds);
-    const total = this.countWhere(where);
+    // A search that names its matches is read from them: the count and the page visit the matching rows alone.
+    const { source, condition } = listSearchSource(this.db, productListSearch, query.search);
+    const where = allOf([...this.filterAndExcludedConditions(query.filter, query.excludeIds), condition]);
+    const total = this.db.get<{ total: number }>(sql`SELECT count(*) AS total FROM ${source} WHERE ${where}`).total;
     const field: ProductSortField = productSortFields.includes(query.sortBy as ProductSortField)
       ? (query.sortBy as ProductSortField)
       : 'pieceName';
@@ -186,15 +188,10 @@ export class ProductService extends BaseRepository<typeof products> {
     order.push(direction(sortColumns[field]), asc(products.id));
     // The page's ids are sorted first and the rows read for them alone: a
     // sorter that carried whole rows past a deep offset would copy them all.
-    const pageIds = this.db
-      .select({ id: products.id })
-      .from(products)
-      .where(where)
-      .orderBy(...order)
-      .limit(query.pageSize)
-      .offset(pageOffset(query.page, query.pageSize));
+    const pageIds = sql`SELECT ${products.id} FROM ${source} WHERE ${where} ORDER BY ${sql.join(order, sql`, `)}
+      LIMIT ${query.pageSize} OFFSET ${pageOffset(query.page, query.pageSize)}`;
     const data = this.selectRows()
-      .where(inArray(products.id, pageIds))
+      .where(sql`${products.id} IN (${pageIds})`)
       .orderBy(...order)
       .all();
     return { data, total, page: query.page, pageSize: query.pageSize, totalPages: pageCount(total, query.pageSize) };
@@ -213,13 +210,16 @@ export class ProductService extends BaseRepository<typeof products> {
 
   /** The filter's conditions, the ids to leave out and one catalog-search condition per token, joined by AND. */
   listConditions(search?: string, filter?: ProductFilter, excludeIds?: readonly number[]): SQL {
+    return allOf([...this.filterAndExcludedConditions(filter, excludeIds), listSearchCondition(this.db, productListSearch, search)]);
+  }
+
+  private filterAndExcludedConditions(filter?: ProductFilter, excludeIds?: readonly number[]): SQL[] {
     const conditions = this.buildFilterConditions(filter);
     // One JSON array, bound once: a list of any length stays one parameter.
     if (excludeIds && excludeIds.length > 0) {
       conditions.push(sql`${products.id} NOT IN (SELECT value FROM json_each(${JSON.stringify(excludeIds)}))`);
     }
-    conditions.push(listSearchCondition(this.db, productListSearch, search));
-    return allOf(conditions);
+    return conditions;
   }
 
   getBOM(productId: number): BomLine[] {

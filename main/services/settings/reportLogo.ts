@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import sharp from 'sharp';
 import type { ReportLogoSize, ReportLogoUpload } from '../../../shared/channels/settings';
 import { logoRejectedMessage, reportLogoMimeTypes } from '../../../shared/reportLogo';
+import { imageDecoder } from '../images/imageDecoder';
 
 export { acceptedLogoFormatsText, logoRejectedMessage, reportLogoMimeTypes } from '../../../shared/reportLogo';
 
@@ -39,6 +39,7 @@ export function reportLogoExtension(mimeType: string): 'png' | 'jpg' | null {
 /** The format the image decoder finds in the bytes, or null when it reads no non-empty image. */
 export async function decodedImageFormat(bytes: Uint8Array): Promise<string | null> {
   if (bytes.length === 0) return null;
+  const sharp = await imageDecoder();
   try {
     const metadata = await sharp(bytes, { failOn: 'error' }).metadata();
     return metadata.width && metadata.height && metadata.format ? metadata.format : null;
