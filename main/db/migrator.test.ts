@@ -120,6 +120,24 @@ describe('runMigrations failures', () => {
     expect(tableNames()).toEqual([]);
   });
 
+  it('checks foreign keys when a run changes the file, and leaves an up-to-date file unread', () => {
+    useFreshUserDataFolder();
+    const files = {
+      '0000_tables': ['CREATE TABLE owners (id integer PRIMARY KEY)', 'CREATE TABLE pets (id integer PRIMARY KEY, owner_id integer REFERENCES owners(id))'].join(BREAK),
+    };
+    expect(runMigrations(getDb(), migrationsFolder(files))).toEqual({ success: true });
+    // A dangling key that no migration made (written with the keys off) is not this run's doing.
+    const connection = openDatabase();
+    connection.pragma('foreign_keys = OFF');
+    connection.prepare('INSERT INTO pets (owner_id) VALUES (5)').run();
+    connection.pragma('foreign_keys = ON');
+    expect(runMigrations(getDb(), migrationsFolder(files))).toEqual({ success: true });
+    expect(runMigrations(getDb(), migrationsFolder({ ...files, '0001_more': 'CREATE TABLE toys (id integer)' }))).toEqual({
+      success: false,
+      error: 'Database migration introduced foreign key violations',
+    });
+  });
+
   it.each([
     [
       'a failing statement, with SQLite’s own message',

@@ -53,9 +53,11 @@ export function runMigrations(database: DatabaseHandle, folder: string): Migrati
     const migrations = readMigrationFiles(folder);
     const open = connection;
     open.transaction(() => {
-      applyPending(open, migrations);
-      repairSettingsTable(open);
-      if ((open.pragma('foreign_key_check') as unknown[]).length > 0) {
+      const migrated = applyPending(open, migrations);
+      const repaired = repairSettingsTable(open);
+      // Only a change made here can introduce a violation: every other write runs with
+      // foreign keys on. Checking an unchanged file would read the whole database at each start.
+      if ((migrated || repaired) && (open.pragma('foreign_key_check') as unknown[]).length > 0) {
         throw new Error('Database migration introduced foreign key violations');
       }
     })();
@@ -93,7 +95,8 @@ function readMigrationFiles(folder: string): MigrationFile[] {
   });
 }
 
-function applyPending(connection: SqliteConnection, migrations: MigrationFile[]): void {
+/** Applies what is not yet recorded; answers whether anything was. */
+function applyPending(connection: SqliteConnection, migrations: MigrationFile[]): boolean {
   connection.exec(
     `CREATE TABLE IF NOT EXISTS applied_migrations (
       id integer PRIMARY KEY AUTOINCREMENT NOT NULL,
@@ -109,31 +112,39 @@ function applyPending(connection: SqliteConnection, migrations: MigrationFile[])
       .map((when) => Number(when)),
   );
   const record = connection.prepare('INSERT INTO applied_migrations (hash, created_at) VALUES (?, ?)');
+  let changed = false;
   for (const migration of migrations) {
     if (applied.has(migration.when)) continue;
     // One statement per piece: prepare refuses a piece that holds two.
     for (const statement of migration.statements) connection.prepare(statement).run();
     record.run(migration.hash, migration.when);
     applied.add(migration.when);
+    changed = true;
   }
+  return changed;
 }
 
 // Databases made by older versions may lack the logo-size or currency columns,
-// or carry the logo size under its former name.
-function repairSettingsTable(connection: SqliteConnection): void {
+// or carry the logo size under its former name. Answers whether it changed the table.
+function repairSettingsTable(connection: SqliteConnection): boolean {
   const exists = connection
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'app_settings'")
     .get();
-  if (!exists) return;
+  if (!exists) return false;
   const columns = new Set(
     (connection.prepare("PRAGMA table_info('app_settings')").all() as Array<{ name: string }>).map((c) => c.name),
   );
+  let changed = false;
   if (columns.has('invoice_logo_size') && !columns.has('report_logo_size')) {
     connection.exec('ALTER TABLE app_settings RENAME COLUMN invoice_logo_size TO report_logo_size');
+    changed = true;
   } else if (!columns.has('report_logo_size')) {
     connection.exec("ALTER TABLE app_settings ADD COLUMN report_logo_size text DEFAULT 'small' NOT NULL");
+    changed = true;
   }
   if (!columns.has('display_currency')) {
     connection.exec("ALTER TABLE app_settings ADD COLUMN display_currency text DEFAULT 'USD' NOT NULL");
+    changed = true;
   }
+  return changed;
 }
