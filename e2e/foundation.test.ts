@@ -75,7 +75,8 @@ describe('the application started headless', () => {
   it('answers every request, also one too deep to read and those cut off by a lost connection', async () => {
     const answers = await mainPage.evaluate(async () => {
       const api = (window as any).api;
-      let deep: unknown = 1;
+      // Bytes at the bottom make the main process's decoder walk every level.
+      let deep: unknown = new Uint8Array([1]);
       for (let level = 0; level < 3000; level += 1) deep = { a: deep };
       const tooDeep = await api.invoke('app:ping', deep);
       // More than the upload limit: the main process closes the connection; both pending calls end.

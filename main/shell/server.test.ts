@@ -230,7 +230,8 @@ describe('the request bridge', () => {
 
   it('answers a request too deep to decode under its own id', async () => {
     const ws = await openSocket(origin());
-    const deep = `${'{"a":'.repeat(3000)}1${'}'.repeat(3000)}`;
+    // Bytes at the bottom make the decoder walk every level.
+    const deep = `${'{"a":'.repeat(30000)}{"__ambrelBytes":"AA=="}${'}'.repeat(30000)}`;
     const [answer] = await exchange(ws, [`{"id":41,"channel":"test:echo","arg":${deep}}`]);
     ws.close();
     expect(answer).toEqual({ id: 41, response: { success: false, error: { code: 'BAD_REQUEST', message: 'The request could not be read.' } } });
