@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { closeDatabase } from './db';
-import { checkDatabaseFile } from './databaseFileCheck';
+import { checkDatabaseFile, startDatabaseFileCheck } from './databaseFileCheck';
 import { folderContents } from './testSupport/folderContents';
 import { openMigratedTestDatabase } from './testSupport/testDatabase';
 
@@ -100,6 +100,33 @@ describe('the database file check before the connection opens it', () => {
     const before = folderContents(folder);
     expect(() => checkDatabaseFile(databasePath, folder)).not.toThrow();
     expect(folderContents(folder)).toEqual(before);
+  });
+
+  it("leaves start-up's page scan of a WAL file to a worker thread, which finds the damage in the middle", async () => {
+    // Damage far from the schema's pages: only a scan of every page finds it.
+    const { databasePath: grownPath } = folderWith({ [database]: usedDatabase });
+    const grown = new Database(grownPath);
+    grown.exec('CREATE TABLE filler (text text)');
+    grown.prepare("INSERT INTO filler SELECT printf('%0500d', value) FROM json_each(json_array(" + Array(400).fill(0).map((_, i) => i).join(',') + '))').run();
+    grown.close();
+    const bytes = fs.readFileSync(grownPath);
+    const pageSize = bytes.readUInt16BE(16);
+    bytes.fill(0xab, bytes.length - 20 * pageSize, bytes.length - 10 * pageSize);
+    const damaged = folderWith({ [database]: bytes, [copy]: usedDatabase });
+    const before = folderContents(damaged.folder);
+    const scan = startDatabaseFileCheck(damaged.databasePath, damaged.folder);
+    // As start-up does: the connection opens while the scan runs, and closes on its refusal.
+    const connection = new Database(damaged.databasePath);
+    connection.pragma('journal_mode = WAL');
+    await expect(scan).rejects.toThrow(/is damaged and could not be read \([\s\S]+\)\. Ambrel stopped without changing anything\. The newest safety copy is /);
+    connection.close();
+    expect(folderContents(damaged.folder)).toEqual(before);
+
+    const sound = folderWith({ [database]: usedDatabase, [picture]: 'png' });
+    await expect(startDatabaseFileCheck(sound.databasePath, sound.folder)).resolves.toBeUndefined();
+    // What the file shows before it opens is refused at once, as by the whole check.
+    const emptied = folderWith({ [database]: '', [copy]: usedDatabase });
+    expect(() => startDatabaseFileCheck(emptied.databasePath, emptied.folder)).toThrow(/is empty, although this data folder was used before/);
   });
 
   it('reads the tables a start cut short left in the WAL, beside a main file without them', () => {

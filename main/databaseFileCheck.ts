@@ -6,10 +6,13 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { getTableName } from 'drizzle-orm';
 import { schema } from './db';
+import type { ScanAnswer } from './databaseScanWorker';
 import { managedImageFolders } from './services/backup/backupFormat';
+import { workerEntry } from './shell/workerEntry';
 
 const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
 const HEADER_BYTES = 100;
@@ -83,7 +86,7 @@ function signsOfEarlierUse(userDataFolder: string, safetyCopy: string | null): s
   return signs.length > 0 ? signs.join(' and ') : null;
 }
 
-type Reading = { state: 'tables' } | { state: 'no-tables' } | { state: 'damaged'; reason: string };
+type Reading = { state: 'tables' } | { state: 'no-tables' } | { state: 'damaged'; reason: string } | { state: 'unscanned' };
 
 /** Runs `read` on a read-only connection, then removes the empty WAL and its index that opening left behind. */
 function withReadOnlyConnection<T>(file: string, read: (connection: Database.Database) => T): T {
@@ -97,7 +100,21 @@ function withReadOnlyConnection<T>(file: string, read: (connection: Database.Dat
   }
 }
 
-function readDatabase(file: string): Reading {
+/** A file in WAL mode: opening it changes no byte of it, so its scan may run once it is open. */
+function inWalMode(header: Buffer): boolean {
+  return header.length >= HEADER_BYTES && header[18] === 2 && header[19] === 2;
+}
+
+const damagedReading = (problems: string[]): Reading =>
+  problems[0] === 'ok' ? { state: 'tables' } : { state: 'damaged', reason: problems.join('; ') };
+
+function damagedByError(error: { code?: unknown; message: string }): Reading {
+  // Anything else (a lock, a permission) is the connection's to report when it opens the file.
+  return typeof error.code === 'string' && damagedCodes.has(error.code) ? { state: 'damaged', reason: error.message } : { state: 'tables' };
+}
+
+/** Reads what the file holds; `scanLater` leaves the page scan of a WAL file with tables to the caller. */
+function readDatabase(file: string, scanLater = false): Reading {
   const walBytes = sizeOf(`${file}-wal`);
   const size = sizeOf(file);
   // Without a WAL, the file alone holds everything; with one, SQLite must read both.
@@ -114,21 +131,53 @@ function readDatabase(file: string): Reading {
         (connection.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>).map((row) => row.name),
       );
       if (!applicationTables().some((name) => names.has(name))) return { state: 'no-tables' } as const;
-      const problems = (connection.pragma('quick_check(1)') as Array<{ quick_check: string }>).map((row) => row.quick_check);
-      return problems[0] === 'ok' ? ({ state: 'tables' } as const) : { state: 'damaged', reason: problems.join('; ') };
+      if (scanLater && inWalMode(readHeader(file))) return { state: 'unscanned' } as const;
+      return damagedReading((connection.pragma('quick_check(1)') as Array<{ quick_check: string }>).map((row) => row.quick_check));
     });
   } catch (error) {
-    const code = (error as { code?: unknown }).code;
-    // Anything else (a lock, a permission) is the connection's to report when it opens the file.
-    if (typeof code === 'string' && damagedCodes.has(code)) return { state: 'damaged', reason: (error as Error).message };
-    return { state: 'tables' };
+    return damagedByError(error as Error);
   }
+}
+
+/** The page scan on a worker thread, with the reading it gives. */
+function scanInWorker(file: string): Promise<Reading> {
+  return new Promise((resolve) => {
+    const worker = new Worker(workerEntry(import.meta.url, 'databaseScanWorker'), { workerData: { databasePath: file } });
+    let answered = false;
+    worker.once('message', (answer: ScanAnswer) => {
+      answered = true;
+      resolve('problems' in answer ? damagedReading(answer.problems) : damagedByError(answer.error));
+    });
+    // A scan that could not run leaves the file to the connection, as a lock would.
+    worker.once('error', (error) => {
+      console.error('Unable to check the database file:', error);
+      resolve({ state: 'tables' });
+    });
+    worker.once('exit', () => {
+      if (!answered) resolve({ state: 'tables' });
+    });
+  });
 }
 
 function copyNote(safetyCopy: string | null): string {
   return safetyCopy
     ? `The newest safety copy is ${safetyCopy}. To go on from it, copy it over the database file and start Ambrel again.`
     : 'There is no safety copy that holds data. To start with a new database and restore a backup, move the database file out of its folder first.';
+}
+
+function refusalOf(reading: Reading, databasePath: string, userDataFolder: string): Error | null {
+  if (reading.state === 'tables' || reading.state === 'unscanned') return null;
+  const safetyCopy = newestSafetyCopy(path.dirname(databasePath));
+  const unchanged = 'Ambrel stopped without changing anything.';
+  if (reading.state === 'damaged') {
+    return new Error(`The database file ${databasePath} is damaged and could not be read (${reading.reason}). ${unchanged} ${copyNote(safetyCopy)}`);
+  }
+  const signs = signsOfEarlierUse(userDataFolder, safetyCopy);
+  if (!signs) return null;
+  const what = sizeOf(databasePath) === 0 ? 'is empty' : "holds none of Ambrel's tables";
+  return new Error(
+    `The database file ${databasePath} ${what}, although this data folder was used before (it holds ${signs}). ${unchanged} ${copyNote(safetyCopy)}`,
+  );
 }
 
 /**
@@ -138,17 +187,27 @@ function copyNote(safetyCopy: string | null): string {
  */
 export function checkDatabaseFile(databasePath: string, userDataFolder: string): void {
   if (!fs.existsSync(databasePath)) return;
-  const reading = readDatabase(databasePath);
-  if (reading.state === 'tables') return;
-  const safetyCopy = newestSafetyCopy(path.dirname(databasePath));
-  const unchanged = 'Ambrel stopped without changing anything.';
-  if (reading.state === 'damaged') {
-    throw new Error(`The database file ${databasePath} is damaged and could not be read (${reading.reason}). ${unchanged} ${copyNote(safetyCopy)}`);
-  }
-  const signs = signsOfEarlierUse(userDataFolder, safetyCopy);
-  if (!signs) return;
-  const what = sizeOf(databasePath) === 0 ? 'is empty' : "holds none of Ambrel's tables";
-  throw new Error(
-    `The database file ${databasePath} ${what}, although this data folder was used before (it holds ${signs}). ${unchanged} ${copyNote(safetyCopy)}`,
-  );
+  const refusal = refusalOf(readDatabase(databasePath), databasePath, userDataFolder);
+  if (refusal) throw refusal;
+}
+
+/**
+ * The same check for start-up: throws at once for what it finds before the
+ * file opens; the page scan of a WAL file, which reads the whole file and
+ * which its opening leaves unchanged, runs on a worker thread, and the answer
+ * rejects when it finds damage. Await it before anything writes.
+ */
+export function startDatabaseFileCheck(databasePath: string, userDataFolder: string): Promise<void> {
+  if (!fs.existsSync(databasePath)) return Promise.resolve();
+  const reading = readDatabase(databasePath, true);
+  const refusal = refusalOf(reading, databasePath, userDataFolder);
+  if (refusal) throw refusal;
+  if (reading.state !== 'unscanned') return Promise.resolve();
+  const scanned = scanInWorker(databasePath).then((scan) => {
+    const damage = refusalOf(scan, databasePath, userDataFolder);
+    if (damage) throw damage;
+  });
+  // Handled where it is awaited; a start that fails before then must not report it twice.
+  scanned.catch(() => undefined);
+  return scanned;
 }

@@ -14,7 +14,7 @@ import {
 } from './db';
 import { prepareListSearches } from './db/listSearch';
 import { brandFolder } from './brandAssets';
-import { checkDatabaseFile } from './databaseFileCheck';
+import { startDatabaseFileCheck } from './databaseFileCheck';
 import { registerIpcHandlers } from './channels/registry';
 import { resumeFolderReplacement } from './services/backup/folderReplacement';
 import { registerMediaProtocol } from './services/images/media';
@@ -90,10 +90,18 @@ export async function startApplication(): Promise<void> {
   app.setAppUserModelId(appUserModelId);
   // App-mode windows have no menu bar to remove.
   const databasePath = getDatabasePath();
-  checkDatabaseFile(databasePath, app.getPath('userData'));
+  const fileChecked = startDatabaseFileCheck(databasePath, app.getPath('userData'));
   const connection = openDatabase();
-  finishInterruptedFolderReplacement(connection);
   let splash: AppWindow | null = createSplashWindow(readSplashTheme(connection), app.getVersion());
+  try {
+    // The scan of the whole file runs beside the browser's launch; nothing writes before it answers.
+    await fileChecked;
+  } catch (error) {
+    closeDatabase();
+    closeSplash(splash);
+    throw error;
+  }
+  finishInterruptedFolderReplacement(connection);
 
   const copy: { path: string | undefined; restorable: boolean } = { path: undefined, restorable: false };
   try {

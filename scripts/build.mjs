@@ -43,8 +43,12 @@ export async function build({ force = false, quiet = false } = {}) {
   const mainOut = path.join(dist, 'main');
   fs.rmSync(mainOut, { recursive: true, force: true });
   await esbuild.build({
-    // The list search's reader runs as a worker thread beside the bundle.
-    entryPoints: [path.join(root, 'main', 'index.ts'), path.join(root, 'main', 'db', 'listSearchReader.ts')],
+    // The list search's reader and the database file's scan run as worker threads beside the bundle.
+    entryPoints: [
+      path.join(root, 'main', 'index.ts'),
+      path.join(root, 'main', 'db', 'listSearchReader.ts'),
+      path.join(root, 'main', 'databaseScanWorker.ts'),
+    ],
     entryNames: '[name]',
     outdir: mainOut,
     outExtension: { '.js': '.mjs' },

@@ -24,8 +24,6 @@
  * once. The triggers are in place before the first read, so a record written
  * while the readers run is read again like any other.
  */
-import { createRequire } from 'node:module';
-import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 import { SQLiteSyncDialect, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
@@ -36,7 +34,7 @@ import { connectionOf, type DatabaseHandle, type SqliteConnection } from './conn
 import { allOf, anyOf, catalogSearchConditions, searchedCatalogColumns, unicodeContains, type SearchExpressions } from './search';
 import { pieceSeparator, recordText, wellFormed, type TextEntry } from './listSearchText';
 import type { ReaderData, ReaderList, ReaderMessage } from './listSearchReader';
-import { isPackaged } from '../shell/runtime';
+import { workerEntry } from '../shell/workerEntry';
 
 /** Another table whose rows feed a record's searched values. */
 export interface SearchDependency {
@@ -491,15 +489,6 @@ export interface PreparationOptions {
 // Chunks small enough that storing one holds the main thread a few milliseconds at most.
 const startupReading: PreparationOptions = { recordsPerRead: 500, readers: 2 };
 
-/** The reader as built beside the bundle; from the sources (tests, tools) its TypeScript goes through tsx's loader first. */
-function readerEntry(): URL {
-  if (isPackaged) return new URL('./listSearchReader.mjs', import.meta.url);
-  const loader = pathToFileURL(createRequire(import.meta.url).resolve('tsx/esm/api').replace(/\.cjs$/, '.mjs')).href;
-  const source = new URL('./listSearchReader.ts', import.meta.url).href;
-  const start = `const { register } = await import(${JSON.stringify(loader)}); register(); await import(${JSON.stringify(source)});`;
-  return new URL(`data:text/javascript,${encodeURIComponent(start)}`);
-}
-
 function readerList(connection: SqliteConnection, search: ListSearch): ReaderList {
   const { statement, params } = rangeQuery(connection, search);
   return { key: search.key, sql: statement.source, params, entries: search.entries.map(({ expression: _expression, ...entry }) => entry) };
@@ -508,7 +497,7 @@ function readerList(connection: SqliteConnection, search: ListSearch): ReaderLis
 /** Runs one reader over its lists, keeping what it reads in the indexes it was started for. */
 function runReader(connection: SqliteConnection, started: ReadonlyMap<string, ListIndex>, data: ReaderData): Promise<void> {
   return new Promise((resolve) => {
-    const reader = new Worker(readerEntry(), { workerData: data });
+    const reader = new Worker(workerEntry(import.meta.url, 'listSearchReader'), { workerData: data });
     reader.unref();
     reader.on('message', (message: ReaderMessage) => {
       const index = started.get(message.key);

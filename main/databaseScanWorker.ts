@@ -1,0 +1,25 @@
+/**
+ * Worker thread of the start-up's database check: reads every page of the
+ * file on a read-only connection of its own, so that the scan runs beside the
+ * browser's launch instead of before it.
+ */
+import { parentPort, workerData } from 'node:worker_threads';
+import Database from 'better-sqlite3';
+
+export type ScanAnswer = { problems: string[] } | { error: { message: string; code?: string } };
+
+function scan(databasePath: string): ScanAnswer {
+  try {
+    const connection = new Database(databasePath, { readonly: true, fileMustExist: true });
+    try {
+      return { problems: (connection.pragma('quick_check(1)') as Array<{ quick_check: string }>).map((row) => row.quick_check) };
+    } finally {
+      connection.close();
+    }
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    return { error: { message: error instanceof Error ? error.message : String(error), code: typeof code === 'string' ? code : undefined } };
+  }
+}
+
+if (parentPort) parentPort.postMessage(scan((workerData as { databasePath: string }).databasePath));
