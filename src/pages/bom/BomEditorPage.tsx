@@ -26,7 +26,7 @@ import { BomReportsSection } from './BomReportsSection';
 import { ProductPickerPopover } from './ProductPickerPopover';
 import { QuantityStepper } from './QuantityStepper';
 import { SummaryStat } from './SummaryStat';
-import '../catalog/catalog.css';
+import '../../catalog/catalog.css';
 import './bom.css';
 
 const listPath = '/bom';

@@ -41,7 +41,7 @@ import {
 import { usePageRequest } from '../../listKit/usePageRequest';
 import { OrderedColumns } from '../../listKit/OrderedColumns';
 import '../../listKit/listKit.css';
-import '../catalog/catalog.css';
+import '../../catalog/catalog.css';
 import './bom.css';
 
 const noFilter: BomListFilter = {};

@@ -28,8 +28,8 @@ import { NeutralPill, pillTones, TonePill } from '../../editorForm/Pills';
 import { useAppSettings } from '../../editorForm/useAppSettings';
 import { useFormDirty } from '../../editorForm/useFormDirty';
 import { formatMoney } from '../../format/displayCurrency';
-import { CatalogImagesCard } from '../catalog/CatalogImagesCard';
-import { emptyImageState, hasImageChanges, imageStateOf, type CatalogImageState } from '../catalog/catalogImages';
+import { CatalogImagesCard } from '../../catalog/CatalogImagesCard';
+import { emptyImageState, hasImageChanges, imageStateOf, type CatalogImageState } from '../../catalog/catalogImages';
 import { resolvePartBackLink } from './partBackLink';
 import {
   partFormDefaults,
@@ -47,8 +47,8 @@ import {
 import { PartProductsSection } from './PartProductsSection';
 import { PartPurchaseHistory } from './PartPurchaseHistory';
 import { usePartPurchases } from './usePartPurchases';
-import '../catalog/catalog.css';
-import '../catalog/catalogEditor.css';
+import '../../catalog/catalog.css';
+import '../../catalog/catalogEditor.css';
 import './parts.css';
 
 const formId = 'part-editor-form';

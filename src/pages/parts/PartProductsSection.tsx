@@ -14,9 +14,9 @@ import type { ListSorting } from '../../listKit/listStateSchemas';
 import { useDebouncedValue } from '../../listKit/useDebouncedValue';
 import { useLatestRequest } from '../../listKit/useLatestRequest';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
-import { activeFilterCount } from '../catalog/filterChange';
-import { productListColumns } from '../catalog/productListColumns';
-import { emptyProductFilter, ProductFilterChips, ProductFilters, type ProductListFilter } from '../catalog/ProductFilters';
+import { activeFilterCount } from '../../catalog/filterChange';
+import { productListColumns } from '../../catalog/productListColumns';
+import { emptyProductFilter, ProductFilterChips, ProductFilters, type ProductListFilter } from '../../catalog/ProductFilters';
 
 type ProductSortKey = 'id' | 'pieceName' | 'pieceCategory' | 'pieceInStock' | 'totalCost' | 'wholesalePrice' | 'retailPrice' | 'dateCreated';
 

@@ -11,13 +11,13 @@ import { DataTable } from '../../listKit/DataTable';
 import { FilterSection } from '../../listKit/FilterPanel';
 import { SavedListBar } from '../../listKit/SavedListBar';
 import { selectionColumnId } from '../../listKit/selectionColumnId';
-import { InventoryBulkActions } from '../catalog/InventoryBulkActions';
-import { stockRowClassName } from '../catalog/stockMarks';
-import { useCatalogList, type CatalogPageQuery } from '../catalog/useCatalogList';
+import { InventoryBulkActions } from '../../catalog/InventoryBulkActions';
+import { stockRowClassName } from '../../catalog/stockMarks';
+import { useCatalogList, type CatalogPageQuery } from '../../catalog/useCatalogList';
 import { buildPartColumns, partStockMark } from './partColumns';
 import { PartFilterChips, PartFilters } from './PartFilters';
 import { emptyPartFilterOptions, partsListDefaultView } from './partListFilter';
-import '../catalog/catalog.css';
+import '../../catalog/catalog.css';
 
 const partColumns = buildPartColumns();
 const requestPage = (query: CatalogPageQuery<'parts'>) => invoke('parts:list', query);

@@ -29,8 +29,8 @@ import { useAppSettings } from '../../editorForm/useAppSettings';
 import { useFormDirty } from '../../editorForm/useFormDirty';
 import { todayIso } from '../../format/dateDisplay';
 import { reportFileName } from '../../reports/reportFileName';
-import { CatalogImagesCard } from '../catalog/CatalogImagesCard';
-import { emptyImageState, hasImageChanges, imageStateOf, type CatalogImageState } from '../catalog/catalogImages';
+import { CatalogImagesCard } from '../../catalog/CatalogImagesCard';
+import { emptyImageState, hasImageChanges, imageStateOf, type CatalogImageState } from '../../catalog/catalogImages';
 import { ProductBomLaborEditor } from './composition/ProductBomLaborEditor';
 import { productToLineSheetRow } from '../../documents/lineSheet';
 import { ProductLineSheet } from '../../documents/ProductLineSheet';
@@ -49,8 +49,8 @@ import {
   type ProductFormField,
 } from './productForm';
 import { productStockPill, productTitle } from './productHeader';
-import '../catalog/catalog.css';
-import '../catalog/catalogEditor.css';
+import '../../catalog/catalog.css';
+import '../../catalog/catalogEditor.css';
 import './productEditor.css';
 
 const formId = 'product-editor-form';

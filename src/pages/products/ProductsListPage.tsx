@@ -11,14 +11,14 @@ import { DataTable } from '../../listKit/DataTable';
 import { FilterSection } from '../../listKit/FilterPanel';
 import { SavedListBar } from '../../listKit/SavedListBar';
 import { selectionColumnId } from '../../listKit/selectionColumnId';
-import { InventoryBulkActions } from '../catalog/InventoryBulkActions';
-import { ProductFilterChips, ProductFilters } from '../catalog/ProductFilters';
-import { productListColumns } from '../catalog/productListColumns';
-import { productStockMark } from '../catalog/productStock';
-import { stockRowClassName } from '../catalog/stockMarks';
-import { useCatalogList, type CatalogPageQuery } from '../catalog/useCatalogList';
+import { InventoryBulkActions } from '../../catalog/InventoryBulkActions';
+import { ProductFilterChips, ProductFilters } from '../../catalog/ProductFilters';
+import { productListColumns } from '../../catalog/productListColumns';
+import { productStockMark } from '../../catalog/productStock';
+import { stockRowClassName } from '../../catalog/stockMarks';
+import { useCatalogList, type CatalogPageQuery } from '../../catalog/useCatalogList';
 import { productsListDefaultView } from './productListView';
-import '../catalog/catalog.css';
+import '../../catalog/catalog.css';
 
 const requestPage = (query: CatalogPageQuery<'products'>) => invoke('products:list', query);
 

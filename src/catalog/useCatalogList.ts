@@ -1,16 +1,16 @@
 import { useTable } from '@tanstack/react-table';
 import { useCallback, useEffect, useMemo } from 'react';
-import type { ChannelArg } from '../../../shared/channels';
-import type { IpcResponse, PageResult } from '../../../shared/ipc';
-import { listTableFeatures, type ListColumnDef } from '../../listKit/listTable';
-import type { ListFilter, ListSorting } from '../../listKit/listStateSchemas';
-import type { ListView } from '../../listKit/savedLists';
-import { createSelectionColumn } from '../../listKit/selectionColumn';
-import { useListUrlState } from '../../listKit/useListUrlState';
-import { usePageSizePreference } from '../../listKit/usePageSizePreference';
-import { useTableConfiguration } from '../../listKit/useTableConfiguration';
+import type { ChannelArg } from '../../shared/channels';
+import type { IpcResponse, PageResult } from '../../shared/ipc';
+import { listTableFeatures, type ListColumnDef } from '../listKit/listTable';
+import type { ListFilter, ListSorting } from '../listKit/listStateSchemas';
+import type { ListView } from '../listKit/savedLists';
+import { createSelectionColumn } from '../listKit/selectionColumn';
+import { useListUrlState } from '../listKit/useListUrlState';
+import { usePageSizePreference } from '../listKit/usePageSizePreference';
+import { useTableConfiguration } from '../listKit/useTableConfiguration';
 import { useBulkApply, type CatalogEntity } from './useBulkApply';
-import { usePageRequest } from '../../listKit/usePageRequest';
+import { usePageRequest } from '../listKit/usePageRequest';
 import { useRememberedListView } from './useRememberedListView';
 
 type CatalogRow = { id: number };

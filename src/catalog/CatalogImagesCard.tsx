@@ -1,10 +1,10 @@
 import { ImagePlus, Trash } from 'lucide-react';
 import { useRef, type ChangeEvent } from 'react';
-import { maxImagesPerRecord } from '../../../shared/catalogImages';
-import { mediaSource } from '../../../shared/media';
-import { Button } from '../../components/controls/Button';
-import { SectionCard } from '../../detailPage/SectionCard';
-import { readAsDataUrl } from '../../editorForm/readAsDataUrl';
+import { maxImagesPerRecord } from '../../shared/catalogImages';
+import { mediaSource } from '../../shared/media';
+import { Button } from '../components/controls/Button';
+import { SectionCard } from '../detailPage/SectionCard';
+import { readAsDataUrl } from '../editorForm/readAsDataUrl';
 import {
   chosenFilesProblem,
   galleryOf,
