@@ -22,7 +22,7 @@ export class BomEditorPage extends KitEditorPage {
   }
 
   get alert(): Locator {
-    return this.page.locator('.bom-editor > .catalog-alert');
+    return this.page.locator('.bom-editor > .page-alert');
   }
 
   get date(): Locator {

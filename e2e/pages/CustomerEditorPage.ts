@@ -25,7 +25,7 @@ export class CustomerEditorPage extends KitEditorPage {
   }
 
   get alert(): Locator {
-    return this.page.locator('.customer-editor > .customer-alert');
+    return this.page.locator('.customer-editor > .page-alert');
   }
 
   get saveButton(): Locator {

@@ -23,7 +23,7 @@ export class PartEditorPage extends KitEditorPage {
   }
 
   get alert(): Locator {
-    return this.page.locator('.part-editor > .catalog-alert');
+    return this.page.locator('.part-editor > .page-alert');
   }
 
   get saveButton(): Locator {

@@ -23,7 +23,7 @@ export class ProductEditorPage extends KitEditorPage {
   }
 
   get alert(): Locator {
-    return this.page.locator('.product-editor > .catalog-alert');
+    return this.page.locator('.product-editor > .page-alert');
   }
 
   get saveButton(): Locator {

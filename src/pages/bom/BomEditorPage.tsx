@@ -26,6 +26,7 @@ import { BomReportsSection } from './BomReportsSection';
 import { ProductPickerPopover } from './ProductPickerPopover';
 import { QuantityStepper } from './QuantityStepper';
 import { SummaryStat } from './SummaryStat';
+import { PageAlert } from '../../components/controls/PageAlert';
 import '../../catalog/catalog.css';
 import './bom.css';
 
@@ -237,11 +238,7 @@ export function BomEditorPage() {
         </div>
       </div>
 
-      {error && (
-        <p className="catalog-alert" role="alert">
-          {error}
-        </p>
-      )}
+      <PageAlert message={error} />
 
       <div className="bom-editor-panels">
         <SectionCard title="Details">

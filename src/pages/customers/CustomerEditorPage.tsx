@@ -41,6 +41,7 @@ import {
 } from './customerForm';
 import { customerControlId, CustomerFormField, StatusPill } from './CustomerFormField';
 import { CustomerInvoicesPanel } from './CustomerInvoicesPanel';
+import { PageAlert } from '../../components/controls/PageAlert';
 import './customers.css';
 
 const listPath = '/customers';
@@ -234,7 +235,7 @@ export function CustomerEditorPage() {
 
   return (
     <div className="customer-editor">
-      <div ref={headerRef} className="customer-editor-header">
+      <div ref={headerRef} className="page-header">
         <BackLink label={backLabel} onBack={back} />
         <div className="customer-editor-header-actions">
           <Button type="button" size="sm" disabled={saving || (!isNew && !dirty)} onClick={() => void save()}>
@@ -261,11 +262,7 @@ export function CustomerEditorPage() {
         </div>
       </div>
 
-      {error && (
-        <p className="customer-alert" role="alert">
-          {error}
-        </p>
-      )}
+      <PageAlert message={error} />
 
       <SectionCard title="Customer details" className="customer-details">
         <div className="customer-details-grid">

@@ -47,6 +47,7 @@ import {
 import { PartProductsSection } from './PartProductsSection';
 import { PartPurchaseHistory } from './PartPurchaseHistory';
 import { usePartPurchases } from './usePartPurchases';
+import { PageAlert } from '../../components/controls/PageAlert';
 import '../../catalog/catalog.css';
 import '../../catalog/catalogEditor.css';
 import './parts.css';
@@ -326,11 +327,7 @@ export function PartEditorPage() {
         </div>
       </div>
 
-      {error && (
-        <p className="catalog-alert" role="alert">
-          {error}
-        </p>
-      )}
+      <PageAlert message={error} />
 
       <form id={formId} className="part-editor-form" onSubmit={submit} noValidate>
         <div className="catalog-editor-top">

@@ -1,11 +1,8 @@
-import { Plus } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { LookupEntry } from '../../../shared/channels/lookup';
 import type { PartFilterOptions, PartWithImages } from '../../../shared/channels/parts';
 import { invoke } from '../../api/client';
-import { Button } from '../../components/controls/Button';
-import { SearchInput } from '../../components/controls/SearchInput';
 import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
 import { DataTable } from '../../listKit/DataTable';
 import { FilterSection } from '../../listKit/FilterPanel';
@@ -17,6 +14,8 @@ import { useCatalogList, type CatalogPageQuery } from '../../catalog/useCatalogL
 import { buildPartColumns, partStockMark } from './partColumns';
 import { PartFilterChips, PartFilters } from './PartFilters';
 import { emptyPartFilterOptions, partsListDefaultView } from './partListFilter';
+import { ListPageHeader, ListSearch } from '../../listKit/ListPageHeader';
+import { PageAlert } from '../../components/controls/PageAlert';
 import '../../catalog/catalog.css';
 
 const partColumns = buildPartColumns();
@@ -51,23 +50,12 @@ export function PartsListPage() {
   }, []);
 
   return (
-    <div className="catalog-list-page">
-      <header className="catalog-list-header">
-        <h1 className="visually-hidden">Parts</h1>
-        <p className="catalog-list-lead">Manage parts and raw materials inventory</p>
-        <Button type="button" size="sm" onClick={() => void navigate('/parts/new', { state: detailNavigationState })}>
-          <Plus size={14} aria-hidden="true" />
-          New Part
-        </Button>
-      </header>
+    <div className="list-page">
+      <ListPageHeader title="Parts" lead="Manage parts and raw materials inventory" newLabel="New Part" onNew={() => void navigate('/parts/new', { state: detailNavigationState })} />
       <FilterSection>
         <SavedListBar scope="parts" currentView={{ search: view.search, filters: view.filter, sorting: view.sorting }} defaultView={partsListDefaultView} onApply={list.applyView} />
       </FilterSection>
-      {list.error && (
-        <p className="catalog-alert" role="alert">
-          {list.error}
-        </p>
-      )}
+      <PageAlert message={list.error} />
       <InventoryBulkActions noun="part" bulk={bulk} />
       <DataTable
         table={list.table}
@@ -83,14 +71,7 @@ export function PartsListPage() {
         pagination={{ ...list.pagination, itemLabel: 'parts' }}
         toolbar={
           <>
-            <SearchInput
-              wrapperClassName="catalog-list-search"
-              aria-label="Search parts"
-              placeholder="Search parts by ID, custom ID, or details…"
-              maxLength={500}
-              value={view.search}
-              onValueChange={list.changeSearch}
-            />
+            <ListSearch label="Search parts" placeholder="Search parts by ID, custom ID, or details…" value={view.search} onChange={list.changeSearch} />
             <PartFilters filter={view.filter} onChange={list.changeFilter} categories={categories} options={options} />
             <ColumnConfigurator configuration={list.configuration} />
           </>

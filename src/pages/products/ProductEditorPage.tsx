@@ -49,6 +49,7 @@ import {
   type ProductFormField,
 } from './productForm';
 import { productStockPill, productTitle } from './productHeader';
+import { PageAlert } from '../../components/controls/PageAlert';
 import '../../catalog/catalog.css';
 import '../../catalog/catalogEditor.css';
 import './productEditor.css';
@@ -313,7 +314,7 @@ export function ProductEditorPage() {
   if (loading) return <p className="catalog-editor-muted">Loading…</p>;
   if (loadFailed) {
     return (
-      <div className="catalog-alert product-editor-load-failed" role="alert">
+      <div className="page-alert product-editor-load-failed" role="alert">
         <span>Unable to load pricing defaults for this product.</span>
         <Button type="button" variant="outline" size="sm" onClick={() => setRetryCount((count) => count + 1)}>
           Retry
@@ -370,11 +371,7 @@ export function ProductEditorPage() {
         </div>
       </div>
 
-      {error && (
-        <p className="catalog-alert" role="alert">
-          {error}
-        </p>
-      )}
+      <PageAlert message={error} />
 
       <form id={formId} className="catalog-editor-top" onSubmit={submit} noValidate>
         <div ref={detailsRef} className="product-editor-details">

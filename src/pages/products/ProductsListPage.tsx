@@ -1,11 +1,8 @@
-import { Plus } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { LookupEntry } from '../../../shared/channels/lookup';
 import type { ProductWithImages } from '../../../shared/channels/products';
 import { invoke } from '../../api/client';
-import { Button } from '../../components/controls/Button';
-import { SearchInput } from '../../components/controls/SearchInput';
 import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
 import { DataTable } from '../../listKit/DataTable';
 import { FilterSection } from '../../listKit/FilterPanel';
@@ -18,6 +15,8 @@ import { productStockMark } from '../../catalog/productStock';
 import { stockRowClassName } from '../../catalog/stockMarks';
 import { useCatalogList, type CatalogPageQuery } from '../../catalog/useCatalogList';
 import { productsListDefaultView } from './productListView';
+import { ListPageHeader, ListSearch } from '../../listKit/ListPageHeader';
+import { PageAlert } from '../../components/controls/PageAlert';
 import '../../catalog/catalog.css';
 
 const requestPage = (query: CatalogPageQuery<'products'>) => invoke('products:list', query);
@@ -47,15 +46,8 @@ export function ProductsListPage() {
   }, []);
 
   return (
-    <div className="catalog-list-page">
-      <header className="catalog-list-header">
-        <h1 className="visually-hidden">Products</h1>
-        <p className="catalog-list-lead">Manage finished products and their pricing</p>
-        <Button type="button" size="sm" onClick={() => void navigate('/products/new', { state: detailNavigationState })}>
-          <Plus size={14} aria-hidden="true" />
-          New Product
-        </Button>
-      </header>
+    <div className="list-page">
+      <ListPageHeader title="Products" lead="Manage finished products and their pricing" newLabel="New Product" onNew={() => void navigate('/products/new', { state: detailNavigationState })} />
       <FilterSection>
         <SavedListBar
           scope="products"
@@ -64,11 +56,7 @@ export function ProductsListPage() {
           onApply={list.applyView}
         />
       </FilterSection>
-      {list.error && (
-        <p className="catalog-alert" role="alert">
-          {list.error}
-        </p>
-      )}
+      <PageAlert message={list.error} />
       <InventoryBulkActions noun="product" bulk={bulk} />
       <DataTable
         table={list.table}
@@ -84,14 +72,7 @@ export function ProductsListPage() {
         pagination={{ ...list.pagination, itemLabel: 'products' }}
         toolbar={
           <>
-            <SearchInput
-              wrapperClassName="catalog-list-search"
-              aria-label="Search products"
-              placeholder="Search products by ID, name, or details…"
-              maxLength={500}
-              value={view.search}
-              onValueChange={list.changeSearch}
-            />
+            <ListSearch label="Search products" placeholder="Search products by ID, name, or details…" value={view.search} onChange={list.changeSearch} />
             <ProductFilters filter={view.filter} onChange={list.changeFilter} categories={categories} />
             <ColumnConfigurator configuration={list.configuration} />
           </>
