@@ -29,7 +29,7 @@ export class CustomerEditorPage extends KitEditorPage {
   }
 
   get saveButton(): Locator {
-    return this.page.locator('.customer-editor-header-actions').getByRole('button', { name: /^(Save|Create|Saving…)$/ });
+    return this.page.locator('.customer-editor .editor-header-actions').getByRole('button', { name: /^(Save|Create|Saving…)$/ });
   }
 
   get customerType(): Locator {

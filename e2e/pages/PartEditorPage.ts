@@ -27,7 +27,7 @@ export class PartEditorPage extends KitEditorPage {
   }
 
   get saveButton(): Locator {
-    return this.page.locator('.catalog-editor-header-actions').getByRole('button', { name: /^(Save|Create|Saving…)$/ });
+    return this.page.locator('.part-editor .editor-header-actions').getByRole('button', { name: /^(Save|Create|Saving…)$/ });
   }
 
   get unitPriceBox(): Locator {

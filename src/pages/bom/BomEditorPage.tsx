@@ -1,4 +1,4 @@
-import { Plus, Save, Trash, X } from 'lucide-react';
+import { Plus, Save, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { toast } from 'sonner';
@@ -11,10 +11,8 @@ import { Button } from '../../components/controls/Button';
 import { FieldLabel } from '../../components/controls/FieldLabel';
 import { Input } from '../../components/controls/Input';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
-import { BackLink } from '../../detailPage/BackLink';
 import { resolveReturnTo } from '../../detailPage/detailRouting';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
-import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { useAppSettings } from '../../editorForm/useAppSettings';
@@ -27,6 +25,7 @@ import { ProductPickerPopover } from './ProductPickerPopover';
 import { QuantityStepper } from './QuantityStepper';
 import { SummaryStat } from './SummaryStat';
 import { PageAlert } from '../../components/controls/PageAlert';
+import { DeleteMenuButton, EditorHeader } from '../../detailPage/EditorHeader';
 import '../../catalog/catalog.css';
 import './bom.css';
 
@@ -220,23 +219,14 @@ export function BomEditorPage() {
 
   return (
     <div className="bom-editor">
-      <div ref={headerRef} className="bom-editor-header">
-        <BackLink label={headerLabel} ariaLabel="Back to BOMs" onBack={back} />
-        <div className="bom-editor-header-actions">
-          <Button type="button" size="sm" disabled={saving} onClick={() => void saveBomDetails()}>
-            <Save size={14} aria-hidden="true" />
-            {saving ? 'Saving…' : saveLabel}
-          </Button>
-          {bomId !== null && (
-            <MoreActionsMenu>
-              <Button type="button" variant="outline" size="sm" onClick={() => setDeleteOpen(true)}>
-                <Trash size={14} aria-hidden="true" />
-                Delete
-              </Button>
-            </MoreActionsMenu>
-          )}
-        </div>
-      </div>
+      <EditorHeader
+        headerRef={headerRef}
+        backLabel={headerLabel}
+        backAriaLabel="Back to BOMs"
+        onBack={back}
+        save={{ label: saveLabel, saving, disabled: saving, onSave: () => void saveBomDetails() }}
+        menu={bomId !== null && <DeleteMenuButton onClick={() => setDeleteOpen(true)} />}
+      />
 
       <PageAlert message={error} />
 

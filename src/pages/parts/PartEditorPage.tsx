@@ -1,4 +1,4 @@
-import { Save, Trash } from 'lucide-react';
+import { Save } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { toast } from 'sonner';
@@ -6,18 +6,15 @@ import type { LookupEntry } from '../../../shared/channels/lookup';
 import type { PartWithImages } from '../../../shared/channels/parts';
 import { compareNatural } from '../../../shared/filterOptions';
 import { invoke } from '../../api/client';
-import { Button } from '../../components/controls/Button';
 import { Input } from '../../components/controls/Input';
 import { inputClassName } from '../../components/controls/inputClassName';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import type { ManagedListItem } from '../../components/managedList/managedListEntries';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
 import { Select } from '../../components/select/Select';
-import { BackLink } from '../../detailPage/BackLink';
 import { copyName, readDuplicateParam } from '../../detailPage/detailRouting';
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
-import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { CompactSwitch } from '../../editorForm/CompactSwitch';
@@ -48,6 +45,7 @@ import { PartProductsSection } from './PartProductsSection';
 import { PartPurchaseHistory } from './PartPurchaseHistory';
 import { usePartPurchases } from './usePartPurchases';
 import { PageAlert } from '../../components/controls/PageAlert';
+import { DeleteMenuButton, EditorHeader } from '../../detailPage/EditorHeader';
 import '../../catalog/catalog.css';
 import '../../catalog/catalogEditor.css';
 import './parts.css';
@@ -299,24 +297,19 @@ export function PartEditorPage() {
 
   return (
     <div ref={rootRef} className="part-editor">
-      <div ref={headerRef} className="catalog-editor-header">
-        <BackLink label={backLabel} onBack={back} />
-        <div className="catalog-editor-header-actions">
-          <Button type="submit" form={formId} size="sm" disabled={saving || !dirty}>
-            <Save size={14} aria-hidden="true" />
-            {saving ? 'Saving…' : saveLabel}
-          </Button>
-          {!isNew && (
-            <MoreActionsMenu>
-              <DuplicateRecordButton id={String(partId)} basePath="/parts" disabled={saving || dirty} />
-              <Button type="button" variant="outline" size="sm" onClick={() => setDeleteOpen(true)}>
-                <Trash size={14} aria-hidden="true" />
-                Delete
-              </Button>
-            </MoreActionsMenu>
-          )}
-        </div>
-      </div>
+      <EditorHeader
+        headerRef={headerRef}
+        className="catalog-editor-header"
+        backLabel={backLabel}
+        onBack={back}
+        save={{ label: saveLabel, saving, disabled: saving || !dirty, form: formId }}
+        menu={
+          !isNew && [
+            <DuplicateRecordButton key="duplicate" id={String(partId)} basePath="/parts" disabled={saving || dirty} />,
+            <DeleteMenuButton key="delete" onClick={() => setDeleteOpen(true)} />,
+          ]
+        }
+      />
 
       <div className="catalog-editor-title-row">
         <h1 className="catalog-editor-title">{partTitle(form.partName, partId)}</h1>

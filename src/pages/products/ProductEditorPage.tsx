@@ -1,4 +1,4 @@
-import { FileDown, Save, Trash } from 'lucide-react';
+import { FileDown, Save } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { useLocation, useNavigate, useParams } from 'react-router';
@@ -14,11 +14,9 @@ import { inputClassName } from '../../components/controls/inputClassName';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import type { ManagedListItem } from '../../components/managedList/managedListEntries';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
-import { BackLink } from '../../detailPage/BackLink';
 import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
-import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { CompactSwitch } from '../../editorForm/CompactSwitch';
@@ -50,6 +48,7 @@ import {
 } from './productForm';
 import { productStockPill, productTitle } from './productHeader';
 import { PageAlert } from '../../components/controls/PageAlert';
+import { DeleteMenuButton, EditorHeader } from '../../detailPage/EditorHeader';
 import '../../catalog/catalog.css';
 import '../../catalog/catalogEditor.css';
 import './productEditor.css';
@@ -331,35 +330,29 @@ export function ProductEditorPage() {
 
   return (
     <div className="report-screen product-editor">
-      <div ref={headerRef} className="catalog-editor-header">
-        <BackLink label={backLabel} onBack={back} />
-        <div className="catalog-editor-header-actions">
-          <Button type="submit" form={formId} size="sm" disabled={saving || !dirty}>
-            <Save size={14} aria-hidden="true" />
-            {saving ? 'Saving…' : saveLabel}
-          </Button>
-          <MoreActionsMenu>
-            {!isNew && <DuplicateRecordButton id={String(productId)} basePath="/products" disabled={saving || dirty} />}
-            <Button
-              type="button"
-              variant="outline"
-              size="sm"
-              disabled={exportBlocked}
-              title={isNew || dirty ? 'Save this product before exporting' : 'Export product lookbook as PDF'}
-              onClick={() => void exportLookbook()}
-            >
-              <FileDown size={14} aria-hidden="true" />
-              {exporting ? 'Exporting…' : 'Export'}
-            </Button>
-            {!isNew && (
-              <Button type="button" variant="outline" size="sm" onClick={() => setDeleteOpen(true)}>
-                <Trash size={14} aria-hidden="true" />
-                Delete
-              </Button>
-            )}
-          </MoreActionsMenu>
-        </div>
-      </div>
+      <EditorHeader
+        headerRef={headerRef}
+        className="catalog-editor-header"
+        backLabel={backLabel}
+        onBack={back}
+        save={{ label: saveLabel, saving, disabled: saving || !dirty, form: formId }}
+        menu={[
+          !isNew && <DuplicateRecordButton key="duplicate" id={String(productId)} basePath="/products" disabled={saving || dirty} />,
+          <Button
+            key="export"
+            type="button"
+            variant="outline"
+            size="sm"
+            disabled={exportBlocked}
+            title={isNew || dirty ? 'Save this product before exporting' : 'Export product lookbook as PDF'}
+            onClick={() => void exportLookbook()}
+          >
+            <FileDown size={14} aria-hidden="true" />
+            {exporting ? 'Exporting…' : 'Export'}
+          </Button>,
+          !isNew && <DeleteMenuButton key="delete" onClick={() => setDeleteOpen(true)} />,
+        ]}
+      />
 
       <div className="catalog-editor-title-row">
         <h1 className="catalog-editor-title">{productTitle(form.pieceName, productId)}</h1>
