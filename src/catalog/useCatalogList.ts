@@ -13,7 +13,9 @@ import { useBulkApply, type CatalogEntity } from './useBulkApply';
 import { usePageRequest } from '../listKit/usePageRequest';
 import { useRememberedListView } from './useRememberedListView';
 
-type CatalogRow = { id: number };
+export type CatalogRow = { id: number };
+
+export type CatalogList<E extends CatalogEntity, T extends CatalogRow> = ReturnType<typeof useCatalogList<E, T>>;
 
 export interface CatalogPageQuery<E extends CatalogEntity> {
   page: number;
