@@ -1,16 +1,11 @@
 import { Save } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
-import { toast } from 'sonner';
-import type { LookupEntry } from '../../../shared/channels/lookup';
 import type { PartWithImages } from '../../../shared/channels/parts';
-import { compareNatural } from '../../../shared/filterOptions';
 import { invoke } from '../../api/client';
 import { Input } from '../../components/controls/Input';
 import { inputClassName } from '../../components/controls/inputClassName';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
-import type { ManagedListItem } from '../../components/managedList/managedListEntries';
-import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
 import { Select } from '../../components/select/Select';
 import { copyName, readDuplicateParam } from '../../detailPage/detailRouting';
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
@@ -46,6 +41,8 @@ import { PartPurchaseHistory } from './PartPurchaseHistory';
 import { usePartPurchases } from './usePartPurchases';
 import { PageAlert } from '../../components/controls/PageAlert';
 import { DeleteMenuButton, EditorHeader } from '../../detailPage/EditorHeader';
+import { CatalogCategorySelect } from '../../catalog/CatalogCategorySelect';
+import { deleteRecordAndLeave, finishRecordSave } from '../../detailPage/recordEditorFlow';
 import '../../catalog/catalog.css';
 import '../../catalog/catalogEditor.css';
 import './parts.css';
@@ -63,7 +60,6 @@ interface NumberTexts {
 const textOf = (value: number | undefined) => (value === undefined ? '' : String(value));
 const textsOf = (form: PartFormValues): NumberTexts => ({ stock: textOf(form.partInStock), reorder: textOf(form.partReorderNo), specify: textOf(form.curUnitPriceSpecify) });
 
-const categoryItem = (entry: LookupEntry): ManagedListItem => ({ id: String(entry.id), label: entry.name, description: entry.description ?? undefined });
 
 /** The editor of one part, new or saved: details, pictures, pricing, stock, purchases and the products using it. */
 export function PartEditorPage() {
@@ -79,7 +75,6 @@ export function PartEditorPage() {
   const [form, setForm] = useState<PartFormValues>(partFormDefaults);
   const [baseline, setBaseline] = useState<PartFormValues>(partFormDefaults);
   const [texts, setTexts] = useState<NumberTexts>(() => textsOf(partFormDefaults));
-  const [categories, setCategories] = useState<LookupEntry[]>([]);
   const [loading, setLoading] = useState(!isNew || copyOf !== null);
   const [saving, setSaving] = useState(false);
   const [refreshKey, setRefreshKey] = useState(0);
@@ -108,14 +103,6 @@ export function PartEditorPage() {
     });
   }, [partId]);
   const history = usePartPurchases(isNew ? undefined : partId, refreshStock);
-
-  useEffect(() => {
-    let open = true;
-    void invoke('lookup:list', { tableName: 'partCategories' }).then((response) => open && response.success && setCategories(response.data));
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const showRecord = useCallback((record: PartWithImages, asCopy: boolean) => {
     const loaded = partToForm(record);
@@ -202,11 +189,7 @@ export function PartEditorPage() {
     }
     setRefreshKey((key) => key + 1);
     showRecord(response.data, false);
-    toast.success('', { description: isNew ? 'Part created successfully.' : 'Part saved successfully.' });
-    if (isNew) {
-      guard.allowNavigation();
-      void navigate(`/parts/${response.data.id}`, { replace: true, state: location.state });
-    }
+    finishRecordSave({ noun: 'Part', basePath: '/parts', id: response.data.id, isNew, guard, navigate, state: location.state });
   };
 
   const submit = (event: FormEvent) => {
@@ -217,37 +200,7 @@ export function PartEditorPage() {
   const confirmDelete = async () => {
     if (partId === undefined) return;
     setDeleteOpen(false);
-    const response = await invoke('parts:delete', { id: partId });
-    if (!response.success) {
-      setError(response.error.message);
-      return;
-    }
-    guard.allowNavigation();
-    void navigate(backTarget.url, { replace: true, state: backTarget.state });
-  };
-
-  const categoryItems = useMemo(() => [...categories].sort((a, b) => compareNatural(a.name, b.name)).map(categoryItem), [categories]);
-  const categoryValue = form.categoryId != null ? String(form.categoryId) : form.categoryType ? unlistedCategory : '';
-
-  const addCategory = async (name: string, description?: string) => {
-    const response = await invoke('lookup:create', { tableName: 'partCategories', data: { name, description } });
-    if (!response.success) return null;
-    setCategories((current) => [...current, response.data]);
-    return categoryItem(response.data);
-  };
-  const editCategory = async (itemId: string, name: string, description: string | null) => {
-    const response = await invoke('lookup:update', { tableName: 'partCategories', id: Number(itemId), data: { name, description } });
-    if (!response.success) return null;
-    setCategories((current) => current.map((entry) => (entry.id === response.data.id ? response.data : entry)));
-    return categoryItem(response.data);
-  };
-  const deleteCategory = async (itemId: string) => {
-    const response = await invoke('lookup:delete', { tableName: 'partCategories', id: Number(itemId) });
-    if (!response.success) return false;
-    setCategories((current) => current.filter((entry) => String(entry.id) !== itemId));
-    // The name stays on the part and shows as its current value.
-    if (String(form.categoryId) === itemId) setForm((current) => ({ ...current, categoryId: null }));
-    return true;
+    await deleteRecordAndLeave(() => invoke('parts:delete', { id: partId }), setError, guard, () => void navigate(backTarget.url, { replace: true, state: backTarget.state }));
   };
 
   if (loading) {
@@ -347,24 +300,18 @@ export function PartEditorPage() {
                   />
                 </LabeledFormField>
                 <LabeledFormField label="Category" htmlFor="part-category" error={errorOf('categoryType')}>
-                  <ManagedListSelect
+                  <CatalogCategorySelect
+                    tableName="partCategories"
                     itemType="part category"
-                    search
-                    hasDescription
-                    placeholder="None"
                     ariaLabel="Part category"
-                    searchPlaceholder="Search categories…"
-                    items={categoryItems}
-                    value={categoryValue}
-                    fallbackLabel={form.categoryType}
-                    clearValueOnDelete={false}
-                    onChange={(chosen, name) => {
-                      setField('categoryId', chosen ? Number(chosen) : null);
-                      setField('categoryType', chosen ? name : undefined);
+                    categoryId={form.categoryId}
+                    categoryName={form.categoryType}
+                    unlistedValue={unlistedCategory}
+                    onChoose={(id, name) => {
+                      setField('categoryId', id);
+                      setField('categoryType', name);
                     }}
-                    onAddItem={addCategory}
-                    onEditItem={editCategory}
-                    onDeleteItem={deleteCategory}
+                    onCurrentRemoved={() => setForm((current) => ({ ...current, categoryId: null }))}
                   />
                 </LabeledFormField>
                 {textAreaField('partDesc', 'Description', 'Brief description of the part', 'part-description', 1)}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { LookupEntry } from '../../../shared/channels/lookup';
 import type { PartFilterOptions, PartWithImages } from '../../../shared/channels/parts';
 import { invoke } from '../../api/client';
+import { useLookupEntries } from '../../api/useLookupEntries';
 import { useCatalogList, type CatalogPageQuery } from '../../catalog/useCatalogList';
 import { buildPartColumns, partStockMark } from './partColumns';
 import { PartFilterChips, PartFilters } from './PartFilters';
@@ -21,14 +21,11 @@ export function PartsListPage() {
     request: requestPage,
     failureMessage: 'Unable to load parts.',
   });
-  const [categories, setCategories] = useState<LookupEntry[]>([]);
+  const [categories] = useLookupEntries('partCategories');
   const [options, setOptions] = useState<PartFilterOptions>(emptyPartFilterOptions);
 
   useEffect(() => {
     let open = true;
-    void invoke('lookup:list', { tableName: 'partCategories' }).then((response) => {
-      if (open && response.success) setCategories(response.data);
-    });
     void invoke('parts:filterOptions').then((response) => {
       if (open && response.success) setOptions(response.data);
     });

@@ -3,17 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } fro
 import { createPortal, flushSync } from 'react-dom';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { toast } from 'sonner';
-import type { LookupEntry } from '../../../shared/channels/lookup';
 import type { ProductPricing, ProductWithImages } from '../../../shared/channels/products';
 import type { AppSettings } from '../../../shared/channels/settings';
-import { compareNatural } from '../../../shared/filterOptions';
 import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { Input } from '../../components/controls/Input';
 import { inputClassName } from '../../components/controls/inputClassName';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
-import type { ManagedListItem } from '../../components/managedList/managedListEntries';
-import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
 import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
@@ -49,6 +45,8 @@ import {
 import { productStockPill, productTitle } from './productHeader';
 import { PageAlert } from '../../components/controls/PageAlert';
 import { DeleteMenuButton, EditorHeader } from '../../detailPage/EditorHeader';
+import { CatalogCategorySelect } from '../../catalog/CatalogCategorySelect';
+import { deleteRecordAndLeave, finishRecordSave } from '../../detailPage/recordEditorFlow';
 import '../../catalog/catalog.css';
 import '../../catalog/catalogEditor.css';
 import './productEditor.css';
@@ -59,7 +57,6 @@ const historicalCategory = 'historical';
 
 type TextField = 'customProductId' | 'pieceDesc' | 'pieceSize' | 'pieceItem' | 'comments';
 
-const categoryItem = (entry: LookupEntry): ManagedListItem => ({ id: String(entry.id), label: entry.name, description: entry.description ?? undefined });
 
 interface Lookbook {
   product: ProductWithImages;
@@ -83,7 +80,6 @@ export function ProductEditorPage() {
   const [form, setForm] = useState<ProductForm>(initial);
   const [baseline, setBaseline] = useState<ProductForm>(initial);
   const [stockText, setStockText] = useState('');
-  const [categories, setCategories] = useState<LookupEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const [retryCount, setRetryCount] = useState(0);
@@ -152,14 +148,6 @@ export function ProductEditorPage() {
     };
   }, [productId, copyOf, retryCount, showForm, resetImages]);
 
-  useEffect(() => {
-    let open = true;
-    void invoke('lookup:list', { tableName: 'productCategories' }).then((response) => open && response.success && setCategories(response.data));
-    return () => {
-      open = false;
-    };
-  }, []);
-
   // Previews of pictures never saved are released when the screen goes.
   const latestImages = useRef(images);
   latestImages.current = images;
@@ -219,11 +207,7 @@ export function ProductEditorPage() {
     const saved = productToForm(response.data);
     showForm(saved, saved);
     resetImages(response.data.images);
-    toast.success('', { description: isNew ? 'Product created successfully.' : 'Product saved successfully.' });
-    if (isNew) {
-      guard.allowNavigation();
-      void navigate(`/products/${response.data.id}`, { replace: true, state: location.state });
-    }
+    finishRecordSave({ noun: 'Product', basePath: '/products', id: response.data.id, isNew, guard, navigate, state: location.state });
   };
 
   const submit = (event: FormEvent) => {
@@ -234,13 +218,7 @@ export function ProductEditorPage() {
   const confirmDelete = async () => {
     if (productId === undefined) return;
     setDeleteOpen(false);
-    const response = await invoke('products:delete', { id: productId });
-    if (!response.success) {
-      setError(response.error.message);
-      return;
-    }
-    guard.allowNavigation();
-    void navigate(resolveReturnTo(location.state, '/products'), { replace: true });
+    await deleteRecordAndLeave(() => invoke('products:delete', { id: productId }), setError, guard, () => void navigate(resolveReturnTo(location.state, '/products'), { replace: true }));
   };
 
   const exportLookbook = async () => {
@@ -276,31 +254,6 @@ export function ProductEditorPage() {
       exportingNow.current = false;
       setExporting(false);
     }
-  };
-
-  const categoryItems = useMemo(() => [...categories].sort((a, b) => compareNatural(a.name, b.name)).map(categoryItem), [categories]);
-  const categoryValue = form.productCategoryId != null ? String(form.productCategoryId) : form.pieceCategory ? historicalCategory : '';
-
-  const addCategory = async (name: string, description?: string) => {
-    const response = await invoke('lookup:create', { tableName: 'productCategories', data: { name, description } });
-    if (!response.success) return null;
-    setCategories((current) => [...current, response.data]);
-    return categoryItem(response.data);
-  };
-  const editCategory = async (itemId: string, name: string, description: string | null) => {
-    const response = await invoke('lookup:update', { tableName: 'productCategories', id: Number(itemId), data: { name, description } });
-    if (!response.success) return null;
-    setCategories((current) => current.map((entry) => (entry.id === response.data.id ? response.data : entry)));
-    if (String(form.productCategoryId) === itemId) setField('pieceCategory', response.data.name);
-    return categoryItem(response.data);
-  };
-  const deleteCategory = async (itemId: string) => {
-    const response = await invoke('lookup:delete', { tableName: 'productCategories', id: Number(itemId) });
-    if (!response.success) return false;
-    setCategories((current) => current.filter((entry) => String(entry.id) !== itemId));
-    // The name stays on the product as a stored name.
-    if (String(form.productCategoryId) === itemId) setField('productCategoryId', null);
-    return true;
   };
 
   const renderPricing = useCallback(
@@ -391,24 +344,19 @@ export function ProductEditorPage() {
                   />
                 </LabeledFormField>
                 <LabeledFormField label="Category" htmlFor="product-category">
-                  <ManagedListSelect
+                  <CatalogCategorySelect
+                    tableName="productCategories"
                     itemType="product category"
-                    search
-                    hasDescription
-                    placeholder="None"
                     ariaLabel="Product category"
-                    searchPlaceholder="Search categories…"
-                    items={categoryItems}
-                    value={categoryValue}
-                    fallbackLabel={form.pieceCategory}
-                    clearValueOnDelete={false}
-                    onChange={(chosen, name) => {
-                      setField('productCategoryId', chosen ? Number(chosen) : null);
-                      setField('pieceCategory', chosen ? name : undefined);
+                    categoryId={form.productCategoryId}
+                    categoryName={form.pieceCategory}
+                    unlistedValue={historicalCategory}
+                    onChoose={(id, name) => {
+                      setField('productCategoryId', id);
+                      setField('pieceCategory', name);
                     }}
-                    onAddItem={addCategory}
-                    onEditItem={editCategory}
-                    onDeleteItem={deleteCategory}
+                    onCurrentRenamed={(name) => setField('pieceCategory', name)}
+                    onCurrentRemoved={() => setField('productCategoryId', null)}
                   />
                 </LabeledFormField>
                 <LabeledFormField label="Date Created" htmlFor="product-date-created" error={errorOf('dateCreated')}>

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
-import type { LookupEntry } from '../../../shared/channels/lookup';
 import type { ProductWithImages } from '../../../shared/channels/products';
 import { invoke } from '../../api/client';
+import { useLookupEntries } from '../../api/useLookupEntries';
 import { ProductFilterChips, ProductFilters } from '../../catalog/ProductFilters';
 import { productListColumns } from '../../catalog/productListColumns';
 import { productStockMark } from '../../catalog/productStock';
@@ -21,17 +20,7 @@ export function ProductsListPage() {
     request: requestPage,
     failureMessage: 'Unable to load products.',
   });
-  const [categories, setCategories] = useState<LookupEntry[]>([]);
-
-  useEffect(() => {
-    let open = true;
-    void invoke('lookup:list', { tableName: 'productCategories' }).then((response) => {
-      if (open && response.success) setCategories(response.data);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  const [categories] = useLookupEntries('productCategories');
 
   return (
     <CatalogListPage
