@@ -14,7 +14,7 @@ import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { CompactSwitch } from '../../editorForm/CompactSwitch';
 import { HelpTooltip } from '../../editorForm/HelpTooltip';
-import { fieldErrorAttributes, LabeledFormField } from '../../editorForm/LabeledFormField';
+import { fieldErrorAttributes, LabeledFormField, TextFormField } from '../../editorForm/LabeledFormField';
 import { parseOptionalFloat, parseOptionalNumber } from '../../editorForm/numberText';
 import { NeutralPill, pillTones, TonePill } from '../../editorForm/Pills';
 import { useAppSettings } from '../../editorForm/useAppSettings';
@@ -280,25 +280,24 @@ export function PartEditorPage() {
           <SectionCard title="Part details" className="part-editor-details">
             <div className="catalog-editor-details-grid">
               <div className="catalog-editor-column">
-                <LabeledFormField label="Name" htmlFor="part-name" required error={errorOf('partName')}>
-                  <Input
-                    id="part-name"
-                    placeholder="Part name"
-                    value={form.partName}
-                    onChange={(event) => setField('partName', event.target.value)}
-                    {...fieldErrorAttributes('part-name', errorOf('partName'))}
-                  />
-                </LabeledFormField>
-                <LabeledFormField label={customIdLabel('customPartId')} htmlFor="part-custom-id" error={errorOf('customPartId')}>
-                  <Input
-                    id="part-custom-id"
-                    aria-label={customIdLabel('customPartId')}
-                    placeholder="Your custom part ID"
-                    value={form.customPartId ?? ''}
-                    onChange={(event) => setTextField('customPartId')(event.target.value)}
-                    {...fieldErrorAttributes('part-custom-id', errorOf('customPartId'))}
-                  />
-                </LabeledFormField>
+                <TextFormField
+                  id="part-name"
+                  label="Name"
+                  required
+                  error={errorOf('partName')}
+                  placeholder="Part name"
+                  value={form.partName}
+                  onValueChange={(text) => setField('partName', text)}
+                />
+                <TextFormField
+                  id="part-custom-id"
+                  label={customIdLabel('customPartId')}
+                  error={errorOf('customPartId')}
+                  aria-label={customIdLabel('customPartId')}
+                  placeholder="Your custom part ID"
+                  value={form.customPartId ?? ''}
+                  onValueChange={setTextField('customPartId')}
+                />
                 <LabeledFormField label="Category" htmlFor="part-category" error={errorOf('categoryType')}>
                   <CatalogCategorySelect
                     tableName="partCategories"

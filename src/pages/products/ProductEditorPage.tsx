@@ -17,7 +17,7 @@ import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { CompactSwitch } from '../../editorForm/CompactSwitch';
 import { HelpTooltip } from '../../editorForm/HelpTooltip';
-import { fieldErrorAttributes, LabeledFormField } from '../../editorForm/LabeledFormField';
+import { fieldErrorAttributes, LabeledFormField, TextFormField } from '../../editorForm/LabeledFormField';
 import { NeutralPill, pillTones, TonePill } from '../../editorForm/Pills';
 import { useAppSettings } from '../../editorForm/useAppSettings';
 import { useFormDirty } from '../../editorForm/useFormDirty';
@@ -324,25 +324,24 @@ export function ProductEditorPage() {
           <SectionCard title="Product details">
             <div className="catalog-editor-details-grid">
               <div className="catalog-editor-column">
-                <LabeledFormField label="Name" htmlFor="product-name" required error={errorOf('pieceName')}>
-                  <Input
-                    id="product-name"
-                    placeholder="Product name"
-                    value={form.pieceName}
-                    onChange={(event) => setField('pieceName', event.target.value)}
-                    {...fieldErrorAttributes('product-name', errorOf('pieceName'))}
-                  />
-                </LabeledFormField>
-                <LabeledFormField label={customIdLabel('customProductId')} htmlFor="product-custom-id" error={errorOf('customProductId')}>
-                  <Input
-                    id="product-custom-id"
-                    placeholder="Your custom product ID"
-                    maxLength={200}
-                    value={form.customProductId ?? ''}
-                    onChange={(event) => setTextField('customProductId')(event.target.value)}
-                    {...fieldErrorAttributes('product-custom-id', errorOf('customProductId'))}
-                  />
-                </LabeledFormField>
+                <TextFormField
+                  id="product-name"
+                  label="Name"
+                  required
+                  error={errorOf('pieceName')}
+                  placeholder="Product name"
+                  value={form.pieceName}
+                  onValueChange={(text) => setField('pieceName', text)}
+                />
+                <TextFormField
+                  id="product-custom-id"
+                  label={customIdLabel('customProductId')}
+                  error={errorOf('customProductId')}
+                  placeholder="Your custom product ID"
+                  maxLength={200}
+                  value={form.customProductId ?? ''}
+                  onValueChange={setTextField('customProductId')}
+                />
                 <LabeledFormField label="Category" htmlFor="product-category">
                   <CatalogCategorySelect
                     tableName="productCategories"
@@ -359,15 +358,14 @@ export function ProductEditorPage() {
                     onCurrentRemoved={() => setField('productCategoryId', null)}
                   />
                 </LabeledFormField>
-                <LabeledFormField label="Date Created" htmlFor="product-date-created" error={errorOf('dateCreated')}>
-                  <Input
-                    id="product-date-created"
-                    type="date"
-                    value={form.dateCreated ?? ''}
-                    onChange={(event) => setField('dateCreated', event.target.value || null)}
-                    {...fieldErrorAttributes('product-date-created', errorOf('dateCreated'))}
-                  />
-                </LabeledFormField>
+                <TextFormField
+                  id="product-date-created"
+                  label="Date Created"
+                  error={errorOf('dateCreated')}
+                  type="date"
+                  value={form.dateCreated ?? ''}
+                  onValueChange={(text) => setField('dateCreated', text || null)}
+                />
                 <LabeledFormField label="Description" htmlFor="product-description">
                   <textarea
                     id="product-description"
