@@ -114,7 +114,7 @@ export function CatalogImagesCard({ noun, state, onStateChange, recordName, isNe
             </p>
           </div>
         ) : (
-          <div className="catalog-images-empty">
+          <div className="picture-placeholder catalog-images-empty">
             <p>Up to {maxImagesPerRecord} images</p>
             <Button type="button" variant="outline" size="sm" disabled={full} onClick={choose}>
               <ImagePlus size={14} aria-hidden="true" />

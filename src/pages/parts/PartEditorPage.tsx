@@ -60,7 +60,6 @@ interface NumberTexts {
 const textOf = (value: number | undefined) => (value === undefined ? '' : String(value));
 const textsOf = (form: PartFormValues): NumberTexts => ({ stock: textOf(form.partInStock), reorder: textOf(form.partReorderNo), specify: textOf(form.curUnitPriceSpecify) });
 
-
 /** The editor of one part, new or saved: details, pictures, pricing, stock, purchases and the products using it. */
 export function PartEditorPage() {
   const { id: routeId } = useParams();
@@ -275,7 +274,7 @@ export function PartEditorPage() {
 
       <PageAlert message={error} />
 
-      <form id={formId} className="part-editor-form" onSubmit={submit} noValidate>
+      <form id={formId} className="page-stack" onSubmit={submit} noValidate>
         <div className="catalog-editor-top">
           <SectionCard title="Part details" className="part-editor-details">
             <div className="catalog-editor-details-grid">
@@ -330,7 +329,7 @@ export function PartEditorPage() {
           <CatalogImagesCard noun="part" state={images} onStateChange={setImages} recordName={form.partName} isNew={isNew} onError={setError} />
         </div>
 
-        <div className="part-editor-middle">
+        <div className="split-columns">
           <SectionCard title="Pricing Control">
             <div className="catalog-editor-column">
               <LabeledFormField label="Price type" htmlFor="part-price-type" error={errorOf('unitPriceType')}>
