@@ -11,7 +11,7 @@ import { selectionColumnId } from '../listKit/selectionColumnId';
 import { InventoryBulkActions } from './InventoryBulkActions';
 import { stockRowClassName, type StockMark } from './stockMarks';
 import type { CatalogEntity } from './useBulkApply';
-import type { CatalogList, CatalogRow } from './useCatalogList';
+import { catalogNoun, type CatalogList, type CatalogRow } from './useCatalogList';
 import './catalog.css';
 
 export interface CatalogListPageProps<E extends CatalogEntity, T extends CatalogRow> {
@@ -20,8 +20,6 @@ export interface CatalogListPageProps<E extends CatalogEntity, T extends Catalog
   /** "Parts", "Products". */
   title: string;
   lead: string;
-  /** "part", "product". */
-  noun: 'part' | 'product';
   newLabel: string;
   defaultView: ListView;
   stockMark: (row: T) => StockMark;
@@ -32,7 +30,8 @@ export interface CatalogListPageProps<E extends CatalogEntity, T extends Catalog
 
 /** The parts and products lists: search, filters, saved lists, configurable columns, stock tints and the bulk actions. */
 export function CatalogListPage<E extends CatalogEntity, T extends CatalogRow>(props: CatalogListPageProps<E, T>) {
-  const { entity, list, noun } = props;
+  const { entity, list } = props;
+  const noun = catalogNoun[entity];
   const { view, bulk, detailNavigationState } = list;
   const navigate = useNavigate();
   return (

@@ -17,6 +17,8 @@ export type CatalogRow = { id: number };
 
 export type CatalogList<E extends CatalogEntity, T extends CatalogRow> = ReturnType<typeof useCatalogList<E, T>>;
 
+export const catalogNoun = { parts: 'part', products: 'product' } as const satisfies Record<CatalogEntity, string>;
+
 export interface CatalogPageQuery<E extends CatalogEntity> {
   page: number;
   pageSize: number;
@@ -28,13 +30,10 @@ export interface CatalogPageQuery<E extends CatalogEntity> {
 
 export interface CatalogListOptions<E extends CatalogEntity, T extends CatalogRow> {
   entity: E;
-  /** The noun of the selection boxes ("part", "product"). */
-  noun: string;
   defaultView: ListView & { sorting: ListSorting };
   /** The page columns after the selection column. */
   columns: readonly ListColumnDef<T>[];
   request: (query: CatalogPageQuery<E>) => Promise<IpcResponse<PageResult<T>>>;
-  failureMessage: string;
 }
 
 function emptyPage<T>(pageSize: number): PageResult<T> {
@@ -46,7 +45,10 @@ function emptyPage<T>(pageSize: number): PageResult<T> {
  * sorting, the page in the address, rows per page, the page request, the bulk
  * selection and the table model, with the changes a user makes to them.
  */
-export function useCatalogList<E extends CatalogEntity, T extends CatalogRow>({ entity, noun, defaultView, columns, request, failureMessage }: CatalogListOptions<E, T>) {
+export function useCatalogList<E extends CatalogEntity, T extends CatalogRow>({ entity, defaultView, columns, request }: CatalogListOptions<E, T>) {
+  // The noun of the selection boxes ("part", "product").
+  const noun = catalogNoun[entity];
+  const failureMessage = `Unable to load ${entity}.`;
   const { page, setPage, detailNavigationState } = useListUrlState(entity);
   const { pageSize, pageSizeReady, setPageSize } = usePageSizePreference(entity);
   const view = useRememberedListView(entity, defaultView.sorting);

@@ -10,7 +10,7 @@ import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { FieldLabel } from '../../components/controls/FieldLabel';
 import { Input } from '../../components/controls/Input';
-import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
+import { ConfirmDeleteDialog, DeleteRecordDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { resolveReturnTo } from '../../detailPage/detailRouting';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
 import { SectionCard } from '../../detailPage/SectionCard';
@@ -308,16 +308,7 @@ export function BomEditorPage() {
       )}
 
       <FloatingDetailActions anchorRef={headerRef} backLabel={headerLabel} onBack={back} isDirty={dirty} saving={saving} onSave={() => void saveBomDetails()} saveLabel={saveLabel} />
-      <ConfirmDeleteDialog
-        open={deleteOpen}
-        title="Delete BOM?"
-        description="This will permanently delete this BOM. Linked products will not be deleted. This action cannot be undone."
-        onClose={() => setDeleteOpen(false)}
-        onConfirm={() => {
-          setDeleteOpen(false);
-          void deleteBom();
-        }}
-      />
+      <DeleteRecordDialog open={deleteOpen} title="Delete BOM?" description="This will permanently delete this BOM. Linked products will not be deleted. This action cannot be undone." onClose={() => setDeleteOpen(false)} onDelete={deleteBom} />
       {guard.dialog}
     </div>
   );

@@ -8,7 +8,7 @@ import type { PricingType } from '../../../shared/pricing';
 import { invoke } from '../../api/client';
 import { Input } from '../../components/controls/Input';
 import { inputClassName } from '../../components/controls/inputClassName';
-import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
+import { ConfirmDeleteDialog, DeleteRecordDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { DisclosureToggle } from '../../components/disclosure/DisclosureToggle';
 import type { ManagedListItem } from '../../components/managedList/managedListEntries';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
@@ -385,16 +385,7 @@ export function CustomerEditorPage() {
       {!isNew && <CustomerInvoicesPanel key={id} customerId={Number(id)} />}
 
       <FloatingDetailActions anchorRef={headerRef} backLabel={backLabel} onBack={back} isDirty={dirty} saving={saving} onSave={() => void save()} saveLabel={saveLabel} />
-      <ConfirmDeleteDialog
-        open={deleteOpen}
-        title="Delete customer?"
-        description="This will permanently delete this customer record. This action cannot be undone."
-        onClose={() => setDeleteOpen(false)}
-        onConfirm={() => {
-          setDeleteOpen(false);
-          void deleteCustomer();
-        }}
-      />
+      <DeleteRecordDialog open={deleteOpen} title="Delete customer?" description="This will permanently delete this customer record. This action cannot be undone." onClose={() => setDeleteOpen(false)} onDelete={deleteCustomer} />
       {guard.dialog}
     </div>
   );

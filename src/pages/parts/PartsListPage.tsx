@@ -15,11 +15,9 @@ const requestPage = (query: CatalogPageQuery<'parts'>) => invoke('parts:list', q
 export function PartsListPage() {
   const list = useCatalogList<'parts', PartWithImages>({
     entity: 'parts',
-    noun: 'part',
     defaultView: partsListDefaultView,
     columns: partColumns,
     request: requestPage,
-    failureMessage: 'Unable to load parts.',
   });
   const [categories] = useLookupEntries('partCategories');
   const [options, setOptions] = useState<PartFilterOptions>(emptyPartFilterOptions);
@@ -40,7 +38,6 @@ export function PartsListPage() {
       list={list}
       title="Parts"
       lead="Manage parts and raw materials inventory"
-      noun="part"
       newLabel="New Part"
       defaultView={partsListDefaultView}
       stockMark={partStockMark}

@@ -14,11 +14,9 @@ const requestPage = (query: CatalogPageQuery<'products'>) => invoke('products:li
 export function ProductsListPage() {
   const list = useCatalogList<'products', ProductWithImages>({
     entity: 'products',
-    noun: 'product',
     defaultView: productsListDefaultView,
     columns: productListColumns,
     request: requestPage,
-    failureMessage: 'Unable to load products.',
   });
   const [categories] = useLookupEntries('productCategories');
 
@@ -28,7 +26,6 @@ export function ProductsListPage() {
       list={list}
       title="Products"
       lead="Manage finished products and their pricing"
-      noun="product"
       newLabel="New Product"
       defaultView={productsListDefaultView}
       stockMark={productStockMark}
