@@ -41,11 +41,11 @@ export function ProductPickerPanel({ placeholder, emptyText, excludeIds, detailO
       <div className="invoice-picker-results">
         <SearchOutcome searching={search.isSearching} searchingText="Searching products…" error={search.error} empty={search.products.length === 0} emptyText={emptyText} className="invoice-picker-status">
           {search.products.map((product) => (
-          <button key={product.id} type="button" className="invoice-picker-result" aria-label={product.pieceName} onClick={() => onPick(product)}>
+          <button key={product.id} type="button" className="pick-option invoice-picker-result" aria-label={product.pieceName} onClick={() => onPick(product)}>
             <ProductThumbnail product={product} name={product.pieceName} />
-            <span className="invoice-picker-result-text">
+            <span className="pick-option-text invoice-picker-result-text">
               <span className="invoice-picker-result-name">{product.pieceName}</span>
-              <span className="invoice-picker-result-detail">{detailOf(product)}</span>
+              <span className="pick-option-detail">{detailOf(product)}</span>
             </span>
             <span className="invoice-picker-result-price">{formatMoney(priceOf(product))}</span>
           </button>

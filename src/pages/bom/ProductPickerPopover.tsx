@@ -43,10 +43,10 @@ export function ProductPickerPopover({ search, onSearchChange, options, isSearch
       <div className="bom-picker-results">
         <SearchOutcome searching={isSearching} searchingText="Searching products…" error={searchError} empty={options.length === 0} emptyText="No products match." className="bom-picker-status">
           {options.map((product) => (
-          <button key={product.id} type="button" className="bom-picker-option" onClick={() => onSelect(product.id)}>
-            <span className="bom-picker-option-text">
+          <button key={product.id} type="button" className="pick-option bom-picker-option" onClick={() => onSelect(product.id)}>
+            <span className="pick-option-text bom-picker-option-text">
               <span className="bom-picker-option-name">{product.pieceName}</span>
-              <span className="bom-picker-option-detail">
+              <span className="pick-option-detail">
                 {product.pieceCategory?.trim() || '—'} · Stock: {product.pieceInStock ?? 0}
                 {product.bomId != null && ` · in BOM #${product.bomId}`}
               </span>

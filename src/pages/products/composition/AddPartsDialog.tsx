@@ -97,9 +97,9 @@ export function AddPartsDialog({ onClose, onConfirm, existingPartIds }: AddParts
                 <Checkbox checked={entry !== undefined} disabled={added} onCheckedChange={() => toggle(part)} aria-label={`Select ${part.partName}`} />
                 <button type="button" className="add-parts-row-main" disabled={added} onClick={() => toggle(part)}>
                   <PartThumbnail src={part.imageThumbnailUrl ?? part.imageUrl} alt={part.partName} />
-                  <span className="add-parts-row-text">
+                  <span className="pick-option-text">
                     <span className="add-parts-row-name">{part.partName}</span>
-                    <span className="add-parts-row-details">{partDetails(part)}</span>
+                    <span className="pick-option-detail">{partDetails(part)}</span>
                   </span>
                 </button>
                 <span className="add-parts-row-end">
