@@ -14,15 +14,15 @@ export class BomEditorPage extends KitEditorPage {
   }
 
   get header(): Locator {
-    return this.page.locator('.bom-editor-header .detail-back-link');
+    return this.page.locator('.bom-editor > .page-header .detail-back-link');
   }
 
   get saveButton(): Locator {
-    return this.page.locator('.bom-editor-header-actions').getByRole('button', { name: /^(Save|Create BOM|Saving…)$/ });
+    return this.page.locator('.bom-editor .editor-header-actions').getByRole('button', { name: /^(Save|Create BOM|Saving…)$/ });
   }
 
   get alert(): Locator {
-    return this.page.locator('.bom-editor > .catalog-alert');
+    return this.page.locator('.bom-editor > .page-alert');
   }
 
   get date(): Locator {

@@ -16,7 +16,7 @@ export class BomListPage extends KitListPage {
   }
 
   get alert(): Locator {
-    return this.page.locator('.catalog-list-page > .catalog-alert');
+    return this.page.locator('.list-page > .page-alert');
   }
 
   row(id: number): Locator {

@@ -25,11 +25,11 @@ export class CustomerEditorPage extends KitEditorPage {
   }
 
   get alert(): Locator {
-    return this.page.locator('.customer-editor > .customer-alert');
+    return this.page.locator('.customer-editor > .page-alert');
   }
 
   get saveButton(): Locator {
-    return this.page.locator('.customer-editor-header-actions').getByRole('button', { name: /^(Save|Create|Saving…)$/ });
+    return this.page.locator('.customer-editor .editor-header-actions').getByRole('button', { name: /^(Save|Create|Saving…)$/ });
   }
 
   get customerType(): Locator {

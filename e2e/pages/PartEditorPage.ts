@@ -23,11 +23,11 @@ export class PartEditorPage extends KitEditorPage {
   }
 
   get alert(): Locator {
-    return this.page.locator('.part-editor > .catalog-alert');
+    return this.page.locator('.part-editor > .page-alert');
   }
 
   get saveButton(): Locator {
-    return this.page.locator('.catalog-editor-header-actions').getByRole('button', { name: /^(Save|Create|Saving…)$/ });
+    return this.page.locator('.part-editor .editor-header-actions').getByRole('button', { name: /^(Save|Create|Saving…)$/ });
   }
 
   get unitPriceBox(): Locator {

@@ -23,17 +23,17 @@ export class ProductEditorPage extends KitEditorPage {
   }
 
   get alert(): Locator {
-    return this.page.locator('.product-editor > .catalog-alert');
+    return this.page.locator('.product-editor > .page-alert');
   }
 
   get saveButton(): Locator {
-    return this.page.locator('.product-editor .catalog-editor-header-actions').getByRole('button', { name: /^(Save|Create|Saving…)$/ });
+    return this.page.locator('.product-editor .editor-header-actions').getByRole('button', { name: /^(Save|Create|Saving…)$/ });
   }
 
   async save(): Promise<void> {
     await this.saveButton.click();
     await this.page.waitForFunction(() => {
-      const button = [...document.querySelectorAll('.catalog-editor-header-actions button')].find((candidate) => /^(Save|Create|Saving…)$/.test(candidate.textContent ?? ''));
+      const button = [...document.querySelectorAll('.editor-header-actions button')].find((candidate) => /^(Save|Create|Saving…)$/.test(candidate.textContent ?? ''));
       return button?.textContent === 'Save' && (button as HTMLButtonElement).disabled;
     });
   }

@@ -16,7 +16,7 @@ export function SectionCard({ title, description, headerRight, className, childr
   return (
     <section className={classNames('detail-section-card', className)}>
       {hasHeader && (
-        <div className="detail-section-header">
+        <div className="heading-row detail-section-header">
           <div className="detail-section-heading">
             {title !== undefined && <h2 className="detail-section-title">{title}</h2>}
             {description !== undefined && <p className="detail-section-description">{description}</p>}

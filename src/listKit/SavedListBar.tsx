@@ -307,13 +307,20 @@ export function SavedListBar({ scope, currentView, defaultView, onApply }: Saved
           </ModalFooter>
         </form>
       </Modal>
-      <ConfirmDeleteDialog
-        open={pendingDelete !== null}
-        title="Delete saved list?"
-        description={`Delete saved list "${pendingDelete?.name ?? ''}"? This cannot be undone. The records in this list will not be deleted.`}
-        onClose={() => setPendingDelete(null)}
-        onConfirm={confirmDelete}
-      />
+      <DeleteSavedListDialog list={pendingDelete} onClose={() => setPendingDelete(null)} onConfirm={confirmDelete} />
     </div>
+  );
+}
+
+/** Asks before a saved list goes; the records in it stay. */
+export function DeleteSavedListDialog({ list, onClose, onConfirm }: { list: { name: string } | null; onClose: () => void; onConfirm: () => unknown }) {
+  return (
+    <ConfirmDeleteDialog
+      open={list !== null}
+      title="Delete saved list?"
+      description={`Delete saved list "${list?.name ?? ''}"? This cannot be undone. The records in this list will not be deleted.`}
+      onClose={onClose}
+      onConfirm={onConfirm}
+    />
   );
 }

@@ -6,6 +6,7 @@ import { Input } from '../components/controls/Input';
 import { formatMoney } from '../format/displayCurrency';
 import { ProductThumbnail } from '../documents/ProductThumbnail';
 import { useProductSearch } from './useProductSearch';
+import { SearchOutcome } from '../components/controls/SearchOutcome';
 import './salesDocuments.css';
 
 export interface ProductPickerPanelProps {
@@ -38,28 +39,18 @@ export function ProductPickerPanel({ placeholder, emptyText, excludeIds, detailO
         </Button>
       </div>
       <div className="invoice-picker-results">
-        {search.isSearching ? (
-          <p className="invoice-picker-status" role="status">
-            Searching products…
-          </p>
-        ) : search.error ? (
-          <p className="invoice-picker-status" role="alert">
-            {search.error}
-          </p>
-        ) : search.products.length === 0 ? (
-          <p className="invoice-picker-status">{emptyText}</p>
-        ) : (
-          search.products.map((product) => (
-            <button key={product.id} type="button" className="invoice-picker-result" aria-label={product.pieceName} onClick={() => onPick(product)}>
-              <ProductThumbnail product={product} name={product.pieceName} />
-              <span className="invoice-picker-result-text">
-                <span className="invoice-picker-result-name">{product.pieceName}</span>
-                <span className="invoice-picker-result-detail">{detailOf(product)}</span>
-              </span>
-              <span className="invoice-picker-result-price">{formatMoney(priceOf(product))}</span>
-            </button>
-          ))
-        )}
+        <SearchOutcome searching={search.isSearching} searchingText="Searching products…" error={search.error} empty={search.products.length === 0} emptyText={emptyText} className="invoice-picker-status">
+          {search.products.map((product) => (
+          <button key={product.id} type="button" className="pick-option invoice-picker-result" aria-label={product.pieceName} onClick={() => onPick(product)}>
+            <ProductThumbnail product={product} name={product.pieceName} />
+            <span className="pick-option-text invoice-picker-result-text">
+              <span className="invoice-picker-result-name">{product.pieceName}</span>
+              <span className="pick-option-detail">{detailOf(product)}</span>
+            </span>
+            <span className="invoice-picker-result-price">{formatMoney(priceOf(product))}</span>
+          </button>
+        ))}
+        </SearchOutcome>
       </div>
     </div>
   );

@@ -98,3 +98,28 @@ function OpenConfirmDeleteDialog({
     </Modal>
   );
 }
+
+export interface DeleteRecordDialogProps {
+  open: boolean;
+  title: string;
+  description: ReactNode;
+  onClose: () => void;
+  /** Runs once the dialog has closed. */
+  onDelete: () => unknown;
+}
+
+/** The delete confirmation of a record editor: it closes, then the editor deletes and reports on the page. */
+export function DeleteRecordDialog({ open, title, description, onClose, onDelete }: DeleteRecordDialogProps) {
+  return (
+    <ConfirmDeleteDialog
+      open={open}
+      title={title}
+      description={description}
+      onClose={onClose}
+      onConfirm={() => {
+        onClose();
+        void onDelete();
+      }}
+    />
+  );
+}

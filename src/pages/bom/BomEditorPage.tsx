@@ -1,4 +1,4 @@
-import { Plus, Save, Trash, X } from 'lucide-react';
+import { Plus, Save, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { toast } from 'sonner';
@@ -10,11 +10,9 @@ import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { FieldLabel } from '../../components/controls/FieldLabel';
 import { Input } from '../../components/controls/Input';
-import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
-import { BackLink } from '../../detailPage/BackLink';
+import { ConfirmDeleteDialog, DeleteRecordDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { resolveReturnTo } from '../../detailPage/detailRouting';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
-import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { useAppSettings } from '../../editorForm/useAppSettings';
@@ -26,7 +24,9 @@ import { BomReportsSection } from './BomReportsSection';
 import { ProductPickerPopover } from './ProductPickerPopover';
 import { QuantityStepper } from './QuantityStepper';
 import { SummaryStat } from './SummaryStat';
-import '../catalog/catalog.css';
+import { PageAlert } from '../../components/controls/PageAlert';
+import { DeleteMenuButton, EditorHeader } from '../../detailPage/EditorHeader';
+import '../../catalog/catalog.css';
 import './bom.css';
 
 const listPath = '/bom';
@@ -219,29 +219,16 @@ export function BomEditorPage() {
 
   return (
     <div className="bom-editor">
-      <div ref={headerRef} className="bom-editor-header">
-        <BackLink label={headerLabel} ariaLabel="Back to BOMs" onBack={back} />
-        <div className="bom-editor-header-actions">
-          <Button type="button" size="sm" disabled={saving} onClick={() => void saveBomDetails()}>
-            <Save size={14} aria-hidden="true" />
-            {saving ? 'Saving…' : saveLabel}
-          </Button>
-          {bomId !== null && (
-            <MoreActionsMenu>
-              <Button type="button" variant="outline" size="sm" onClick={() => setDeleteOpen(true)}>
-                <Trash size={14} aria-hidden="true" />
-                Delete
-              </Button>
-            </MoreActionsMenu>
-          )}
-        </div>
-      </div>
+      <EditorHeader
+        headerRef={headerRef}
+        backLabel={headerLabel}
+        backAriaLabel="Back to BOMs"
+        onBack={back}
+        save={{ label: saveLabel, saving, disabled: saving, onSave: () => void saveBomDetails() }}
+        menu={bomId !== null && <DeleteMenuButton onClick={() => setDeleteOpen(true)} />}
+      />
 
-      {error && (
-        <p className="catalog-alert" role="alert">
-          {error}
-        </p>
-      )}
+      <PageAlert message={error} />
 
       <div className="bom-editor-panels">
         <SectionCard title="Details">
@@ -321,16 +308,7 @@ export function BomEditorPage() {
       )}
 
       <FloatingDetailActions anchorRef={headerRef} backLabel={headerLabel} onBack={back} isDirty={dirty} saving={saving} onSave={() => void saveBomDetails()} saveLabel={saveLabel} />
-      <ConfirmDeleteDialog
-        open={deleteOpen}
-        title="Delete BOM?"
-        description="This will permanently delete this BOM. Linked products will not be deleted. This action cannot be undone."
-        onClose={() => setDeleteOpen(false)}
-        onConfirm={() => {
-          setDeleteOpen(false);
-          void deleteBom();
-        }}
-      />
+      <DeleteRecordDialog open={deleteOpen} title="Delete BOM?" description="This will permanently delete this BOM. Linked products will not be deleted. This action cannot be undone." onClose={() => setDeleteOpen(false)} onDelete={deleteBom} />
       {guard.dialog}
     </div>
   );

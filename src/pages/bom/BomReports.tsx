@@ -34,7 +34,7 @@ export function ReportState<T>({ report, emptyText, noteClassName, children }: {
   if (report.loading) return <p className={noteClassName}>Loading…</p>;
   if (report.error) {
     return (
-      <p className="catalog-alert" role="alert">
+      <p className="page-alert" role="alert">
         {report.error}
       </p>
     );

@@ -1,11 +1,8 @@
-import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, type JSX } from 'react';
 import { useNavigate } from 'react-router';
 import type { BomListFilter, BomSummary } from '../../../shared/channels/bom';
 import type { PageResult } from '../../../shared/ipc';
 import { invoke } from '../../api/client';
-import { Button } from '../../components/controls/Button';
-import { SearchInput } from '../../components/controls/SearchInput';
 import { Select } from '../../components/select/Select';
 import { DateText } from '../../format/DateText';
 import { formatMoney } from '../../format/displayCurrency';
@@ -40,8 +37,10 @@ import {
 } from './bomListColumns';
 import { usePageRequest } from '../../listKit/usePageRequest';
 import { OrderedColumns } from '../../listKit/OrderedColumns';
+import { ListPageHeader, ListSearch } from '../../listKit/ListPageHeader';
+import { PageAlert } from '../../components/controls/PageAlert';
 import '../../listKit/listKit.css';
-import '../catalog/catalog.css';
+import '../../catalog/catalog.css';
 import './bom.css';
 
 const noFilter: BomListFilter = {};
@@ -185,23 +184,12 @@ export function BomsListPage() {
   };
 
   return (
-    <div className="catalog-list-page">
-      <header className="catalog-list-header">
-        <h1 className="visually-hidden">BOM</h1>
-        <p className="catalog-list-lead">Manage product assembly and material requirements</p>
-        <Button type="button" size="sm" onClick={() => openBom('new')}>
-          <Plus size={14} aria-hidden="true" />
-          New BOM
-        </Button>
-      </header>
+    <div className="list-page">
+      <ListPageHeader title="BOM" lead="Manage product assembly and material requirements" newLabel="New BOM" onNew={() => openBom('new')} />
       <FilterSection>
         <SavedListBar scope="bom" currentView={{ search, filters: { ...filter }, sorting }} defaultView={bomListDefaultView} onApply={applyView} />
       </FilterSection>
-      {error && (
-        <p className="catalog-alert" role="alert">
-          {error}
-        </p>
-      )}
+      <PageAlert message={error} />
       <div className="list-table bom-list-table" aria-busy={loading || undefined}>
         <TableToolbar
           pagination={loading ? undefined : paging}
@@ -213,7 +201,7 @@ export function BomsListPage() {
             )
           }
         >
-          <SearchInput wrapperClassName="catalog-list-search" aria-label="Search BOMs" placeholder="Search BOMs…" maxLength={500} value={search} onValueChange={changeSearch} />
+          <ListSearch label="Search BOMs" placeholder="Search BOMs…" value={search} onChange={changeSearch} />
           <FilterPanel activeCount={filter.contents ? 1 : 0} onClear={() => changeFilter({})}>
             <FilterField label="Products">
               <Select

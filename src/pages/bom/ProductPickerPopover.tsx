@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { ProductWithImages } from '../../../shared/channels/products';
 import { Input } from '../../components/controls/Input';
 import { formatMoney } from '../../format/displayCurrency';
+import { SearchOutcome } from '../../components/controls/SearchOutcome';
 
 export interface ProductPickerPopoverProps {
   search: string;
@@ -40,30 +41,20 @@ export function ProductPickerPopover({ search, onSearchChange, options, isSearch
     <div ref={rootRef} className="bom-picker" role="dialog" aria-label="Add product">
       <Input ref={fieldRef} type="search" aria-label="Search products" placeholder="Search products…" value={search} onChange={(event) => onSearchChange(event.target.value)} />
       <div className="bom-picker-results">
-        {isSearching ? (
-          <p className="bom-picker-status" role="status">
-            Searching products…
-          </p>
-        ) : searchError ? (
-          <p className="bom-picker-status" role="alert">
-            {searchError}
-          </p>
-        ) : options.length === 0 ? (
-          <p className="bom-picker-status">No products match.</p>
-        ) : (
-          options.map((product) => (
-            <button key={product.id} type="button" className="bom-picker-option" onClick={() => onSelect(product.id)}>
-              <span className="bom-picker-option-text">
-                <span className="bom-picker-option-name">{product.pieceName}</span>
-                <span className="bom-picker-option-detail">
-                  {product.pieceCategory?.trim() || '—'} · Stock: {product.pieceInStock ?? 0}
-                  {product.bomId != null && ` · in BOM #${product.bomId}`}
-                </span>
+        <SearchOutcome searching={isSearching} searchingText="Searching products…" error={searchError} empty={options.length === 0} emptyText="No products match." className="bom-picker-status">
+          {options.map((product) => (
+          <button key={product.id} type="button" className="pick-option bom-picker-option" onClick={() => onSelect(product.id)}>
+            <span className="pick-option-text bom-picker-option-text">
+              <span className="bom-picker-option-name">{product.pieceName}</span>
+              <span className="pick-option-detail">
+                {product.pieceCategory?.trim() || '—'} · Stock: {product.pieceInStock ?? 0}
+                {product.bomId != null && ` · in BOM #${product.bomId}`}
               </span>
-              <span className="bom-picker-option-price">{formatMoney(product.directPrice ?? 0)}</span>
-            </button>
-          ))
-        )}
+            </span>
+            <span className="bom-picker-option-price">{formatMoney(product.directPrice ?? 0)}</span>
+          </button>
+        ))}
+        </SearchOutcome>
       </div>
     </div>
   );

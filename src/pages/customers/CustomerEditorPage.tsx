@@ -1,4 +1,4 @@
-import { Save, Trash } from 'lucide-react';
+import { Save } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { toast } from 'sonner';
@@ -6,19 +6,16 @@ import type { ContactInput } from '../../../shared/channels/contacts';
 import type { LookupEntry } from '../../../shared/channels/lookup';
 import type { PricingType } from '../../../shared/pricing';
 import { invoke } from '../../api/client';
-import { Button } from '../../components/controls/Button';
 import { Input } from '../../components/controls/Input';
 import { inputClassName } from '../../components/controls/inputClassName';
-import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
+import { ConfirmDeleteDialog, DeleteRecordDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { DisclosureToggle } from '../../components/disclosure/DisclosureToggle';
 import type { ManagedListItem } from '../../components/managedList/managedListEntries';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
 import { Select } from '../../components/select/Select';
-import { BackLink } from '../../detailPage/BackLink';
 import { copyName, readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
-import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { CompactSwitch } from '../../editorForm/CompactSwitch';
@@ -41,6 +38,8 @@ import {
 } from './customerForm';
 import { customerControlId, CustomerFormField, StatusPill } from './CustomerFormField';
 import { CustomerInvoicesPanel } from './CustomerInvoicesPanel';
+import { PageAlert } from '../../components/controls/PageAlert';
+import { DeleteMenuButton, EditorHeader } from '../../detailPage/EditorHeader';
 import './customers.css';
 
 const listPath = '/customers';
@@ -234,24 +233,18 @@ export function CustomerEditorPage() {
 
   return (
     <div className="customer-editor">
-      <div ref={headerRef} className="customer-editor-header">
-        <BackLink label={backLabel} onBack={back} />
-        <div className="customer-editor-header-actions">
-          <Button type="button" size="sm" disabled={saving || (!isNew && !dirty)} onClick={() => void save()}>
-            <Save size={14} aria-hidden="true" />
-            {saving ? 'Saving…' : saveLabel}
-          </Button>
-          {!isNew && (
-            <MoreActionsMenu>
-              <DuplicateRecordButton id={id} basePath="/customers" disabled={saving || dirty} />
-              <Button type="button" variant="outline" size="sm" onClick={() => setDeleteOpen(true)}>
-                <Trash size={14} aria-hidden="true" />
-                Delete
-              </Button>
-            </MoreActionsMenu>
-          )}
-        </div>
-      </div>
+      <EditorHeader
+        headerRef={headerRef}
+        backLabel={backLabel}
+        onBack={back}
+        save={{ label: saveLabel, saving, disabled: saving || (!isNew && !dirty), onSave: () => void save() }}
+        menu={
+          !isNew && [
+            <DuplicateRecordButton key="duplicate" id={id} basePath="/customers" disabled={saving || dirty} />,
+            <DeleteMenuButton key="delete" onClick={() => setDeleteOpen(true)} />,
+          ]
+        }
+      />
 
       <div className="customer-title-row">
         <h1 className="customer-title">{customerTitle(form, id, isNew)}</h1>
@@ -261,11 +254,7 @@ export function CustomerEditorPage() {
         </div>
       </div>
 
-      {error && (
-        <p className="customer-alert" role="alert">
-          {error}
-        </p>
-      )}
+      <PageAlert message={error} />
 
       <SectionCard title="Customer details" className="customer-details">
         <div className="customer-details-grid">
@@ -396,16 +385,7 @@ export function CustomerEditorPage() {
       {!isNew && <CustomerInvoicesPanel key={id} customerId={Number(id)} />}
 
       <FloatingDetailActions anchorRef={headerRef} backLabel={backLabel} onBack={back} isDirty={dirty} saving={saving} onSave={() => void save()} saveLabel={saveLabel} />
-      <ConfirmDeleteDialog
-        open={deleteOpen}
-        title="Delete customer?"
-        description="This will permanently delete this customer record. This action cannot be undone."
-        onClose={() => setDeleteOpen(false)}
-        onConfirm={() => {
-          setDeleteOpen(false);
-          void deleteCustomer();
-        }}
-      />
+      <DeleteRecordDialog open={deleteOpen} title="Delete customer?" description="This will permanently delete this customer record. This action cannot be undone." onClose={() => setDeleteOpen(false)} onDelete={deleteCustomer} />
       {guard.dialog}
     </div>
   );

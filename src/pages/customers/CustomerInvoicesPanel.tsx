@@ -5,7 +5,6 @@ import type { InvoiceRecord } from '../../../shared/channels/invoices';
 import type { PageResult } from '../../../shared/ipc';
 import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
-import { SearchInput } from '../../components/controls/SearchInput';
 import { Select } from '../../components/select/Select';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { DateText } from '../../format/DateText';
@@ -22,6 +21,7 @@ import { rememberedPaging } from '../../listKit/tablePaging';
 import { InvoiceStatusBadge } from '../../sales/InvoiceStatusBadge';
 import { invoiceCountText, invoiceStatusFilterOptions, type InvoiceStatusFilter } from '../../sales/invoiceListQuery';
 import { customerInvoiceSort } from './customerInvoiceSort';
+import { ListSearch } from '../../listKit/ListPageHeader';
 
 const defaultSorting: ListSorting = [{ id: 'invoiceDate', desc: true }];
 
@@ -138,17 +138,10 @@ export function CustomerInvoicesPanel({ customerId }: { customerId: number }) {
         pagination={rememberedPaging({ page: result?.page ?? page, totalPages: result?.totalPages ?? 0, total, pageSize, itemLabel: 'invoices', onPageChange: setPage }, setPageSize)}
         toolbar={
           <>
-            <SearchInput
-              wrapperClassName="customer-list-search"
-              aria-label="Search customer invoices"
-              placeholder="Search invoices, PO#, payment…"
-              maxLength={500}
-              value={search}
-              onValueChange={(text) => {
+            <ListSearch label="Search customer invoices" placeholder="Search invoices, PO#, payment…" value={search} onChange={(text) => {
                 setSearch(text);
                 setPage(1);
-              }}
-            />
+              }} />
             <FilterPanel activeCount={status === 'all' ? 0 : 1} onClear={() => changeStatus('all')}>
               <FilterField label="Status">
                 <Select aria-label="Invoice Status" value={status} onChange={(event) => changeStatus(event.target.value as InvoiceStatusFilter)}>

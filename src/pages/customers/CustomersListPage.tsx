@@ -1,13 +1,10 @@
 import { useTable } from '@tanstack/react-table';
-import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import type { Contact, CustomerFilterOptions } from '../../../shared/channels/contacts';
 import type { PageResult } from '../../../shared/ipc';
 import { invoke } from '../../api/client';
-import { Button } from '../../components/controls/Button';
-import { SearchInput } from '../../components/controls/SearchInput';
 import { Select } from '../../components/select/Select';
 import { capitalizeOrDash } from '../../format/recordNumbers';
 import { BulkDeleteActions } from '../../listKit/BulkDeleteActions';
@@ -29,6 +26,8 @@ import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { rememberedPaging } from '../../listKit/tablePaging';
 import { usePageRequest } from '../../listKit/usePageRequest';
 import { customerListColumns, customersListDefaultView, defaultCustomerSorting } from './customerListColumns';
+import { ListPageHeader, ListSearch } from '../../listKit/ListPageHeader';
+import { PageAlert } from '../../components/controls/PageAlert';
 import './customers.css';
 
 type CustomerFilter = ListFilter<'customers'>;
@@ -159,23 +158,12 @@ export function CustomersListPage() {
   const activeCount = Object.keys(cleanFilter(filter)).length;
 
   return (
-    <div className="customer-list-page">
-      <header className="customer-list-header">
-        <h1 className="visually-hidden">Customers</h1>
-        <p className="customer-list-lead">Manage customer contacts and accounts</p>
-        <Button type="button" size="sm" onClick={() => void navigate('/customers/new', { state: detailNavigationState })}>
-          <Plus size={14} aria-hidden="true" />
-          New Customer
-        </Button>
-      </header>
+    <div className="list-page">
+      <ListPageHeader title="Customers" lead="Manage customer contacts and accounts" newLabel="New Customer" onNew={() => void navigate('/customers/new', { state: detailNavigationState })} />
       <FilterSection>
         <SavedListBar scope="customers" currentView={{ search, filters: { ...filter }, sorting }} defaultView={customersListDefaultView} onApply={applyView} />
       </FilterSection>
-      {error && (
-        <p className="customer-alert" role="alert">
-          {error}
-        </p>
-      )}
+      <PageAlert message={error} />
       <DataTable
         table={table}
         loading={loading || !pageSizeReady}
@@ -190,17 +178,10 @@ export function CustomersListPage() {
         pagination={rememberedPaging({ page: result.page, totalPages, total: result.total, pageSize, itemLabel: 'customers', onPageChange: setPage }, setPageSize)}
         toolbar={
           <>
-            <SearchInput
-              wrapperClassName="customer-list-search"
-              aria-label="Search customers"
-              placeholder="Search customers…"
-              maxLength={500}
-              value={search}
-              onValueChange={(text) => {
+            <ListSearch label="Search customers" placeholder="Search customers…" value={search} onChange={(text) => {
                 setSearch(text);
                 setPage(1);
-              }}
-            />
+              }} />
             <FilterPanel activeCount={activeCount} onClear={() => changeFilter({})}>
               <FilterField label="Type">
                 <Select aria-label="Customer Type" value={filter.customerType ?? ''} onChange={(event) => changeFilter({ ...filter, customerType: event.target.value })}>

@@ -1,35 +1,27 @@
-import { Save, Trash } from 'lucide-react';
+import { Save } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
-import { toast } from 'sonner';
-import type { LookupEntry } from '../../../shared/channels/lookup';
 import type { PartWithImages } from '../../../shared/channels/parts';
-import { compareNatural } from '../../../shared/filterOptions';
 import { invoke } from '../../api/client';
-import { Button } from '../../components/controls/Button';
 import { Input } from '../../components/controls/Input';
 import { inputClassName } from '../../components/controls/inputClassName';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
-import type { ManagedListItem } from '../../components/managedList/managedListEntries';
-import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
 import { Select } from '../../components/select/Select';
-import { BackLink } from '../../detailPage/BackLink';
 import { copyName, readDuplicateParam } from '../../detailPage/detailRouting';
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
-import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { CompactSwitch } from '../../editorForm/CompactSwitch';
 import { HelpTooltip } from '../../editorForm/HelpTooltip';
-import { fieldErrorAttributes, LabeledFormField } from '../../editorForm/LabeledFormField';
+import { fieldErrorAttributes, LabeledFormField, TextFormField } from '../../editorForm/LabeledFormField';
 import { parseOptionalFloat, parseOptionalNumber } from '../../editorForm/numberText';
 import { NeutralPill, pillTones, TonePill } from '../../editorForm/Pills';
 import { useAppSettings } from '../../editorForm/useAppSettings';
 import { useFormDirty } from '../../editorForm/useFormDirty';
 import { formatMoney } from '../../format/displayCurrency';
-import { CatalogImagesCard } from '../catalog/CatalogImagesCard';
-import { emptyImageState, hasImageChanges, imageStateOf, type CatalogImageState } from '../catalog/catalogImages';
+import { CatalogImagesCard } from '../../catalog/CatalogImagesCard';
+import { emptyImageState, hasImageChanges, imageStateOf, type CatalogImageState } from '../../catalog/catalogImages';
 import { resolvePartBackLink } from './partBackLink';
 import {
   partFormDefaults,
@@ -47,8 +39,12 @@ import {
 import { PartProductsSection } from './PartProductsSection';
 import { PartPurchaseHistory } from './PartPurchaseHistory';
 import { usePartPurchases } from './usePartPurchases';
-import '../catalog/catalog.css';
-import '../catalog/catalogEditor.css';
+import { PageAlert } from '../../components/controls/PageAlert';
+import { DeleteMenuButton, EditorHeader } from '../../detailPage/EditorHeader';
+import { CatalogCategorySelect } from '../../catalog/CatalogCategorySelect';
+import { deleteRecordAndLeave, finishRecordSave } from '../../detailPage/recordEditorFlow';
+import '../../catalog/catalog.css';
+import '../../catalog/catalogEditor.css';
 import './parts.css';
 
 const formId = 'part-editor-form';
@@ -64,8 +60,6 @@ interface NumberTexts {
 const textOf = (value: number | undefined) => (value === undefined ? '' : String(value));
 const textsOf = (form: PartFormValues): NumberTexts => ({ stock: textOf(form.partInStock), reorder: textOf(form.partReorderNo), specify: textOf(form.curUnitPriceSpecify) });
 
-const categoryItem = (entry: LookupEntry): ManagedListItem => ({ id: String(entry.id), label: entry.name, description: entry.description ?? undefined });
-
 /** The editor of one part, new or saved: details, pictures, pricing, stock, purchases and the products using it. */
 export function PartEditorPage() {
   const { id: routeId } = useParams();
@@ -80,7 +74,6 @@ export function PartEditorPage() {
   const [form, setForm] = useState<PartFormValues>(partFormDefaults);
   const [baseline, setBaseline] = useState<PartFormValues>(partFormDefaults);
   const [texts, setTexts] = useState<NumberTexts>(() => textsOf(partFormDefaults));
-  const [categories, setCategories] = useState<LookupEntry[]>([]);
   const [loading, setLoading] = useState(!isNew || copyOf !== null);
   const [saving, setSaving] = useState(false);
   const [refreshKey, setRefreshKey] = useState(0);
@@ -109,14 +102,6 @@ export function PartEditorPage() {
     });
   }, [partId]);
   const history = usePartPurchases(isNew ? undefined : partId, refreshStock);
-
-  useEffect(() => {
-    let open = true;
-    void invoke('lookup:list', { tableName: 'partCategories' }).then((response) => open && response.success && setCategories(response.data));
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const showRecord = useCallback((record: PartWithImages, asCopy: boolean) => {
     const loaded = partToForm(record);
@@ -203,11 +188,7 @@ export function PartEditorPage() {
     }
     setRefreshKey((key) => key + 1);
     showRecord(response.data, false);
-    toast.success('', { description: isNew ? 'Part created successfully.' : 'Part saved successfully.' });
-    if (isNew) {
-      guard.allowNavigation();
-      void navigate(`/parts/${response.data.id}`, { replace: true, state: location.state });
-    }
+    finishRecordSave({ noun: 'Part', basePath: '/parts', id: response.data.id, isNew, guard, navigate, state: location.state });
   };
 
   const submit = (event: FormEvent) => {
@@ -218,37 +199,7 @@ export function PartEditorPage() {
   const confirmDelete = async () => {
     if (partId === undefined) return;
     setDeleteOpen(false);
-    const response = await invoke('parts:delete', { id: partId });
-    if (!response.success) {
-      setError(response.error.message);
-      return;
-    }
-    guard.allowNavigation();
-    void navigate(backTarget.url, { replace: true, state: backTarget.state });
-  };
-
-  const categoryItems = useMemo(() => [...categories].sort((a, b) => compareNatural(a.name, b.name)).map(categoryItem), [categories]);
-  const categoryValue = form.categoryId != null ? String(form.categoryId) : form.categoryType ? unlistedCategory : '';
-
-  const addCategory = async (name: string, description?: string) => {
-    const response = await invoke('lookup:create', { tableName: 'partCategories', data: { name, description } });
-    if (!response.success) return null;
-    setCategories((current) => [...current, response.data]);
-    return categoryItem(response.data);
-  };
-  const editCategory = async (itemId: string, name: string, description: string | null) => {
-    const response = await invoke('lookup:update', { tableName: 'partCategories', id: Number(itemId), data: { name, description } });
-    if (!response.success) return null;
-    setCategories((current) => current.map((entry) => (entry.id === response.data.id ? response.data : entry)));
-    return categoryItem(response.data);
-  };
-  const deleteCategory = async (itemId: string) => {
-    const response = await invoke('lookup:delete', { tableName: 'partCategories', id: Number(itemId) });
-    if (!response.success) return false;
-    setCategories((current) => current.filter((entry) => String(entry.id) !== itemId));
-    // The name stays on the part and shows as its current value.
-    if (String(form.categoryId) === itemId) setForm((current) => ({ ...current, categoryId: null }));
-    return true;
+    await deleteRecordAndLeave(() => invoke('parts:delete', { id: partId }), setError, guard, () => void navigate(backTarget.url, { replace: true, state: backTarget.state }));
   };
 
   if (loading) {
@@ -298,24 +249,19 @@ export function PartEditorPage() {
 
   return (
     <div ref={rootRef} className="part-editor">
-      <div ref={headerRef} className="catalog-editor-header">
-        <BackLink label={backLabel} onBack={back} />
-        <div className="catalog-editor-header-actions">
-          <Button type="submit" form={formId} size="sm" disabled={saving || !dirty}>
-            <Save size={14} aria-hidden="true" />
-            {saving ? 'Saving…' : saveLabel}
-          </Button>
-          {!isNew && (
-            <MoreActionsMenu>
-              <DuplicateRecordButton id={String(partId)} basePath="/parts" disabled={saving || dirty} />
-              <Button type="button" variant="outline" size="sm" onClick={() => setDeleteOpen(true)}>
-                <Trash size={14} aria-hidden="true" />
-                Delete
-              </Button>
-            </MoreActionsMenu>
-          )}
-        </div>
-      </div>
+      <EditorHeader
+        headerRef={headerRef}
+        className="catalog-editor-header"
+        backLabel={backLabel}
+        onBack={back}
+        save={{ label: saveLabel, saving, disabled: saving || !dirty, form: formId }}
+        menu={
+          !isNew && [
+            <DuplicateRecordButton key="duplicate" id={String(partId)} basePath="/parts" disabled={saving || dirty} />,
+            <DeleteMenuButton key="delete" onClick={() => setDeleteOpen(true)} />,
+          ]
+        }
+      />
 
       <div className="catalog-editor-title-row">
         <h1 className="catalog-editor-title">{partTitle(form.partName, partId)}</h1>
@@ -326,55 +272,44 @@ export function PartEditorPage() {
         </div>
       </div>
 
-      {error && (
-        <p className="catalog-alert" role="alert">
-          {error}
-        </p>
-      )}
+      <PageAlert message={error} />
 
-      <form id={formId} className="part-editor-form" onSubmit={submit} noValidate>
+      <form id={formId} className="page-stack" onSubmit={submit} noValidate>
         <div className="catalog-editor-top">
           <SectionCard title="Part details" className="part-editor-details">
             <div className="catalog-editor-details-grid">
               <div className="catalog-editor-column">
-                <LabeledFormField label="Name" htmlFor="part-name" required error={errorOf('partName')}>
-                  <Input
-                    id="part-name"
-                    placeholder="Part name"
-                    value={form.partName}
-                    onChange={(event) => setField('partName', event.target.value)}
-                    {...fieldErrorAttributes('part-name', errorOf('partName'))}
-                  />
-                </LabeledFormField>
-                <LabeledFormField label={customIdLabel('customPartId')} htmlFor="part-custom-id" error={errorOf('customPartId')}>
-                  <Input
-                    id="part-custom-id"
-                    aria-label={customIdLabel('customPartId')}
-                    placeholder="Your custom part ID"
-                    value={form.customPartId ?? ''}
-                    onChange={(event) => setTextField('customPartId')(event.target.value)}
-                    {...fieldErrorAttributes('part-custom-id', errorOf('customPartId'))}
-                  />
-                </LabeledFormField>
+                <TextFormField
+                  id="part-name"
+                  label="Name"
+                  required
+                  error={errorOf('partName')}
+                  placeholder="Part name"
+                  value={form.partName}
+                  onValueChange={(text) => setField('partName', text)}
+                />
+                <TextFormField
+                  id="part-custom-id"
+                  label={customIdLabel('customPartId')}
+                  error={errorOf('customPartId')}
+                  aria-label={customIdLabel('customPartId')}
+                  placeholder="Your custom part ID"
+                  value={form.customPartId ?? ''}
+                  onValueChange={setTextField('customPartId')}
+                />
                 <LabeledFormField label="Category" htmlFor="part-category" error={errorOf('categoryType')}>
-                  <ManagedListSelect
+                  <CatalogCategorySelect
+                    tableName="partCategories"
                     itemType="part category"
-                    search
-                    hasDescription
-                    placeholder="None"
                     ariaLabel="Part category"
-                    searchPlaceholder="Search categories…"
-                    items={categoryItems}
-                    value={categoryValue}
-                    fallbackLabel={form.categoryType}
-                    clearValueOnDelete={false}
-                    onChange={(chosen, name) => {
-                      setField('categoryId', chosen ? Number(chosen) : null);
-                      setField('categoryType', chosen ? name : undefined);
+                    categoryId={form.categoryId}
+                    categoryName={form.categoryType}
+                    unlistedValue={unlistedCategory}
+                    onChoose={(id, name) => {
+                      setField('categoryId', id);
+                      setField('categoryType', name);
                     }}
-                    onAddItem={addCategory}
-                    onEditItem={editCategory}
-                    onDeleteItem={deleteCategory}
+                    onCurrentRemoved={() => setForm((current) => ({ ...current, categoryId: null }))}
                   />
                 </LabeledFormField>
                 {textAreaField('partDesc', 'Description', 'Brief description of the part', 'part-description', 1)}
@@ -394,7 +329,7 @@ export function PartEditorPage() {
           <CatalogImagesCard noun="part" state={images} onStateChange={setImages} recordName={form.partName} isNew={isNew} onError={setError} />
         </div>
 
-        <div className="part-editor-middle">
+        <div className="split-columns">
           <SectionCard title="Pricing Control">
             <div className="catalog-editor-column">
               <LabeledFormField label="Price type" htmlFor="part-price-type" error={errorOf('unitPriceType')}>

@@ -2,8 +2,8 @@ import type { LookupEntry } from '../../../shared/channels/lookup';
 import type { PartFilterOptions } from '../../../shared/channels/parts';
 import { Select } from '../../components/select/Select';
 import { ActiveFilters, FilterChip, FilterField, FilterPanel } from '../../listKit/FilterPanel';
-import { DiscontinuedFilterField, StockStatusFilterField } from '../catalog/CatalogFilterFields';
-import { activeFilterCount, mergeFilter } from '../catalog/filterChange';
+import { DiscontinuedFilterField, StockStatusFilterField } from '../../catalog/CatalogFilterFields';
+import { activeFilterCount, mergeFilter } from '../../catalog/filterChange';
 import { partFilterChips, valueFilterOptions, type PartListFilter } from './partListFilter';
 
 export interface ValueFilterSelectProps {

@@ -6,7 +6,6 @@ import type { ProductWithImages } from '../../../shared/channels/products';
 import type { PageResult } from '../../../shared/ipc';
 import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
-import { SearchInput } from '../../components/controls/SearchInput';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { DataTable } from '../../listKit/DataTable';
 import { listTableFeatures } from '../../listKit/listTable';
@@ -14,9 +13,10 @@ import type { ListSorting } from '../../listKit/listStateSchemas';
 import { useDebouncedValue } from '../../listKit/useDebouncedValue';
 import { useLatestRequest } from '../../listKit/useLatestRequest';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
-import { activeFilterCount } from '../catalog/filterChange';
-import { productListColumns } from '../catalog/productListColumns';
-import { emptyProductFilter, ProductFilterChips, ProductFilters, type ProductListFilter } from '../catalog/ProductFilters';
+import { activeFilterCount } from '../../catalog/filterChange';
+import { productListColumns } from '../../catalog/productListColumns';
+import { emptyProductFilter, ProductFilterChips, ProductFilters, type ProductListFilter } from '../../catalog/ProductFilters';
+import { ListSearch } from '../../listKit/ListPageHeader';
 
 type ProductSortKey = 'id' | 'pieceName' | 'pieceCategory' | 'pieceInStock' | 'totalCost' | 'wholesalePrice' | 'retailPrice' | 'dateCreated';
 
@@ -134,24 +134,17 @@ export function PartProductsSection({ partId, refreshKey }: PartProductsSectionP
           }
           toolbar={
             <>
-              <SearchInput
-                wrapperClassName="catalog-list-search"
-                aria-label="Search part products"
-                placeholder="Search products…"
-                maxLength={500}
-                value={search}
-                onValueChange={(text) => {
+              <ListSearch label="Search part products" placeholder="Search products…" value={search} onChange={(text) => {
                   setSearch(text);
                   setPage(1);
-                }}
-              />
+                }} />
               <ProductFilters filter={filter} onChange={changeFilter} categories={categories} />
             </>
           }
           activeFilters={<ProductFilterChips filter={filter} onChange={changeFilter} />}
           error={
             error ? (
-              <div className="catalog-alert part-products-error" role="alert">
+              <div className="page-alert part-products-error" role="alert">
                 <p>{error}</p>
                 <Button type="button" variant="outline" size="sm" onClick={() => setRetries((count) => count + 1)}>
                   Retry products

@@ -13,6 +13,7 @@ import { parseOptionalFloat } from '../../editorForm/numberText';
 import { StatTile } from '../../editorForm/StatTile';
 import { formatMoney } from '../../format/displayCurrency';
 import { checkPurchaseQuantities, purchaseCreateRequest, purchaseFormOf, purchaseTotals, purchaseUpdateData, type PurchaseFormTexts, type PurchaseFormValues } from './purchaseForm';
+import { PageAlert } from '../../components/controls/PageAlert';
 
 type ListAnswer = Promise<ManagedListItem | null | undefined>;
 
@@ -154,11 +155,7 @@ export function PartPurchaseForm({
             <X size={16} aria-hidden="true" />
           </Button>
         </div>
-        {formError && (
-          <p className="catalog-alert" role="alert">
-            {formError}
-          </p>
-        )}
+        <PageAlert message={formError} />
         <div className="part-purchase-tiles">
           <StatTile label="Total Units" value={totals.totalUnitsText} hint="Quantity × Number of units" />
           <StatTile label="Total Cost" value={formatMoney(totals.totalCost)} hint="(Quantity × Purchase price) + Shipping cost" />

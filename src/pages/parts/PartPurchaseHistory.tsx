@@ -4,7 +4,7 @@ import { Button } from '../../components/controls/Button';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { DateText } from '../../format/DateText';
-import { formatMoneyOrDash, textOrDash } from '../catalog/catalogCells';
+import { formatMoneyOrDash, textOrDash } from '../../catalog/catalogCells';
 import { PartPurchaseForm } from './PartPurchaseForm';
 import type { PartPurchasesState } from './usePartPurchases';
 

@@ -1,47 +1,29 @@
-import { Plus } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
-import type { LookupEntry } from '../../../shared/channels/lookup';
 import type { PartFilterOptions, PartWithImages } from '../../../shared/channels/parts';
 import { invoke } from '../../api/client';
-import { Button } from '../../components/controls/Button';
-import { SearchInput } from '../../components/controls/SearchInput';
-import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
-import { DataTable } from '../../listKit/DataTable';
-import { FilterSection } from '../../listKit/FilterPanel';
-import { SavedListBar } from '../../listKit/SavedListBar';
-import { selectionColumnId } from '../../listKit/selectionColumnId';
-import { InventoryBulkActions } from '../catalog/InventoryBulkActions';
-import { stockRowClassName } from '../catalog/stockMarks';
-import { useCatalogList, type CatalogPageQuery } from '../catalog/useCatalogList';
+import { useLookupEntries } from '../../api/useLookupEntries';
+import { useCatalogList, type CatalogPageQuery } from '../../catalog/useCatalogList';
 import { buildPartColumns, partStockMark } from './partColumns';
 import { PartFilterChips, PartFilters } from './PartFilters';
 import { emptyPartFilterOptions, partsListDefaultView } from './partListFilter';
-import '../catalog/catalog.css';
+import { CatalogListPage } from '../../catalog/CatalogListPage';
 
 const partColumns = buildPartColumns();
 const requestPage = (query: CatalogPageQuery<'parts'>) => invoke('parts:list', query);
 
 /** The parts list: search, filters, saved lists, configurable columns, stock tints and the bulk actions. */
 export function PartsListPage() {
-  const navigate = useNavigate();
   const list = useCatalogList<'parts', PartWithImages>({
     entity: 'parts',
-    noun: 'part',
     defaultView: partsListDefaultView,
     columns: partColumns,
     request: requestPage,
-    failureMessage: 'Unable to load parts.',
   });
-  const { view, bulk, detailNavigationState } = list;
-  const [categories, setCategories] = useState<LookupEntry[]>([]);
+  const [categories] = useLookupEntries('partCategories');
   const [options, setOptions] = useState<PartFilterOptions>(emptyPartFilterOptions);
 
   useEffect(() => {
     let open = true;
-    void invoke('lookup:list', { tableName: 'partCategories' }).then((response) => {
-      if (open && response.success) setCategories(response.data);
-    });
     void invoke('parts:filterOptions').then((response) => {
       if (open && response.success) setOptions(response.data);
     });
@@ -51,53 +33,17 @@ export function PartsListPage() {
   }, []);
 
   return (
-    <div className="catalog-list-page">
-      <header className="catalog-list-header">
-        <h1 className="visually-hidden">Parts</h1>
-        <p className="catalog-list-lead">Manage parts and raw materials inventory</p>
-        <Button type="button" size="sm" onClick={() => void navigate('/parts/new', { state: detailNavigationState })}>
-          <Plus size={14} aria-hidden="true" />
-          New Part
-        </Button>
-      </header>
-      <FilterSection>
-        <SavedListBar scope="parts" currentView={{ search: view.search, filters: view.filter, sorting: view.sorting }} defaultView={partsListDefaultView} onApply={list.applyView} />
-      </FilterSection>
-      {list.error && (
-        <p className="catalog-alert" role="alert">
-          {list.error}
-        </p>
-      )}
-      <InventoryBulkActions noun="part" bulk={bulk} />
-      <DataTable
-        table={list.table}
-        loading={list.loading}
-        loadingText="Loading parts…"
-        emptyText="No parts found. Try adjusting your filters."
-        selectionColumnId={selectionColumnId}
-        onToggleAllSelection={bulk.toggleAll}
-        getRowClassName={(row) => stockRowClassName(partStockMark(row.original), row.getIsSelected())}
-        onRowClick={(row) => {
-          if (!bulk.processing) void navigate(`/parts/${row.original.id}`, { state: detailNavigationState });
-        }}
-        pagination={{ ...list.pagination, itemLabel: 'parts' }}
-        toolbar={
-          <>
-            <SearchInput
-              wrapperClassName="catalog-list-search"
-              aria-label="Search parts"
-              placeholder="Search parts by ID, custom ID, or details…"
-              maxLength={500}
-              value={view.search}
-              onValueChange={list.changeSearch}
-            />
-            <PartFilters filter={view.filter} onChange={list.changeFilter} categories={categories} options={options} />
-            <ColumnConfigurator configuration={list.configuration} />
-          </>
-        }
-        activeFilters={<PartFilterChips filter={view.filter} onChange={list.changeFilter} categories={categories} />}
-      />
-    </div>
+    <CatalogListPage
+      entity="parts"
+      list={list}
+      title="Parts"
+      lead="Manage parts and raw materials inventory"
+      newLabel="New Part"
+      defaultView={partsListDefaultView}
+      stockMark={partStockMark}
+      searchPlaceholder="Search parts by ID, custom ID, or details…"
+      filters={<PartFilters filter={list.view.filter} onChange={list.changeFilter} categories={categories} options={options} />}
+      activeFilters={<PartFilterChips filter={list.view.filter} onChange={list.changeFilter} categories={categories} />}
+    />
   );
 }
-

@@ -1,9 +1,9 @@
 import type { PartWithImages } from '../../../shared/channels/parts';
 import type { ListColumnDef } from '../../listKit/listTable';
-import { formatMoneyOrDash, textOrDash } from '../catalog/catalogCells';
-import { plainColumn, sortableColumn, thumbnailColumn } from '../catalog/catalogColumns';
-import { StockFigure } from '../catalog/StockFigure';
-import { stockMark } from '../catalog/stockMarks';
+import { formatMoneyOrDash, textOrDash } from '../../catalog/catalogCells';
+import { plainColumn, sortableColumn, thumbnailColumn } from '../../catalog/catalogColumns';
+import { StockFigure } from '../../catalog/StockFigure';
+import { stockMark } from '../../catalog/stockMarks';
 
 /** Out or low by the part's own reorder number, for parts in stock alerts. */
 export const partStockMark = (part: PartWithImages) => stockMark(part.partInStock, part.partReorderNo, part.includeInStockAlerts);

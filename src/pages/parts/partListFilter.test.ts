@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activeFilterCount, mergeFilter } from '../catalog/filterChange';
+import { activeFilterCount, mergeFilter } from '../../catalog/filterChange';
 import { partFilterChips, valueFilterOptions, type PartListFilter } from './partListFilter';
 
 const categories = [{ id: 4, name: 'Beads' }];

@@ -1,36 +1,30 @@
-import { FileDown, Save, Trash } from 'lucide-react';
+import { FileDown, Save } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { toast } from 'sonner';
-import type { LookupEntry } from '../../../shared/channels/lookup';
 import type { ProductPricing, ProductWithImages } from '../../../shared/channels/products';
 import type { AppSettings } from '../../../shared/channels/settings';
-import { compareNatural } from '../../../shared/filterOptions';
 import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { Input } from '../../components/controls/Input';
 import { inputClassName } from '../../components/controls/inputClassName';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
-import type { ManagedListItem } from '../../components/managedList/managedListEntries';
-import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
-import { BackLink } from '../../detailPage/BackLink';
 import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
-import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { CompactSwitch } from '../../editorForm/CompactSwitch';
 import { HelpTooltip } from '../../editorForm/HelpTooltip';
-import { fieldErrorAttributes, LabeledFormField } from '../../editorForm/LabeledFormField';
+import { fieldErrorAttributes, LabeledFormField, TextFormField } from '../../editorForm/LabeledFormField';
 import { NeutralPill, pillTones, TonePill } from '../../editorForm/Pills';
 import { useAppSettings } from '../../editorForm/useAppSettings';
 import { useFormDirty } from '../../editorForm/useFormDirty';
 import { todayIso } from '../../format/dateDisplay';
 import { reportFileName } from '../../reports/reportFileName';
-import { CatalogImagesCard } from '../catalog/CatalogImagesCard';
-import { emptyImageState, hasImageChanges, imageStateOf, type CatalogImageState } from '../catalog/catalogImages';
+import { CatalogImagesCard } from '../../catalog/CatalogImagesCard';
+import { emptyImageState, hasImageChanges, imageStateOf, type CatalogImageState } from '../../catalog/catalogImages';
 import { ProductBomLaborEditor } from './composition/ProductBomLaborEditor';
 import { productToLineSheetRow } from '../../documents/lineSheet';
 import { ProductLineSheet } from '../../documents/ProductLineSheet';
@@ -49,8 +43,12 @@ import {
   type ProductFormField,
 } from './productForm';
 import { productStockPill, productTitle } from './productHeader';
-import '../catalog/catalog.css';
-import '../catalog/catalogEditor.css';
+import { PageAlert } from '../../components/controls/PageAlert';
+import { DeleteMenuButton, EditorHeader } from '../../detailPage/EditorHeader';
+import { CatalogCategorySelect } from '../../catalog/CatalogCategorySelect';
+import { deleteRecordAndLeave, finishRecordSave } from '../../detailPage/recordEditorFlow';
+import '../../catalog/catalog.css';
+import '../../catalog/catalogEditor.css';
 import './productEditor.css';
 
 const formId = 'product-editor-form';
@@ -59,7 +57,6 @@ const historicalCategory = 'historical';
 
 type TextField = 'customProductId' | 'pieceDesc' | 'pieceSize' | 'pieceItem' | 'comments';
 
-const categoryItem = (entry: LookupEntry): ManagedListItem => ({ id: String(entry.id), label: entry.name, description: entry.description ?? undefined });
 
 interface Lookbook {
   product: ProductWithImages;
@@ -83,7 +80,6 @@ export function ProductEditorPage() {
   const [form, setForm] = useState<ProductForm>(initial);
   const [baseline, setBaseline] = useState<ProductForm>(initial);
   const [stockText, setStockText] = useState('');
-  const [categories, setCategories] = useState<LookupEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const [retryCount, setRetryCount] = useState(0);
@@ -152,14 +148,6 @@ export function ProductEditorPage() {
     };
   }, [productId, copyOf, retryCount, showForm, resetImages]);
 
-  useEffect(() => {
-    let open = true;
-    void invoke('lookup:list', { tableName: 'productCategories' }).then((response) => open && response.success && setCategories(response.data));
-    return () => {
-      open = false;
-    };
-  }, []);
-
   // Previews of pictures never saved are released when the screen goes.
   const latestImages = useRef(images);
   latestImages.current = images;
@@ -219,11 +207,7 @@ export function ProductEditorPage() {
     const saved = productToForm(response.data);
     showForm(saved, saved);
     resetImages(response.data.images);
-    toast.success('', { description: isNew ? 'Product created successfully.' : 'Product saved successfully.' });
-    if (isNew) {
-      guard.allowNavigation();
-      void navigate(`/products/${response.data.id}`, { replace: true, state: location.state });
-    }
+    finishRecordSave({ noun: 'Product', basePath: '/products', id: response.data.id, isNew, guard, navigate, state: location.state });
   };
 
   const submit = (event: FormEvent) => {
@@ -234,13 +218,7 @@ export function ProductEditorPage() {
   const confirmDelete = async () => {
     if (productId === undefined) return;
     setDeleteOpen(false);
-    const response = await invoke('products:delete', { id: productId });
-    if (!response.success) {
-      setError(response.error.message);
-      return;
-    }
-    guard.allowNavigation();
-    void navigate(resolveReturnTo(location.state, '/products'), { replace: true });
+    await deleteRecordAndLeave(() => invoke('products:delete', { id: productId }), setError, guard, () => void navigate(resolveReturnTo(location.state, '/products'), { replace: true }));
   };
 
   const exportLookbook = async () => {
@@ -278,31 +256,6 @@ export function ProductEditorPage() {
     }
   };
 
-  const categoryItems = useMemo(() => [...categories].sort((a, b) => compareNatural(a.name, b.name)).map(categoryItem), [categories]);
-  const categoryValue = form.productCategoryId != null ? String(form.productCategoryId) : form.pieceCategory ? historicalCategory : '';
-
-  const addCategory = async (name: string, description?: string) => {
-    const response = await invoke('lookup:create', { tableName: 'productCategories', data: { name, description } });
-    if (!response.success) return null;
-    setCategories((current) => [...current, response.data]);
-    return categoryItem(response.data);
-  };
-  const editCategory = async (itemId: string, name: string, description: string | null) => {
-    const response = await invoke('lookup:update', { tableName: 'productCategories', id: Number(itemId), data: { name, description } });
-    if (!response.success) return null;
-    setCategories((current) => current.map((entry) => (entry.id === response.data.id ? response.data : entry)));
-    if (String(form.productCategoryId) === itemId) setField('pieceCategory', response.data.name);
-    return categoryItem(response.data);
-  };
-  const deleteCategory = async (itemId: string) => {
-    const response = await invoke('lookup:delete', { tableName: 'productCategories', id: Number(itemId) });
-    if (!response.success) return false;
-    setCategories((current) => current.filter((entry) => String(entry.id) !== itemId));
-    // The name stays on the product as a stored name.
-    if (String(form.productCategoryId) === itemId) setField('productCategoryId', null);
-    return true;
-  };
-
   const renderPricing = useCallback(
     (pricing: ProductPricing | undefined, pricingLoading: boolean, pricingError: string | undefined, reload: () => void) => (
       <ProductPricingPanel pricing={pricing} loading={pricingLoading} error={pricingError} onRetry={reload} form={form} onFieldChange={setField} />
@@ -313,7 +266,7 @@ export function ProductEditorPage() {
   if (loading) return <p className="catalog-editor-muted">Loading…</p>;
   if (loadFailed) {
     return (
-      <div className="catalog-alert product-editor-load-failed" role="alert">
+      <div className="page-alert product-editor-load-failed" role="alert">
         <span>Unable to load pricing defaults for this product.</span>
         <Button type="button" variant="outline" size="sm" onClick={() => setRetryCount((count) => count + 1)}>
           Retry
@@ -330,35 +283,29 @@ export function ProductEditorPage() {
 
   return (
     <div className="report-screen product-editor">
-      <div ref={headerRef} className="catalog-editor-header">
-        <BackLink label={backLabel} onBack={back} />
-        <div className="catalog-editor-header-actions">
-          <Button type="submit" form={formId} size="sm" disabled={saving || !dirty}>
-            <Save size={14} aria-hidden="true" />
-            {saving ? 'Saving…' : saveLabel}
-          </Button>
-          <MoreActionsMenu>
-            {!isNew && <DuplicateRecordButton id={String(productId)} basePath="/products" disabled={saving || dirty} />}
-            <Button
-              type="button"
-              variant="outline"
-              size="sm"
-              disabled={exportBlocked}
-              title={isNew || dirty ? 'Save this product before exporting' : 'Export product lookbook as PDF'}
-              onClick={() => void exportLookbook()}
-            >
-              <FileDown size={14} aria-hidden="true" />
-              {exporting ? 'Exporting…' : 'Export'}
-            </Button>
-            {!isNew && (
-              <Button type="button" variant="outline" size="sm" onClick={() => setDeleteOpen(true)}>
-                <Trash size={14} aria-hidden="true" />
-                Delete
-              </Button>
-            )}
-          </MoreActionsMenu>
-        </div>
-      </div>
+      <EditorHeader
+        headerRef={headerRef}
+        className="catalog-editor-header"
+        backLabel={backLabel}
+        onBack={back}
+        save={{ label: saveLabel, saving, disabled: saving || !dirty, form: formId }}
+        menu={[
+          !isNew && <DuplicateRecordButton key="duplicate" id={String(productId)} basePath="/products" disabled={saving || dirty} />,
+          <Button
+            key="export"
+            type="button"
+            variant="outline"
+            size="sm"
+            disabled={exportBlocked}
+            title={isNew || dirty ? 'Save this product before exporting' : 'Export product lookbook as PDF'}
+            onClick={() => void exportLookbook()}
+          >
+            <FileDown size={14} aria-hidden="true" />
+            {exporting ? 'Exporting…' : 'Export'}
+          </Button>,
+          !isNew && <DeleteMenuButton key="delete" onClick={() => setDeleteOpen(true)} />,
+        ]}
+      />
 
       <div className="catalog-editor-title-row">
         <h1 className="catalog-editor-title">{productTitle(form.pieceName, productId)}</h1>
@@ -370,66 +317,55 @@ export function ProductEditorPage() {
         </div>
       </div>
 
-      {error && (
-        <p className="catalog-alert" role="alert">
-          {error}
-        </p>
-      )}
+      <PageAlert message={error} />
 
       <form id={formId} className="catalog-editor-top" onSubmit={submit} noValidate>
         <div ref={detailsRef} className="product-editor-details">
           <SectionCard title="Product details">
             <div className="catalog-editor-details-grid">
               <div className="catalog-editor-column">
-                <LabeledFormField label="Name" htmlFor="product-name" required error={errorOf('pieceName')}>
-                  <Input
-                    id="product-name"
-                    placeholder="Product name"
-                    value={form.pieceName}
-                    onChange={(event) => setField('pieceName', event.target.value)}
-                    {...fieldErrorAttributes('product-name', errorOf('pieceName'))}
-                  />
-                </LabeledFormField>
-                <LabeledFormField label={customIdLabel('customProductId')} htmlFor="product-custom-id" error={errorOf('customProductId')}>
-                  <Input
-                    id="product-custom-id"
-                    placeholder="Your custom product ID"
-                    maxLength={200}
-                    value={form.customProductId ?? ''}
-                    onChange={(event) => setTextField('customProductId')(event.target.value)}
-                    {...fieldErrorAttributes('product-custom-id', errorOf('customProductId'))}
-                  />
-                </LabeledFormField>
+                <TextFormField
+                  id="product-name"
+                  label="Name"
+                  required
+                  error={errorOf('pieceName')}
+                  placeholder="Product name"
+                  value={form.pieceName}
+                  onValueChange={(text) => setField('pieceName', text)}
+                />
+                <TextFormField
+                  id="product-custom-id"
+                  label={customIdLabel('customProductId')}
+                  error={errorOf('customProductId')}
+                  placeholder="Your custom product ID"
+                  maxLength={200}
+                  value={form.customProductId ?? ''}
+                  onValueChange={setTextField('customProductId')}
+                />
                 <LabeledFormField label="Category" htmlFor="product-category">
-                  <ManagedListSelect
+                  <CatalogCategorySelect
+                    tableName="productCategories"
                     itemType="product category"
-                    search
-                    hasDescription
-                    placeholder="None"
                     ariaLabel="Product category"
-                    searchPlaceholder="Search categories…"
-                    items={categoryItems}
-                    value={categoryValue}
-                    fallbackLabel={form.pieceCategory}
-                    clearValueOnDelete={false}
-                    onChange={(chosen, name) => {
-                      setField('productCategoryId', chosen ? Number(chosen) : null);
-                      setField('pieceCategory', chosen ? name : undefined);
+                    categoryId={form.productCategoryId}
+                    categoryName={form.pieceCategory}
+                    unlistedValue={historicalCategory}
+                    onChoose={(id, name) => {
+                      setField('productCategoryId', id);
+                      setField('pieceCategory', name);
                     }}
-                    onAddItem={addCategory}
-                    onEditItem={editCategory}
-                    onDeleteItem={deleteCategory}
+                    onCurrentRenamed={(name) => setField('pieceCategory', name)}
+                    onCurrentRemoved={() => setField('productCategoryId', null)}
                   />
                 </LabeledFormField>
-                <LabeledFormField label="Date Created" htmlFor="product-date-created" error={errorOf('dateCreated')}>
-                  <Input
-                    id="product-date-created"
-                    type="date"
-                    value={form.dateCreated ?? ''}
-                    onChange={(event) => setField('dateCreated', event.target.value || null)}
-                    {...fieldErrorAttributes('product-date-created', errorOf('dateCreated'))}
-                  />
-                </LabeledFormField>
+                <TextFormField
+                  id="product-date-created"
+                  label="Date Created"
+                  error={errorOf('dateCreated')}
+                  type="date"
+                  value={form.dateCreated ?? ''}
+                  onValueChange={(text) => setField('dateCreated', text || null)}
+                />
                 <LabeledFormField label="Description" htmlFor="product-description">
                   <textarea
                     id="product-description"

@@ -1,103 +1,37 @@
-import { Plus } from 'lucide-react';
-import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
-import type { LookupEntry } from '../../../shared/channels/lookup';
 import type { ProductWithImages } from '../../../shared/channels/products';
 import { invoke } from '../../api/client';
-import { Button } from '../../components/controls/Button';
-import { SearchInput } from '../../components/controls/SearchInput';
-import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
-import { DataTable } from '../../listKit/DataTable';
-import { FilterSection } from '../../listKit/FilterPanel';
-import { SavedListBar } from '../../listKit/SavedListBar';
-import { selectionColumnId } from '../../listKit/selectionColumnId';
-import { InventoryBulkActions } from '../catalog/InventoryBulkActions';
-import { ProductFilterChips, ProductFilters } from '../catalog/ProductFilters';
-import { productListColumns } from '../catalog/productListColumns';
-import { productStockMark } from '../catalog/productStock';
-import { stockRowClassName } from '../catalog/stockMarks';
-import { useCatalogList, type CatalogPageQuery } from '../catalog/useCatalogList';
+import { useLookupEntries } from '../../api/useLookupEntries';
+import { ProductFilterChips, ProductFilters } from '../../catalog/ProductFilters';
+import { productListColumns } from '../../catalog/productListColumns';
+import { productStockMark } from '../../catalog/productStock';
+import { useCatalogList, type CatalogPageQuery } from '../../catalog/useCatalogList';
 import { productsListDefaultView } from './productListView';
-import '../catalog/catalog.css';
+import { CatalogListPage } from '../../catalog/CatalogListPage';
 
 const requestPage = (query: CatalogPageQuery<'products'>) => invoke('products:list', query);
 
 /** The products list: search, filters, saved lists, configurable columns, stock tints and the bulk actions. */
 export function ProductsListPage() {
-  const navigate = useNavigate();
   const list = useCatalogList<'products', ProductWithImages>({
     entity: 'products',
-    noun: 'product',
     defaultView: productsListDefaultView,
     columns: productListColumns,
     request: requestPage,
-    failureMessage: 'Unable to load products.',
   });
-  const { view, bulk, detailNavigationState } = list;
-  const [categories, setCategories] = useState<LookupEntry[]>([]);
-
-  useEffect(() => {
-    let open = true;
-    void invoke('lookup:list', { tableName: 'productCategories' }).then((response) => {
-      if (open && response.success) setCategories(response.data);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  const [categories] = useLookupEntries('productCategories');
 
   return (
-    <div className="catalog-list-page">
-      <header className="catalog-list-header">
-        <h1 className="visually-hidden">Products</h1>
-        <p className="catalog-list-lead">Manage finished products and their pricing</p>
-        <Button type="button" size="sm" onClick={() => void navigate('/products/new', { state: detailNavigationState })}>
-          <Plus size={14} aria-hidden="true" />
-          New Product
-        </Button>
-      </header>
-      <FilterSection>
-        <SavedListBar
-          scope="products"
-          currentView={{ search: view.search, filters: view.filter, sorting: view.sorting }}
-          defaultView={productsListDefaultView}
-          onApply={list.applyView}
-        />
-      </FilterSection>
-      {list.error && (
-        <p className="catalog-alert" role="alert">
-          {list.error}
-        </p>
-      )}
-      <InventoryBulkActions noun="product" bulk={bulk} />
-      <DataTable
-        table={list.table}
-        loading={list.loading}
-        loadingText="Loading products…"
-        emptyText="No products found. Try adjusting your filters."
-        selectionColumnId={selectionColumnId}
-        onToggleAllSelection={bulk.toggleAll}
-        getRowClassName={(row) => stockRowClassName(productStockMark(row.original), row.getIsSelected())}
-        onRowClick={(row) => {
-          if (!bulk.processing) void navigate(`/products/${row.original.id}`, { state: detailNavigationState });
-        }}
-        pagination={{ ...list.pagination, itemLabel: 'products' }}
-        toolbar={
-          <>
-            <SearchInput
-              wrapperClassName="catalog-list-search"
-              aria-label="Search products"
-              placeholder="Search products by ID, name, or details…"
-              maxLength={500}
-              value={view.search}
-              onValueChange={list.changeSearch}
-            />
-            <ProductFilters filter={view.filter} onChange={list.changeFilter} categories={categories} />
-            <ColumnConfigurator configuration={list.configuration} />
-          </>
-        }
-        activeFilters={<ProductFilterChips filter={view.filter} onChange={list.changeFilter} />}
-      />
-    </div>
+    <CatalogListPage
+      entity="products"
+      list={list}
+      title="Products"
+      lead="Manage finished products and their pricing"
+      newLabel="New Product"
+      defaultView={productsListDefaultView}
+      stockMark={productStockMark}
+      searchPlaceholder="Search products by ID, name, or details…"
+      filters={<ProductFilters filter={list.view.filter} onChange={list.changeFilter} categories={categories} />}
+      activeFilters={<ProductFilterChips filter={list.view.filter} onChange={list.changeFilter} />}
+    />
   );
 }

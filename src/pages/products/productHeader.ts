@@ -1,5 +1,5 @@
 import { pillTones, type PillTone } from '../../editorForm/Pills';
-import { lowStockThreshold } from '../catalog/productStock';
+import { lowStockThreshold } from '../../catalog/productStock';
 
 /** The editor's title: the trimmed name, else a draft or record title. */
 export function productTitle(name: string, productId: number | undefined): string {

@@ -1,5 +1,5 @@
 import type { ListView } from '../../listKit/savedLists';
-import { emptyProductFilter } from '../catalog/ProductFilters';
+import { emptyProductFilter } from '../../catalog/ProductFilters';
 
 export const defaultProductSorting = [{ id: 'pieceName', desc: false }];
 

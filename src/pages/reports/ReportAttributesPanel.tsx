@@ -24,7 +24,7 @@ export function ReportAttributesPanel({ columns, selectedKeys, onChange, disable
   };
   return (
     <div className="report-attributes">
-      <div className="report-attributes-header">
+      <div className="heading-row report-attributes-header">
         <div>
           <h3 className="report-attributes-title">Report Attributes</h3>
           <p className="report-attributes-text">Choose the attributes shown in generated reports.</p>

@@ -6,6 +6,7 @@ import { Button } from '../../components/controls/Button';
 import { Input } from '../../components/controls/Input';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { Select } from '../../components/select/Select';
+import { DeleteSavedListDialog } from '../../listKit/SavedListBar';
 import { findReport } from '../../reports/reportCatalog';
 import { CriteriaField } from './CriteriaField';
 import { notify } from './notify';
@@ -206,13 +207,7 @@ export function SavedReportListPanel({ currentView, savingDisabled, productsPerP
           </Button>
         </div>
       </div>
-      <ConfirmDeleteDialog
-        open={deleting !== null}
-        title="Delete saved list?"
-        description={`Delete saved list "${deleting?.name ?? ''}"? This cannot be undone. The records in this list will not be deleted.`}
-        onClose={() => setDeleting(null)}
-        onConfirm={confirmDelete}
-      />
+      <DeleteSavedListDialog list={deleting} onClose={() => setDeleting(null)} onConfirm={confirmDelete} />
     </section>
   );
 }

@@ -68,7 +68,7 @@ export function ReportLogoCard({ logo, size, setField, saved, busy, onSelectFile
               </div>
             </>
           ) : (
-            <div className="settings-logo-empty">
+            <div className="picture-placeholder settings-logo-empty">
               <span>No logo selected</span>
               <Button type="button" variant="outline" size="sm" disabled={busy} onClick={choose}>
                 <Upload size={14} aria-hidden="true" />

@@ -90,7 +90,7 @@ export function SettingsPage() {
       <SuccessNotice page={page} activeTab={activeTab} />
 
       {activeTab === 'preferences' && (
-        <div className="settings-preferences" role="tabpanel" aria-label="Preferences">
+        <div className="split-columns" role="tabpanel" aria-label="Preferences">
           <PricingDefaultsCard {...bind('pricing')} />
           <TaxCard {...bind('tax')} rates={rates} />
           <FormFieldsCard {...bind('formFields')} />
@@ -109,7 +109,7 @@ export function SettingsPage() {
         </div>
       )}
       {activeTab === 'backup' && (
-        <div className="settings-backup" role="tabpanel" aria-label="Backup & Restore">
+        <div className="page-stack" role="tabpanel" aria-label="Backup & Restore">
           <BackupRestoreCards transfer={transfer} busyAction={page.busyAction} />
           <ResetAccountSection transfer={transfer} busy={page.busyAction !== null} />
         </div>

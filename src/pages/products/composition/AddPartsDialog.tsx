@@ -9,6 +9,7 @@ import { formatMoney } from '../../../format/displayCurrency';
 import { counted, parsePositiveQuantity } from './compositionValues';
 import { PartThumbnail } from './PartThumbnail';
 import { usePartSearch } from './usePartSearch';
+import { SearchOutcome } from '../../../components/controls/SearchOutcome';
 
 export interface PartToAdd {
   partId: number;
@@ -85,59 +86,49 @@ export function AddPartsDialog({ onClose, onConfirm, existingPartIds }: AddParts
         />
       </div>
       <ModalBody>
-        {isSearching ? (
-          <p role="status" className="composition-muted">
-            Searching parts…
-          </p>
-        ) : error ? (
-          <p role="alert" className="composition-error">
-            {error}
-          </p>
-        ) : parts.length === 0 ? (
-          <p className="composition-muted">No parts found.</p>
-        ) : (
-          <ul className="add-parts-list">
-            {parts.map((part) => {
-              const added = existingPartIds.has(part.id);
-              const entry = picked.find((candidate) => candidate.partId === part.id);
-              const invalid = entry !== undefined && parsePositiveQuantity(entry.quantityText) === undefined;
-              return (
-                <li key={part.id} className="add-parts-row" data-added={added || undefined} data-picked={entry ? true : undefined}>
-                  <Checkbox checked={entry !== undefined} disabled={added} onCheckedChange={() => toggle(part)} aria-label={`Select ${part.partName}`} />
-                  <button type="button" className="add-parts-row-main" disabled={added} onClick={() => toggle(part)}>
-                    <PartThumbnail src={part.imageThumbnailUrl ?? part.imageUrl} alt={part.partName} />
-                    <span className="add-parts-row-text">
-                      <span className="add-parts-row-name">{part.partName}</span>
-                      <span className="add-parts-row-details">{partDetails(part)}</span>
-                    </span>
-                  </button>
-                  <span className="add-parts-row-end">
-                    {added ? (
-                      <span className="composition-muted">Added</span>
-                    ) : entry ? (
-                      <Input
-                        type="number"
-                        inputMode="decimal"
-                        min={0}
-                        step="any"
-                        className="add-parts-quantity"
-                        aria-label={`Quantity for ${part.partName}`}
-                        aria-invalid={invalid || undefined}
-                        value={entry.quantityText}
-                        onChange={(event) => setQuantity(part.id, event.target.value)}
-                      />
-                    ) : (
-                      <>
-                        <span className="add-parts-price">{formatMoney(part.curUnitPrice ?? 0)}</span>
-                        <span className="composition-muted">{part.partInStock ?? 0} in stock</span>
-                      </>
-                    )}
+        <SearchOutcome searching={isSearching} searchingText="Searching parts…" error={error} empty={parts.length === 0} emptyText="No parts found." className="composition-muted" errorClassName="composition-error">
+        <ul className="add-parts-list">
+          {parts.map((part) => {
+            const added = existingPartIds.has(part.id);
+            const entry = picked.find((candidate) => candidate.partId === part.id);
+            const invalid = entry !== undefined && parsePositiveQuantity(entry.quantityText) === undefined;
+            return (
+              <li key={part.id} className="add-parts-row" data-added={added || undefined} data-picked={entry ? true : undefined}>
+                <Checkbox checked={entry !== undefined} disabled={added} onCheckedChange={() => toggle(part)} aria-label={`Select ${part.partName}`} />
+                <button type="button" className="add-parts-row-main" disabled={added} onClick={() => toggle(part)}>
+                  <PartThumbnail src={part.imageThumbnailUrl ?? part.imageUrl} alt={part.partName} />
+                  <span className="pick-option-text">
+                    <span className="add-parts-row-name">{part.partName}</span>
+                    <span className="pick-option-detail">{partDetails(part)}</span>
                   </span>
-                </li>
-              );
-            })}
-          </ul>
-        )}
+                </button>
+                <span className="add-parts-row-end">
+                  {added ? (
+                    <span className="composition-muted">Added</span>
+                  ) : entry ? (
+                    <Input
+                      type="number"
+                      inputMode="decimal"
+                      min={0}
+                      step="any"
+                      className="add-parts-quantity"
+                      aria-label={`Quantity for ${part.partName}`}
+                      aria-invalid={invalid || undefined}
+                      value={entry.quantityText}
+                      onChange={(event) => setQuantity(part.id, event.target.value)}
+                    />
+                  ) : (
+                    <>
+                      <span className="add-parts-price">{formatMoney(part.curUnitPrice ?? 0)}</span>
+                      <span className="composition-muted">{part.partInStock ?? 0} in stock</span>
+                    </>
+                  )}
+                </span>
+              </li>
+            );
+          })}
+        </ul>
+        </SearchOutcome>
       </ModalBody>
       <ModalFooter>
         <span className="add-parts-summary">{count === 0 ? 'No parts selected' : `${counted(count, 'part')} · ${formatMoney(total)}`}</span>

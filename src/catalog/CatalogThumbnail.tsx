@@ -1,4 +1,4 @@
-import { mediaSource } from '../../../shared/media';
+import { mediaSource } from '../../shared/media';
 import './catalog.css';
 
 /** The 40 px picture of a list row, or a dashed "No Img" box. */

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import type { ListFilter, ListSorting } from '../../listKit/listStateSchemas';
-import { useDebouncedValue } from '../../listKit/useDebouncedValue';
-import { useIndexTableState } from '../../listKit/useIndexTableState';
+import type { ListFilter, ListSorting } from '../listKit/listStateSchemas';
+import { useDebouncedValue } from '../listKit/useDebouncedValue';
+import { useIndexTableState } from '../listKit/useIndexTableState';
 
 const noFilter = {};
 

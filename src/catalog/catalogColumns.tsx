@@ -1,6 +1,6 @@
 import type { RowData } from '@tanstack/react-table';
-import type { ListColumnDef } from '../../listKit/listTable';
-import { SortableHeader } from '../../listKit/SortButton';
+import type { ListColumnDef } from '../listKit/listTable';
+import { SortableHeader } from '../listKit/SortButton';
 import { CatalogThumbnail } from './CatalogThumbnail';
 
 type Cell<T extends RowData> = ListColumnDef<T>['cell'];

@@ -1,6 +1,6 @@
-import type { ChannelArg } from '../../../shared/channels';
-import { Select } from '../../components/select/Select';
-import { ActiveFilters, FilterChip, FilterField, FilterPanel } from '../../listKit/FilterPanel';
+import type { ChannelArg } from '../../shared/channels';
+import { Select } from '../components/select/Select';
+import { ActiveFilters, FilterChip, FilterField, FilterPanel } from '../listKit/FilterPanel';
 import { DiscontinuedFilterField, StockStatusFilterField } from './CatalogFilterFields';
 import { activeFilterCount, mergeFilter } from './filterChange';
 

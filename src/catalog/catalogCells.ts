@@ -1,4 +1,4 @@
-import { formatMoney } from '../../format/displayCurrency';
+import { formatMoney } from '../format/displayCurrency';
 
 /** An amount in the display currency, or "—" when there is none. */
 export function formatMoneyOrDash(amount: number | null | undefined): string {

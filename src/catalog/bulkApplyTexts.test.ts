@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CatalogBulkOperation } from '../../../shared/channels/catalog';
+import type { CatalogBulkOperation } from '../../shared/channels/catalog';
 import { bulkActionText, countedNoun } from './bulkApplyTexts';
 
 describe('bulkActionText', () => {

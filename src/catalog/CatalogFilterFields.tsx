@@ -1,6 +1,6 @@
-import type { StockStatusFilter } from '../../../shared/channels/catalog';
-import { Select } from '../../components/select/Select';
-import { FilterField } from '../../listKit/FilterPanel';
+import type { StockStatusFilter } from '../../shared/channels/catalog';
+import { Select } from '../components/select/Select';
+import { FilterField } from '../listKit/FilterPanel';
 
 const stockStatusOptions: ReadonlyArray<{ value: StockStatusFilter; label: string }> = [
   { value: 'in-stock', label: 'In Stock' },

@@ -1,19 +1,23 @@
 import { useTable } from '@tanstack/react-table';
 import { useCallback, useEffect, useMemo } from 'react';
-import type { ChannelArg } from '../../../shared/channels';
-import type { IpcResponse, PageResult } from '../../../shared/ipc';
-import { listTableFeatures, type ListColumnDef } from '../../listKit/listTable';
-import type { ListFilter, ListSorting } from '../../listKit/listStateSchemas';
-import type { ListView } from '../../listKit/savedLists';
-import { createSelectionColumn } from '../../listKit/selectionColumn';
-import { useListUrlState } from '../../listKit/useListUrlState';
-import { usePageSizePreference } from '../../listKit/usePageSizePreference';
-import { useTableConfiguration } from '../../listKit/useTableConfiguration';
+import type { ChannelArg } from '../../shared/channels';
+import type { IpcResponse, PageResult } from '../../shared/ipc';
+import { listTableFeatures, type ListColumnDef } from '../listKit/listTable';
+import type { ListFilter, ListSorting } from '../listKit/listStateSchemas';
+import type { ListView } from '../listKit/savedLists';
+import { createSelectionColumn } from '../listKit/selectionColumn';
+import { useListUrlState } from '../listKit/useListUrlState';
+import { usePageSizePreference } from '../listKit/usePageSizePreference';
+import { useTableConfiguration } from '../listKit/useTableConfiguration';
 import { useBulkApply, type CatalogEntity } from './useBulkApply';
-import { usePageRequest } from '../../listKit/usePageRequest';
+import { usePageRequest } from '../listKit/usePageRequest';
 import { useRememberedListView } from './useRememberedListView';
 
-type CatalogRow = { id: number };
+export type CatalogRow = { id: number };
+
+export type CatalogList<E extends CatalogEntity, T extends CatalogRow> = ReturnType<typeof useCatalogList<E, T>>;
+
+export const catalogNoun = { parts: 'part', products: 'product' } as const satisfies Record<CatalogEntity, string>;
 
 export interface CatalogPageQuery<E extends CatalogEntity> {
   page: number;
@@ -26,13 +30,10 @@ export interface CatalogPageQuery<E extends CatalogEntity> {
 
 export interface CatalogListOptions<E extends CatalogEntity, T extends CatalogRow> {
   entity: E;
-  /** The noun of the selection boxes ("part", "product"). */
-  noun: string;
   defaultView: ListView & { sorting: ListSorting };
   /** The page columns after the selection column. */
   columns: readonly ListColumnDef<T>[];
   request: (query: CatalogPageQuery<E>) => Promise<IpcResponse<PageResult<T>>>;
-  failureMessage: string;
 }
 
 function emptyPage<T>(pageSize: number): PageResult<T> {
@@ -44,7 +45,10 @@ function emptyPage<T>(pageSize: number): PageResult<T> {
  * sorting, the page in the address, rows per page, the page request, the bulk
  * selection and the table model, with the changes a user makes to them.
  */
-export function useCatalogList<E extends CatalogEntity, T extends CatalogRow>({ entity, noun, defaultView, columns, request, failureMessage }: CatalogListOptions<E, T>) {
+export function useCatalogList<E extends CatalogEntity, T extends CatalogRow>({ entity, defaultView, columns, request }: CatalogListOptions<E, T>) {
+  // The noun of the selection boxes ("part", "product").
+  const noun = catalogNoun[entity];
+  const failureMessage = `Unable to load ${entity}.`;
   const { page, setPage, detailNavigationState } = useListUrlState(entity);
   const { pageSize, pageSizeReady, setPageSize } = usePageSizePreference(entity);
   const view = useRememberedListView(entity, defaultView.sorting);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maxImageBytes } from '../../../shared/catalogImages';
+import { maxImageBytes } from '../../shared/catalogImages';
 import {
   chosenFilesProblem,
   galleryOf,

@@ -1,10 +1,10 @@
 import { ImagePlus, Trash } from 'lucide-react';
 import { useRef, type ChangeEvent } from 'react';
-import { maxImagesPerRecord } from '../../../shared/catalogImages';
-import { mediaSource } from '../../../shared/media';
-import { Button } from '../../components/controls/Button';
-import { SectionCard } from '../../detailPage/SectionCard';
-import { readAsDataUrl } from '../../editorForm/readAsDataUrl';
+import { maxImagesPerRecord } from '../../shared/catalogImages';
+import { mediaSource } from '../../shared/media';
+import { Button } from '../components/controls/Button';
+import { SectionCard } from '../detailPage/SectionCard';
+import { readAsDataUrl } from '../editorForm/readAsDataUrl';
 import {
   chosenFilesProblem,
   galleryOf,
@@ -114,7 +114,7 @@ export function CatalogImagesCard({ noun, state, onStateChange, recordName, isNe
             </p>
           </div>
         ) : (
-          <div className="catalog-images-empty">
+          <div className="picture-placeholder catalog-images-empty">
             <p>Up to {maxImagesPerRecord} images</p>
             <Button type="button" variant="outline" size="sm" disabled={full} onClick={choose}>
               <ImagePlus size={14} aria-hidden="true" />

@@ -1,4 +1,4 @@
-import type { CatalogBulkOperation } from '../../../shared/channels/catalog';
+import type { CatalogBulkOperation } from '../../shared/channels/catalog';
 
 /** What a bulk operation did to its records, after their count: "deleted", "marked as active". */
 export function bulkActionText(operation: CatalogBulkOperation): string {

@@ -1,5 +1,5 @@
 /** The pictures of a part or product editor before a save: the saved ones, those marked for removal and those chosen. */
-import { imageTooLargeMessage, maxImageBytes, maxImagesPerRecord, tooManyImagesMessage, type RecordImage } from '../../../shared/catalogImages';
+import { imageTooLargeMessage, maxImageBytes, maxImagesPerRecord, tooManyImagesMessage, type RecordImage } from '../../shared/catalogImages';
 
 export interface PendingImage {
   tempId: string;

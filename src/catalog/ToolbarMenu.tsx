@@ -1,7 +1,7 @@
 import { ChevronDown, type LucideIcon } from 'lucide-react';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { Button } from '../../components/controls/Button';
+import { Button } from '../components/controls/Button';
 import { placeToolbarMenu, toolbarMenuWidth, type ToolbarMenuPlacement } from './toolbarMenuPlacement';
 import './catalog.css';
 

@@ -1,6 +1,6 @@
-import type { ProductWithImages } from '../../../shared/channels/products';
-import { DateText } from '../../format/DateText';
-import type { ListColumnDef } from '../../listKit/listTable';
+import type { ProductWithImages } from '../../shared/channels/products';
+import { DateText } from '../format/DateText';
+import type { ListColumnDef } from '../listKit/listTable';
 import { formatMoneyOrDash, textOrDash } from './catalogCells';
 import { sortableColumn, thumbnailColumn } from './catalogColumns';
 import { StockFigure } from './StockFigure';

@@ -1,7 +1,7 @@
 import { Archive, BellOff, BellRing, CircleCheck, Tag, Trash } from 'lucide-react';
-import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
-import { BulkResultsDialog } from '../../listKit/BulkResultsDialog';
-import { FloatingBulkActions } from '../../listKit/FloatingBulkActions';
+import { ConfirmDeleteDialog } from '../components/dialogs/ConfirmDeleteDialog';
+import { BulkResultsDialog } from '../listKit/BulkResultsDialog';
+import { FloatingBulkActions } from '../listKit/FloatingBulkActions';
 import { countedNoun } from './bulkApplyTexts';
 import { ToolbarMenu } from './ToolbarMenu';
 import type { BulkApply } from './useBulkApply';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { toast } from 'sonner';
-import type { ChannelArg } from '../../../shared/channels';
-import type { CatalogBulkOperation } from '../../../shared/channels/catalog';
-import type { BulkResult } from '../../../shared/ipc';
-import { invoke } from '../../api/client';
-import { selectedIdsOf } from '../../listKit/rowSelection';
-import { runBulkInChunks } from '../../listKit/runBulkInChunks';
-import { useScopedRowSelection, type ScopedRowSelection } from '../../listKit/useScopedRowSelection';
+import type { ChannelArg } from '../../shared/channels';
+import type { CatalogBulkOperation } from '../../shared/channels/catalog';
+import type { BulkResult } from '../../shared/ipc';
+import { invoke } from '../api/client';
+import { selectedIdsOf } from '../listKit/rowSelection';
+import { runBulkInChunks } from '../listKit/runBulkInChunks';
+import { useScopedRowSelection, type ScopedRowSelection } from '../listKit/useScopedRowSelection';
 import { bulkActionText } from './bulkApplyTexts';
 
 export type CatalogEntity = 'parts' | 'products';
