@@ -108,7 +108,8 @@ describe('readSheetRows of a workbook made by hand', () => {
         part('_rels/.rels', '<Relationships><Relationship Id="r1" Type="x/officeDocument" Target="xl/workbook.xml"/></Relationships>'),
         part('xl/workbook.xml', '<workbook><sheets><sheet name="s" sheetId="1" r:id="r1"/></sheets></workbook>'),
         part('xl/_rels/workbook.xml.rels', '<Relationships><Relationship Id="r1" Type="x/worksheet" Target="worksheets/sheet1.xml"/></Relationships>'),
-        part('xl/worksheets/sheet1.xml', sheet),
+        // A byte-order mark is allowed before any part.
+        part('xl/worksheets/sheet1.xml', `\uFEFF${sheet}`),
       ]),
     );
     expect(await readSheetRows(file)).toEqual([

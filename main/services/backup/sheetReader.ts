@@ -345,31 +345,39 @@ function cellValue(attributes: CellAttributes, body: string | undefined, context
 }
 
 /**
- * The cells of the row whose XML body runs from `from` to `to` in `xml`:
- * `<c>` elements found by plain search, as the sheet XML of any writer has them.
+ * Reads the cells of the row whose XML body starts at `from` in `xml`, up to
+ * its `</row>` before `to`: `<c>` elements found by plain search, as the sheet
+ * XML of any writer has them, other elements skipped. Adds the row to `rows`
+ * when it holds a value; answers where the row ends, or -1 when it is not
+ * complete before `to`.
  */
-function parseRow(xml: string, from: number, to: number, context: SheetContext, attributes: CellAttributes): SheetRow | null {
+function readRow(xml: string, from: number, to: number, context: SheetContext, attributes: CellAttributes, rows: SheetRow[]): number {
   const cells: SheetRow = [];
   let hasValue = false;
   let next = 0;
   let position = from;
   for (;;) {
-    const open = xml.indexOf('<c', position);
-    if (open < 0 || open >= to) break;
-    const after = xml.charCodeAt(open + 2);
-    if (!(isSpace(after) || after === 62 || after === 47)) {
-      position = open + 2;
+    const open = xml.indexOf('<', position);
+    if (open < 0 || open >= to) return -1;
+    const after = xml.charCodeAt(open + 1);
+    if (after === 47 && xml.startsWith('</row>', open)) {
+      if (hasValue) rows.push(cells);
+      return open + 6;
+    }
+    const boundary = xml.charCodeAt(open + 2);
+    if (after !== 99 || !(isSpace(boundary) || boundary === 62 || boundary === 47)) {
+      position = open + 1;
       continue;
     }
     const tagEnd = xml.indexOf('>', open);
-    if (tagEnd < 0 || tagEnd >= to) break;
+    if (tagEnd < 0 || tagEnd >= to) return -1;
     const selfClosing = xml.charCodeAt(tagEnd - 1) === 47;
     readCellAttributes(xml, open + 2, selfClosing ? tagEnd - 1 : tagEnd, attributes);
     let inner: string | undefined;
     if (selfClosing) position = tagEnd + 1;
     else {
       const close = xml.indexOf('</c>', tagEnd);
-      if (close < 0 || close >= to) break;
+      if (close < 0 || close >= to) return -1;
       inner = xml.slice(tagEnd + 1, close);
       position = close + 4;
     }
@@ -381,7 +389,6 @@ function parseRow(xml: string, from: number, to: number, context: SheetContext, 
     cells[at] = value;
     hasValue = true;
   }
-  return hasValue ? cells : null;
 }
 
 async function* workbookRowBatches(file: string, limits: WorkbookLimits): AsyncGenerator<SheetRow[]> {
@@ -441,11 +448,9 @@ async function* workbookRowBatches(file: string, limits: WorkbookLimits): AsyncG
         consumed = tagEnd + 1;
         continue;
       }
-      const close = text.indexOf('</row>', tagEnd);
-      if (close < 0 || close >= end) break;
-      const row = parseRow(text, tagEnd + 1, close, context, attributes);
-      if (row) rows.push(row);
-      consumed = close + 6;
+      const rowEnd = readRow(text, tagEnd + 1, end, context, attributes, rows);
+      if (rowEnd < 0) break;
+      consumed = rowEnd;
     }
     if (rows.length > 0) yield rows;
     // The rest of the sheet (links, print settings) holds no cells.
