@@ -304,6 +304,10 @@ function cellValue(attributes: CellAttributes, body: string | undefined, context
   if (body === undefined || body === '') return null;
   const type = attributes.t ?? 'n';
   if (type === 'inlineStr') {
+    // One plain run, as this system writes it, is read without a search.
+    if (body.startsWith('<is><t>') && body.endsWith('</t></is>') && body.indexOf('<', 7) === body.length - 9) {
+      return xmlValue(body.slice(7, -9));
+    }
     const item = elementText(body, 'is');
     if (item === undefined) return null;
     // One plain run is the common case; runs and phonetic hints take the full reading.
@@ -317,7 +321,8 @@ function cellValue(attributes: CellAttributes, body: string | undefined, context
     }
     return stringItemText(item);
   }
-  const raw = elementText(body, 'v');
+  const plainValue = body.startsWith('<v>') && body.indexOf('<', 3) === body.length - 4 && body.endsWith('</v>');
+  const raw = plainValue ? body.slice(3, -4) : elementText(body, 'v');
   if (raw === undefined) return null;
   switch (type) {
     case 's':
