@@ -221,6 +221,11 @@ describe('damaged backups are refused and change nothing', () => {
       (folder) => rewriteTable(folder, 'line_items', (rows) => (rows[1].product_id = 999)),
       'Data/line_items.xlsx could not be restored: FOREIGN KEY constraint failed',
     ],
+    [
+      'a value repeated where the table keeps it unique',
+      (folder) => rewriteTable(folder, 'invoices', (rows) => (rows[1].source_consignment_id = rows[0].source_consignment_id)),
+      'Data/invoices.xlsx could not be restored: UNIQUE constraint failed: invoices.source_consignment_id',
+    ],
   ];
 
   // One backup of the filled database, copied for each case.

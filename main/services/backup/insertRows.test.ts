@@ -100,6 +100,20 @@ describe('createBackupColumnInserter', () => {
       many.map(([id, name, discontinued, alerts]) => [id, name, discontinued === 'true' ? 1 : 0, alerts ? 1 : 0]),
     );
 
+    // Number texts end up as SQLite itself stores them in each column, when bound as the text.
+    const texts = ['0.30000000000000004', '007', '-2.50', '10.0', '12345678901234567890', '1e3', ' 5', '-0', 'abc', ''];
+    const columns = ['cur_unit_price', 'part_reorder_no', 'part_size'];
+    const typed = createBackupColumnInserter(database.connection, 'parts', ['id', 'part_name', ...columns]);
+    typed(texts.map((text, n) => [300 + n, 'Typed', text, text, text]));
+    const plain = database.connection.prepare(`INSERT INTO parts (id, part_name, ${columns.join(', ')}) VALUES (?, 'Typed', ?, ?, ?)`);
+    texts.forEach((text, n) => plain.run(400 + n, text, text, text));
+    const stored = (from: number) =>
+      database.connection
+        .prepare(`SELECT ${columns.map((column) => `${column}, typeof(${column})`).join(', ')} FROM parts WHERE id BETWEEN ? AND ? ORDER BY id`)
+        .raw()
+        .all(from, from + texts.length - 1);
+    expect(stored(300)).toEqual(stored(400));
+
     // A pricing type the repair drops goes in without it, by the row's own statement.
     const contacts = createBackupColumnInserter(database.connection, 'contacts', ['id', 'company', 'pricing_type']);
     expect(contacts([[7, 'Gallery', ' Retail '], [9, 'Shop', 'vip'], [8, 'Studio', 'direct']])).toBe(3);

@@ -25,6 +25,14 @@ function hasTextAffinity(column: TableColumn): boolean {
   return /CHAR|CLOB|TEXT/.test(column.type);
 }
 
+/** SQLite's rule for integer, real or numeric affinity: the columns where it turns number texts into numbers. */
+function hasNumericAffinity(column: TableColumn): boolean {
+  return /INT/.test(column.type) || !(hasTextAffinity(column) || column.type === '' || /BLOB/.test(column.type));
+}
+
+// Plain decimals short enough to be exact as a JS number; SQLite would make the same number of the text.
+const plainDecimal = /^-?\d{1,15}(?:\.\d+)?$/;
+
 function storedValue(value: unknown, isFlag: boolean): SqlValue {
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (isFlag && typeof value === 'string') {
@@ -107,6 +115,12 @@ export function createBackupColumnInserter(
   const many = connection.prepare(insertInto + Array.from({ length: rowsPerStatement }, () => tuple).join(', '));
   const one = connection.prepare(insertInto + tuple);
   const flags = kept.map(({ key }) => shape.flags.has(key));
+  // A number text bound as the number spares SQLite the conversion at every value.
+  const numeric = kept.map(({ column }) => hasNumericAffinity(column!));
+  const valueAt = (value: unknown, index: number): SqlValue => {
+    const stored = storedValue(value, flags[index]);
+    return numeric[index] && typeof stored === 'string' && plainDecimal.test(stored) ? Number(stored) : stored;
+  };
   const repaired = isRepairedTable(table);
   const byObject = createBackupRowInserter(connection, table);
   const width = kept.length;
@@ -130,9 +144,9 @@ export function createBackupColumnInserter(
           inserted += byObject([result]);
           continue;
         }
-        for (let index = 0; index < width; index += 1) pending.push(storedValue(result[kept[index].key], flags[index]));
+        for (let index = 0; index < width; index += 1) pending.push(valueAt(result[kept[index].key], index));
       } else {
-        for (let index = 0; index < width; index += 1) pending.push(storedValue(row[kept[index].index], flags[index]));
+        for (let index = 0; index < width; index += 1) pending.push(valueAt(row[kept[index].index], index));
       }
       pendingRows += 1;
       inserted += 1;

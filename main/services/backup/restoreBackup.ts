@@ -34,7 +34,7 @@ import {
 import { BackupFileError, copyImageTree } from './imageTree';
 import { isUnfinishedBackupFolderName } from './createBackup';
 import { createBackupColumnInserter } from './insertRows';
-import { openRowStaging, replaceFromStaging } from './rowStaging';
+import { indexRowStaging, openRowStaging, replaceFromStaging } from './rowStaging';
 import { sheetColumnBatches } from './sheetReader';
 import type { SheetValue } from './sheetValues';
 import { checkStoredPaths } from './storedPaths';
@@ -172,6 +172,8 @@ export async function restoreBackup(connection: SqliteConnection, folderPath: st
   if (manifest.version > backupFormatVersion) throw new BackupFileError(newerFormatMessage(manifest.version));
   const plan = planTableFiles(folderPath, manifest);
 
+  const onTableError = (table: string, error: Error) =>
+    new Error(`${dataFolderName}/${tableFileName(table, manifest.format)} could not be restored: ${error.message}`);
   const replacement = beginFolderReplacement(connection, userDataFolder);
   let images: number;
   let records: number;
@@ -181,6 +183,7 @@ export async function restoreBackup(connection: SqliteConnection, folderPath: st
       // One transaction over the whole staging, which no other code uses: written once, at the commit.
       staging.exec('BEGIN');
       await stageTableFiles(staging, plan);
+      indexRowStaging(connection, staging, onTableError);
       staging.exec('COMMIT');
     } finally {
       staging.close();
@@ -190,11 +193,7 @@ export async function restoreBackup(connection: SqliteConnection, folderPath: st
     records = replaceFromStaging(
       connection,
       replacement.stagedRowsFile,
-      {
-        wipeOrder,
-        tables: backupTables,
-        onTableError: (table, error) => new Error(`${dataFolderName}/${tableFileName(table, manifest.format)} could not be restored: ${error.message}`),
-      },
+{ wipeOrder, tables: backupTables, onTableError },
       (copied) => {
         markFolderReplacementCommitted(connection, replacement);
         return copied;

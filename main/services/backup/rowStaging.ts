@@ -26,6 +26,18 @@ export interface StagingOptions {
   rowByRowChecks: boolean;
 }
 
+interface Definition {
+  tableName: string;
+  sql: string;
+}
+
+/** The live definitions of the backed-up tables, or of their indexes, in schema order. */
+function liveDefinitions(live: SqliteConnection, type: 'table' | 'index'): Definition[] {
+  const tables = new Set<string>(backupTables);
+  const definitions = live.prepare('SELECT tbl_name AS tableName, sql FROM sqlite_master WHERE type = ? AND sql IS NOT NULL ORDER BY rowid').all(type) as Definition[];
+  return definitions.filter((definition) => tables.has(definition.tableName));
+}
+
 /** A new staging database at `file` holding the live definitions of every backed-up table, all empty. */
 export function openRowStaging(live: SqliteConnection, file: string, options: StagingOptions): SqliteConnection {
   fs.rmSync(file, { force: true });
@@ -36,19 +48,31 @@ export function openRowStaging(live: SqliteConnection, file: string, options: St
     staging.pragma('journal_mode = MEMORY');
     staging.pragma('synchronous = OFF');
     staging.pragma(`foreign_keys = ${options.rowByRowChecks ? 'ON' : 'OFF'}`);
-    const tables = new Set<string>(backupTables);
-    const definitions = live
-      .prepare("SELECT type, tbl_name AS tableName, sql FROM sqlite_master WHERE sql IS NOT NULL AND type IN ('table', 'index') ORDER BY type = 'index', rowid")
-      .all() as Array<{ type: string; tableName: string; sql: string }>;
     staging.transaction(() => {
-      for (const definition of definitions) {
-        if (tables.has(definition.tableName) && (definition.type === 'table' || options.rowByRowChecks)) staging.exec(definition.sql);
-      }
+      for (const definition of liveDefinitions(live, 'table')) staging.exec(definition.sql);
+      if (options.rowByRowChecks) indexRowStaging(live, staging, (_table, error) => error);
     })();
     return staging;
   } catch (error) {
     staging.close();
     throw error;
+  }
+}
+
+/**
+ * Builds the live tables' indexes in the staging (a staging opened without
+ * row-by-row checks, once its rows are in): one sort per index instead of an
+ * insert per row, the unique ones refusing repeated values as the live ones
+ * would. With the same indexes on both sides, the copy into the emptied live
+ * tables moves whole records and index entries as they are stored.
+ */
+export function indexRowStaging(live: SqliteConnection, staging: SqliteConnection, onTableError: (table: string, error: Error) => Error): void {
+  for (const definition of liveDefinitions(live, 'index')) {
+    try {
+      staging.exec(definition.sql);
+    } catch (error) {
+      throw onTableError(definition.tableName, error as Error);
+    }
   }
 }
 

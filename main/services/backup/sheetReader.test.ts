@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import ExcelJS from 'exceljs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { buildZip } from '../../testSupport/zipArchive';
 import { parseCsvRecords, readSheetRows } from './sheetReader';
 import { writeTableFile } from './sheetWriter';
 
@@ -89,6 +90,33 @@ describe('readSheetRows of a workbook made by hand', () => {
     );
     fs.writeFileSync(file, 'not a workbook');
     await expect(readSheetRows(file)).rejects.toThrow(/damaged or is not an Excel workbook/);
+  });
+  it('reads sheet XML written in any of the forms XML allows for cells and rows', async () => {
+    const part = (name: string, xml: string) => ({ name, data: Buffer.from(xml, 'utf8') });
+    const sheet =
+      '<worksheet><sheetData>' +
+      '<row r="1"><c r="A1" t="inlineStr"><is><t>id</t></is></c><c t = \'inlineStr\' r = \'B1\'><is><t>name</t></is></c><c r="C1" t="inlineStr"><is><t>note</t></is></c></row>' +
+      '<row r="2"/>' +
+      '<row r="3" spans="1:3"><c r="A3" s="0" cm="1"><v>7</v></c><c r="C3" t="str"><v>a &amp; b</v></c></row>' +
+      '<row r="4"><c r="A4"/><c\tr="B4"\tt="inlineStr"><is><t>tabbed</t></is></c></row>' +
+      '<row r="5"><c r="A5"><v>8</v></c><c t="b"><v>1</v></c><c><v>9</v></c></row>' +
+      '</sheetData><rowBreaks count="0"/></worksheet>';
+    const file = path.join(folder, 'hand.xlsx');
+    fs.writeFileSync(
+      file,
+      buildZip([
+        part('_rels/.rels', '<Relationships><Relationship Id="r1" Type="x/officeDocument" Target="xl/workbook.xml"/></Relationships>'),
+        part('xl/workbook.xml', '<workbook><sheets><sheet name="s" sheetId="1" r:id="r1"/></sheets></workbook>'),
+        part('xl/_rels/workbook.xml.rels', '<Relationships><Relationship Id="r1" Type="x/worksheet" Target="worksheets/sheet1.xml"/></Relationships>'),
+        // A byte-order mark is allowed before any part.
+        part('xl/worksheets/sheet1.xml', `\uFEFF${sheet}`),
+      ]),
+    );
+    expect(await readSheetRows(file)).toEqual([
+      { id: 7, name: null, note: 'a & b' },
+      { id: null, name: 'tabbed', note: null },
+      { id: 8, name: true, note: 9 },
+    ]);
   });
 });
 

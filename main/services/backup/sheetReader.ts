@@ -251,18 +251,42 @@ function columnOf(reference: string): number {
 
 const isSpace = (code: number) => code === 32 || code === 9 || code === 10 || code === 13;
 
-/** An attribute's value from a tag's attribute text, or undefined; quotes of either kind. */
-function attributeValue(attributes: string, name: string): string | undefined {
-  const search = `${name}=`;
-  for (let at = attributes.indexOf(search); at >= 0; at = attributes.indexOf(search, at + 1)) {
-    if (at > 0 && !isSpace(attributes.charCodeAt(at - 1))) continue;
-    const quote = attributes[at + search.length];
-    if (quote !== '"' && quote !== "'") break;
-    const end = attributes.indexOf(quote, at + search.length + 1);
-    return end < 0 ? undefined : attributes.slice(at + search.length + 1, end);
+/** The attributes of a cell tag that the reading uses. */
+interface CellAttributes {
+  r: string | undefined;
+  t: string | undefined;
+  s: string | undefined;
+}
+
+/**
+ * Reads the r, t and s attributes of the cell tag whose attribute text runs
+ * from `from` to `to` in `xml` into `into`, in one pass; blanks around "="
+ * and quotes of either kind are allowed, other attributes skipped.
+ */
+function readCellAttributes(xml: string, from: number, to: number, into: CellAttributes): void {
+  into.r = into.t = into.s = undefined;
+  let at = from;
+  while (at < to) {
+    while (at < to && isSpace(xml.charCodeAt(at))) at += 1;
+    const nameStart = at;
+    while (at < to && xml.charCodeAt(at) !== 61 && !isSpace(xml.charCodeAt(at))) at += 1;
+    const nameLength = at - nameStart;
+    while (at < to && isSpace(xml.charCodeAt(at))) at += 1;
+    if (at >= to || xml.charCodeAt(at) !== 61) return;
+    at += 1;
+    while (at < to && isSpace(xml.charCodeAt(at))) at += 1;
+    const quote = xml.charCodeAt(at);
+    if (quote !== 34 && quote !== 39) return;
+    const end = xml.indexOf(quote === 34 ? '"' : "'", at + 1);
+    if (end < 0 || end >= to) return;
+    if (nameLength === 1) {
+      const name = xml.charCodeAt(nameStart);
+      if (name === 114) into.r = xml.slice(at + 1, end);
+      else if (name === 116) into.t = xml.slice(at + 1, end);
+      else if (name === 115) into.s = xml.slice(at + 1, end);
+    }
+    at = end + 1;
   }
-  // Blanks around "=" are allowed, though rare.
-  return new RegExp(`(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`).exec(attributes)?.slice(1).find((value) => value !== undefined);
 }
 
 /** The text of the first `<tag>` … `</tag>` in `xml` (the tag without attributes), or undefined. */
@@ -276,10 +300,14 @@ function elementText(xml: string, tag: string): string | undefined {
   return close < 0 ? undefined : xml.slice(open + tag.length + 2, close);
 }
 
-function cellValue(attributes: string, body: string | undefined, context: SheetContext): CellValue {
+function cellValue(attributes: CellAttributes, body: string | undefined, context: SheetContext): CellValue {
   if (body === undefined || body === '') return null;
-  const type = attributeValue(attributes, 't') ?? 'n';
+  const type = attributes.t ?? 'n';
   if (type === 'inlineStr') {
+    // One plain run, as this system writes it, is read without a search.
+    if (body.startsWith('<is><t>') && body.endsWith('</t></is>') && body.indexOf('<', 7) === body.length - 9) {
+      return xmlValue(body.slice(7, -9));
+    }
     const item = elementText(body, 'is');
     if (item === undefined) return null;
     // One plain run is the common case; runs and phonetic hints take the full reading.
@@ -293,7 +321,8 @@ function cellValue(attributes: string, body: string | undefined, context: SheetC
     }
     return stringItemText(item);
   }
-  const raw = elementText(body, 'v');
+  const plainValue = body.startsWith('<v>') && body.indexOf('<', 3) === body.length - 4 && body.endsWith('</v>');
+  const raw = plainValue ? body.slice(3, -4) : elementText(body, 'v');
   if (raw === undefined) return null;
   switch (type) {
     case 's':
@@ -311,7 +340,7 @@ function cellValue(attributes: string, body: string | undefined, context: SheetC
     default: {
       const number = parseFloat(raw);
       if (Number.isNaN(number)) return null;
-      const style = context.dates.length > 0 ? attributeValue(attributes, 's') : undefined;
+      const style = context.dates.length > 0 ? attributes.s : undefined;
       if (style !== undefined && context.dates[Number(style)]) {
         return new Date(Math.round((number - 25569 + (context.date1904 ? 1462 : 0)) * 86_400_000));
       }
@@ -320,34 +349,44 @@ function cellValue(attributes: string, body: string | undefined, context: SheetC
   }
 }
 
-/** The cells of one row's XML: `<c>` elements found by plain search, as the sheet XML of any writer has them. */
-function parseRow(body: string, context: SheetContext): SheetRow | null {
+/**
+ * Reads the cells of the row whose XML body starts at `from` in `xml`, up to
+ * its `</row>` before `to`: `<c>` elements found by plain search, as the sheet
+ * XML of any writer has them, other elements skipped. Adds the row to `rows`
+ * when it holds a value; answers where the row ends, or -1 when it is not
+ * complete before `to`.
+ */
+function readRow(xml: string, from: number, to: number, context: SheetContext, attributes: CellAttributes, rows: SheetRow[]): number {
   const cells: SheetRow = [];
   let hasValue = false;
   let next = 0;
-  let position = 0;
+  let position = from;
   for (;;) {
-    const open = body.indexOf('<c', position);
-    if (open < 0) break;
-    const after = body.charCodeAt(open + 2);
-    if (!(isSpace(after) || after === 62 || after === 47)) {
-      position = open + 2;
+    const open = xml.indexOf('<', position);
+    if (open < 0 || open >= to) return -1;
+    const after = xml.charCodeAt(open + 1);
+    if (after === 47 && xml.startsWith('</row>', open)) {
+      if (hasValue) rows.push(cells);
+      return open + 6;
+    }
+    const boundary = xml.charCodeAt(open + 2);
+    if (after !== 99 || !(isSpace(boundary) || boundary === 62 || boundary === 47)) {
+      position = open + 1;
       continue;
     }
-    const tagEnd = body.indexOf('>', open);
-    if (tagEnd < 0) break;
-    const selfClosing = body.charCodeAt(tagEnd - 1) === 47;
-    const attributes = body.slice(open + 2, selfClosing ? tagEnd - 1 : tagEnd);
+    const tagEnd = xml.indexOf('>', open);
+    if (tagEnd < 0 || tagEnd >= to) return -1;
+    const selfClosing = xml.charCodeAt(tagEnd - 1) === 47;
+    readCellAttributes(xml, open + 2, selfClosing ? tagEnd - 1 : tagEnd, attributes);
     let inner: string | undefined;
     if (selfClosing) position = tagEnd + 1;
     else {
-      const close = body.indexOf('</c>', tagEnd);
-      if (close < 0) break;
-      inner = body.slice(tagEnd + 1, close);
+      const close = xml.indexOf('</c>', tagEnd);
+      if (close < 0 || close >= to) return -1;
+      inner = xml.slice(tagEnd + 1, close);
       position = close + 4;
     }
-    const reference = attributeValue(attributes, 'r');
-    const column = reference === undefined ? next : columnOf(reference);
+    const column = attributes.r === undefined ? next : columnOf(attributes.r);
     const at = column < 0 ? next : column;
     next = at + 1;
     const value = cellValue(attributes, inner, context);
@@ -355,7 +394,6 @@ function parseRow(body: string, context: SheetContext): SheetRow | null {
     cells[at] = value;
     hasValue = true;
   }
-  return hasValue ? cells : null;
 }
 
 async function* workbookRowBatches(file: string, limits: WorkbookLimits): AsyncGenerator<SheetRow[]> {
@@ -383,7 +421,7 @@ async function* workbookRowBatches(file: string, limits: WorkbookLimits): AsyncG
     date1904: date1904Flag === '1' || date1904Flag === 'true',
   };
 
-  const rowPattern = /<row\b[^>]*?(?:\/>|>([\s\S]*?)<\/row>)/g;
+  const attributes: CellAttributes = { r: undefined, t: undefined, s: undefined };
   let rest = '';
   let inData = false;
   for await (const piece of archive.textPieces(sheetPart)) {
@@ -397,21 +435,32 @@ async function* workbookRowBatches(file: string, limits: WorkbookLimits): AsyncG
       text = text.slice(start);
       inData = true;
     }
-    const end = text.indexOf('</sheetData>');
-    const data = end < 0 ? text : text.slice(0, end);
+    const found = text.indexOf('</sheetData>');
+    const end = found < 0 ? text.length : found;
     const rows: SheetRow[] = [];
     let consumed = 0;
-    rowPattern.lastIndex = 0;
-    for (let match = rowPattern.exec(data); match; match = rowPattern.exec(data)) {
-      consumed = rowPattern.lastIndex;
-      if (match[1] === undefined) continue;
-      const row = parseRow(match[1], context);
-      if (row) rows.push(row);
+    // Each complete `<row>` element: `<row …/>` holds nothing, `<row …>` runs to its `</row>`.
+    for (let open = text.indexOf('<row', consumed); open >= 0 && open < end; open = text.indexOf('<row', consumed)) {
+      const after = text.charCodeAt(open + 4);
+      if (!(isSpace(after) || after === 62 || after === 47)) {
+        if (open + 4 >= end) break;
+        consumed = open + 4;
+        continue;
+      }
+      const tagEnd = text.indexOf('>', open);
+      if (tagEnd < 0 || tagEnd >= end) break;
+      if (text.charCodeAt(tagEnd - 1) === 47) {
+        consumed = tagEnd + 1;
+        continue;
+      }
+      const rowEnd = readRow(text, tagEnd + 1, end, context, attributes, rows);
+      if (rowEnd < 0) break;
+      consumed = rowEnd;
     }
     if (rows.length > 0) yield rows;
     // The rest of the sheet (links, print settings) holds no cells.
-    if (end >= 0) break;
-    rest = data.slice(consumed);
+    if (found >= 0) break;
+    rest = text.slice(consumed);
   }
 }
 

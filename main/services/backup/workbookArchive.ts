@@ -11,6 +11,7 @@
  */
 import fs from 'node:fs';
 import { pipeline, type Readable } from 'node:stream';
+import { StringDecoder } from 'node:string_decoder';
 import zlib from 'node:zlib';
 
 export interface WorkbookLimits {
@@ -147,14 +148,21 @@ export class WorkbookArchive {
     });
     // The pipeline passes a read error on to the inflater, so the loop below always ends.
     const source: Readable = entry.method === 8 ? pipeline(packed, zlib.createInflateRaw(), () => undefined) : packed;
-    const decoder = new TextDecoder('utf-8');
+    const decoder = new StringDecoder('utf8');
     let given = 0;
+    let atStart = true;
     try {
       for await (const chunk of source as AsyncIterable<Buffer>) {
         given += chunk.length;
         // An entry that gives more than it declared is refused at once, before it fills memory.
         if (given > entry.size) throw damaged();
-        yield decoder.decode(chunk, { stream: true });
+        let text = decoder.write(chunk);
+        if (atStart && text !== '') {
+          // A byte-order mark is no part of the text.
+          if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
+          atStart = false;
+        }
+        yield text;
       }
     } catch (error) {
       if (error instanceof WorkbookReadError) throw error;
@@ -165,7 +173,7 @@ export class WorkbookArchive {
     }
     if (given !== entry.size) throw damaged();
     this.unpacked += given;
-    const rest = decoder.decode();
+    const rest = decoder.end();
     if (rest) yield rest;
   }
 
