@@ -14,7 +14,7 @@ import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { CompactSwitch } from '../../editorForm/CompactSwitch';
 import { HelpTooltip } from '../../editorForm/HelpTooltip';
-import { fieldErrorAttributes, LabeledFormField, TextFormField } from '../../editorForm/LabeledFormField';
+import { fieldErrorAttributes, LabeledFormField } from '../../editorForm/LabeledFormField';
 import { parseOptionalFloat, parseOptionalNumber } from '../../editorForm/numberText';
 import { NeutralPill, pillTones, TonePill } from '../../editorForm/Pills';
 import { useAppSettings } from '../../editorForm/useAppSettings';
@@ -41,7 +41,7 @@ import { PartPurchaseHistory } from './PartPurchaseHistory';
 import { usePartPurchases } from './usePartPurchases';
 import { PageAlert } from '../../components/controls/PageAlert';
 import { DeleteMenuButton, EditorHeader } from '../../detailPage/EditorHeader';
-import { CatalogCategorySelect } from '../../catalog/CatalogCategorySelect';
+import { CatalogEditorTitleRow, CatalogIdentityFields } from '../../catalog/CatalogEditorTop';
 import { deleteRecordAndLeave, finishRecordSave } from '../../detailPage/recordEditorFlow';
 import '../../catalog/catalog.css';
 import '../../catalog/catalogEditor.css';
@@ -263,14 +263,11 @@ export function PartEditorPage() {
         }
       />
 
-      <div className="catalog-editor-title-row">
-        <h1 className="catalog-editor-title">{partTitle(form.partName, partId)}</h1>
-        <div className="catalog-editor-pills">
-          {form.categoryType && <NeutralPill label={form.categoryType} />}
-          <TonePill label={stockChip.label} tone={stockChip.tone} />
-          {form.discontinued ? <TonePill label="Discontinued" tone={pillTones.warning} /> : <TonePill label="Active" tone={pillTones.info} />}
-        </div>
-      </div>
+      <CatalogEditorTitleRow title={partTitle(form.partName, partId)}>
+        {form.categoryType && <NeutralPill label={form.categoryType} />}
+        <TonePill label={stockChip.label} tone={stockChip.tone} />
+        {form.discontinued ? <TonePill label="Discontinued" tone={pillTones.warning} /> : <TonePill label="Active" tone={pillTones.info} />}
+      </CatalogEditorTitleRow>
 
       <PageAlert message={error} />
 
@@ -279,39 +276,28 @@ export function PartEditorPage() {
           <SectionCard title="Part details" className="part-editor-details">
             <div className="catalog-editor-details-grid">
               <div className="catalog-editor-column">
-                <TextFormField
-                  id="part-name"
-                  label="Name"
-                  required
-                  error={errorOf('partName')}
-                  placeholder="Part name"
-                  value={form.partName}
-                  onValueChange={(text) => setField('partName', text)}
-                />
-                <TextFormField
-                  id="part-custom-id"
-                  label={customIdLabel('customPartId')}
-                  error={errorOf('customPartId')}
-                  aria-label={customIdLabel('customPartId')}
-                  placeholder="Your custom part ID"
-                  value={form.customPartId ?? ''}
-                  onValueChange={setTextField('customPartId')}
-                />
-                <LabeledFormField label="Category" htmlFor="part-category" error={errorOf('categoryType')}>
-                  <CatalogCategorySelect
-                    tableName="partCategories"
-                    itemType="part category"
-                    ariaLabel="Part category"
-                    categoryId={form.categoryId}
-                    categoryName={form.categoryType}
-                    unlistedValue={unlistedCategory}
-                    onChoose={(id, name) => {
+                <CatalogIdentityFields
+                  noun="part"
+                  name={{ value: form.partName, error: errorOf('partName'), onChange: (text) => setField('partName', text) }}
+                  customId={{
+                    label: customIdLabel('customPartId'),
+                    value: form.customPartId ?? '',
+                    error: errorOf('customPartId'),
+                    onChange: setTextField('customPartId'),
+                    attributes: { 'aria-label': customIdLabel('customPartId') },
+                  }}
+                  category={{
+                    error: errorOf('categoryType'),
+                    categoryId: form.categoryId,
+                    categoryName: form.categoryType,
+                    unlistedValue: unlistedCategory,
+                    onChoose: (id, name) => {
                       setField('categoryId', id);
                       setField('categoryType', name);
-                    }}
-                    onCurrentRemoved={() => setForm((current) => ({ ...current, categoryId: null }))}
-                  />
-                </LabeledFormField>
+                    },
+                    onCurrentRemoved: () => setForm((current) => ({ ...current, categoryId: null })),
+                  }}
+                />
                 {textAreaField('partDesc', 'Description', 'Brief description of the part', 'part-description', 1)}
               </div>
               <div className="part-editor-box">
