@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ChannelResult } from '../../shared/channels';
 import { invoke } from '../api/client';
-import { Select } from '../components/select/Select';
+import { optionElements, Select } from '../components/select/Select';
 import { ActiveFilters, FilterChip, FilterField, FilterPanel } from '../listKit/FilterPanel';
 import type { ListFilter, ListSorting } from '../listKit/listStateSchemas';
 import { useDebouncedValue } from '../listKit/useDebouncedValue';
@@ -115,11 +115,7 @@ export function DocumentFilterPanel<S extends string>({ statusLabel, status, sta
     <FilterPanel activeCount={wiring.activeCount} onClear={wiring.clearAllFilters}>
       <FilterField label="Status">
         <Select aria-label={statusLabel} search={searchable} value={status} onChange={(event) => wiring.changeStatus(event.target.value as S)}>
-          {statusOptions.map((option) => (
-            <option key={option.value} value={option.value}>
-              {option.label}
-            </option>
-          ))}
+          {optionElements(statusOptions)}
         </Select>
       </FilterField>
       <DocumentFilterFields fields={filters.fields} values={filters.values} onChange={wiring.changeDocumentFilter} error={filters.error} onRetry={filters.retry} />

@@ -6,7 +6,7 @@ import { invoke } from '../../api/client';
 import { Input } from '../../components/controls/Input';
 import { inputClassName } from '../../components/controls/inputClassName';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
-import { Select } from '../../components/select/Select';
+import { optionElements, Select } from '../../components/select/Select';
 import { copyName, readDuplicateParam } from '../../detailPage/detailRouting';
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
@@ -330,11 +330,7 @@ export function PartEditorPage() {
                     setFieldErrors((current) => ({ ...current, curUnitPriceSpecify: undefined }));
                   }}
                 >
-                  {unitPriceTypeOptions.map((option) => (
-                    <option key={option.value} value={option.value}>
-                      {option.label}
-                    </option>
-                  ))}
+                  {optionElements(unitPriceTypeOptions)}
                 </Select>
               </LabeledFormField>
               {specify ? (
