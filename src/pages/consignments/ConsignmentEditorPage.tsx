@@ -214,6 +214,20 @@ export function ConsignmentEditorPage() {
     </SectionCard>
   );
 
+  const lineNumberCell = (index: number, field: 'quantity' | 'price', step: number, label: string, value: number | '') => (
+    <td className="consignment-number-cell">
+      <Input
+        type="number"
+        step={step}
+        className="consignment-line-input"
+        aria-label={label}
+        value={value}
+        disabled={!editable}
+        onChange={(event) => changeLine(index, { [field]: nonNegativeNumber(event.target.value) })}
+      />
+    </td>
+  );
+
   if (loading) {
     return <DocumentPageNotice kind="consignment" tone="loading">Loading memo…</DocumentPageNotice>;
   }
@@ -392,28 +406,8 @@ export function ConsignmentEditorPage() {
                   {line.status}
                 </span>
               </td>
-              <td className="consignment-number-cell">
-                <Input
-                  type="number"
-                  step={1}
-                  className="consignment-line-input"
-                  aria-label={`Quantity for ${line.productName}`}
-                  value={line.quantity === 0 ? '' : line.quantity}
-                  disabled={!editable}
-                  onChange={(event) => changeLine(index, { quantity: nonNegativeNumber(event.target.value) })}
-                />
-              </td>
-              <td className="consignment-number-cell">
-                <Input
-                  type="number"
-                  step={0.01}
-                  className="consignment-line-input"
-                  aria-label={`Price for ${line.productName}`}
-                  value={line.price}
-                  disabled={!editable}
-                  onChange={(event) => changeLine(index, { price: nonNegativeNumber(event.target.value) })}
-                />
-              </td>
+              {lineNumberCell(index, 'quantity', 1, `Quantity for ${line.productName}`, line.quantity === 0 ? '' : line.quantity)}
+              {lineNumberCell(index, 'price', 0.01, `Price for ${line.productName}`, line.price)}
               <td className="consignment-number-cell">{formatMoney(line.quantity * line.price)}</td>
               <td className="sales-lines-remove consignment-remove-cell">
                 {canRemoveMemoLine(line, editable) && (
