@@ -21,7 +21,7 @@ import { useAppSettings } from '../../editorForm/useAppSettings';
 import { useFormDirty } from '../../editorForm/useFormDirty';
 import { formatMoney } from '../../format/displayCurrency';
 import { CatalogImagesCard } from '../../catalog/CatalogImagesCard';
-import { emptyImageState, hasImageChanges, imageStateOf, type CatalogImageState } from '../../catalog/catalogImages';
+import { emptyImageState, hasImageChanges, imageStateOf, pendingUploads, type CatalogImageState } from '../../catalog/catalogImages';
 import { resolvePartBackLink } from './partBackLink';
 import {
   partFormDefaults,
@@ -172,12 +172,12 @@ export function PartEditorPage() {
     savingNow.current = true;
     setSaving(true);
     const data = partFormToPayload(check.values, !isNew);
-    const uploads = images.pending.map((image) => ({ fileName: image.fileName, dataUrl: image.dataUrl }));
+    const uploads = pendingUploads(images);
     const response = isNew
       ? uploads.length > 0
         ? await invoke('parts:createWithImages', { data, images: uploads })
         : await invoke('parts:create', data)
-      : uploads.length > 0 || images.removedIds.length > 0
+      : hasImageChanges(images)
         ? await invoke('parts:updateWithImages', { id: partId, data, imagesToAdd: uploads, imageIdsToRemove: [...images.removedIds] })
         : await invoke('parts:update', { id: partId, data });
     savingNow.current = false;

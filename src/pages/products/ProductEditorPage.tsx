@@ -24,7 +24,7 @@ import { useFormDirty } from '../../editorForm/useFormDirty';
 import { todayIso } from '../../format/dateDisplay';
 import { reportFileName } from '../../reports/reportFileName';
 import { CatalogImagesCard } from '../../catalog/CatalogImagesCard';
-import { emptyImageState, hasImageChanges, imageStateOf, type CatalogImageState } from '../../catalog/catalogImages';
+import { emptyImageState, hasImageChanges, imageStateOf, pendingUploads, type CatalogImageState } from '../../catalog/catalogImages';
 import { ProductBomLaborEditor } from './composition/ProductBomLaborEditor';
 import { productToLineSheetRow } from '../../documents/lineSheet';
 import { ProductLineSheet } from '../../documents/ProductLineSheet';
@@ -190,7 +190,7 @@ export function ProductEditorPage() {
     savingNow.current = true;
     setSaving(true);
     const data = productFormToPayload(check.values, !isNew);
-    const uploads = images.pending.map((image) => ({ fileName: image.fileName, dataUrl: image.dataUrl }));
+    const uploads = pendingUploads(images);
     const response = isNew
       ? uploads.length > 0 || copyOf !== null
         ? await invoke('products:createWithImages', { duplicateFromId: copyOf ?? undefined, data, images: uploads })
