@@ -1,10 +1,9 @@
-import { Check, Pencil, Trash } from 'lucide-react';
 import { useState } from 'react';
 import { laborerNameSchema, type LaborEntry } from '../../../../shared/channels/products';
-import { Button } from '../../../components/controls/Button';
 import { Input } from '../../../components/controls/Input';
 import { Select } from '../../../components/select/Select';
 import { formatMoney } from '../../../format/displayCurrency';
+import { CompositionRowActions } from './CompositionRowActions';
 import { decimalOrZero, laborChanges, type LaborChanges, type LaborEdit } from './compositionValues';
 import type { Laborer } from './laborerForm';
 
@@ -134,21 +133,7 @@ export function LaborEntryRow({ row, laborers, onUpdate, onRemove }: LaborEntryR
       <span role="cell" className="composition-number">
         {formatMoney(cost)}
       </span>
-      <span role="cell" className="composition-actions">
-        <Button
-          type="button"
-          variant="ghost"
-          size="icon"
-          aria-label={edit ? 'Save labor entry' : 'Edit labor entry'}
-          title={edit ? 'Save labor entry' : 'Edit labor entry'}
-          onClick={toggleEdit}
-        >
-          {edit ? <Check size={15} aria-hidden="true" /> : <Pencil size={15} aria-hidden="true" />}
-        </Button>
-        <Button type="button" variant="ghost" size="icon" aria-label="Remove labor entry" title="Remove labor entry" onClick={() => onRemove(row.id)}>
-          <Trash size={15} aria-hidden="true" />
-        </Button>
-      </span>
+      <CompositionRowActions editing={Boolean(edit)} editNoun="labor entry" removeLabel="Remove labor entry" onToggleEdit={toggleEdit} onRemove={() => onRemove(row.id)} />
     </div>
   );
 }
