@@ -26,12 +26,14 @@ export interface CatalogIdentityFieldsProps {
   name: TextFieldState;
   customId: TextFieldState & { label: string; attributes?: Pick<TextFormFieldProps, 'aria-label' | 'maxLength'> };
   category: Omit<CatalogCategorySelectProps, 'tableName' | 'itemType' | 'ariaLabel'> & { error?: string };
+  /** The column's further fields, under these. */
+  children?: ReactNode;
 }
 
-/** The name, custom ID and category that open the part and product editors' details. */
-export function CatalogIdentityFields({ noun, name, customId, category: { error: categoryError, ...category } }: CatalogIdentityFieldsProps) {
+/** The column that opens the part and product editors' details: name, custom ID and category, then the editor's own fields. */
+export function CatalogIdentityFields({ noun, name, customId, category: { error: categoryError, ...category }, children }: CatalogIdentityFieldsProps) {
   return (
-    <>
+    <div className="catalog-editor-column">
       <TextFormField
         id={`${noun}-name`}
         label="Name"
@@ -53,6 +55,7 @@ export function CatalogIdentityFields({ noun, name, customId, category: { error:
       <LabeledFormField label="Category" htmlFor={`${noun}-category`} error={categoryError}>
         <CatalogCategorySelect tableName={`${noun}Categories`} itemType={`${noun} category`} ariaLabel={`${capitalized(noun)} category`} {...category} />
       </LabeledFormField>
-    </>
+      {children}
+    </div>
   );
 }

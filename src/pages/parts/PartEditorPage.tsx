@@ -275,31 +275,30 @@ export function PartEditorPage() {
         <div className="catalog-editor-top">
           <SectionCard title="Part details" className="part-editor-details">
             <div className="catalog-editor-details-grid">
-              <div className="catalog-editor-column">
-                <CatalogIdentityFields
-                  noun="part"
-                  name={{ value: form.partName, error: errorOf('partName'), onChange: (text) => setField('partName', text) }}
-                  customId={{
-                    label: customIdLabel('customPartId'),
-                    value: form.customPartId ?? '',
-                    error: errorOf('customPartId'),
-                    onChange: setTextField('customPartId'),
-                    attributes: { 'aria-label': customIdLabel('customPartId') },
-                  }}
-                  category={{
-                    error: errorOf('categoryType'),
-                    categoryId: form.categoryId,
-                    categoryName: form.categoryType,
-                    unlistedValue: unlistedCategory,
-                    onChoose: (id, name) => {
-                      setField('categoryId', id);
-                      setField('categoryType', name);
-                    },
-                    onCurrentRemoved: () => setForm((current) => ({ ...current, categoryId: null })),
-                  }}
-                />
+              <CatalogIdentityFields
+                noun="part"
+                name={{ value: form.partName, error: errorOf('partName'), onChange: (text) => setField('partName', text) }}
+                customId={{
+                  label: customIdLabel('customPartId'),
+                  value: form.customPartId ?? '',
+                  error: errorOf('customPartId'),
+                  onChange: setTextField('customPartId'),
+                  attributes: { 'aria-label': customIdLabel('customPartId') },
+                }}
+                category={{
+                  error: errorOf('categoryType'),
+                  categoryId: form.categoryId,
+                  categoryName: form.categoryType,
+                  unlistedValue: unlistedCategory,
+                  onChoose: (id, name) => {
+                    setField('categoryId', id);
+                    setField('categoryType', name);
+                  },
+                  onCurrentRemoved: () => setForm((current) => ({ ...current, categoryId: null })),
+                }}
+              >
                 {textAreaField('partDesc', 'Description', 'Brief description of the part', 'part-description', 1)}
-              </div>
+              </CatalogIdentityFields>
               <div className="part-editor-box">
                 <div className="catalog-editor-pair-grid">
                   {textField('partSize', 'Size', 'e.g. 10mm', 'part-size')}

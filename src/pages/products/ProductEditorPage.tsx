@@ -320,29 +320,28 @@ export function ProductEditorPage() {
         <div ref={detailsRef} className="product-editor-details">
           <SectionCard title="Product details">
             <div className="catalog-editor-details-grid">
-              <div className="catalog-editor-column">
-                <CatalogIdentityFields
-                  noun="product"
-                  name={{ value: form.pieceName, error: errorOf('pieceName'), onChange: (text) => setField('pieceName', text) }}
-                  customId={{
-                    label: customIdLabel('customProductId'),
-                    value: form.customProductId ?? '',
-                    error: errorOf('customProductId'),
-                    onChange: setTextField('customProductId'),
-                    attributes: { maxLength: 200 },
-                  }}
-                  category={{
-                    categoryId: form.productCategoryId,
-                    categoryName: form.pieceCategory,
-                    unlistedValue: historicalCategory,
-                    onChoose: (id, name) => {
-                      setField('productCategoryId', id);
-                      setField('pieceCategory', name);
-                    },
-                    onCurrentRenamed: (name) => setField('pieceCategory', name),
-                    onCurrentRemoved: () => setField('productCategoryId', null),
-                  }}
-                />
+              <CatalogIdentityFields
+                noun="product"
+                name={{ value: form.pieceName, error: errorOf('pieceName'), onChange: (text) => setField('pieceName', text) }}
+                customId={{
+                  label: customIdLabel('customProductId'),
+                  value: form.customProductId ?? '',
+                  error: errorOf('customProductId'),
+                  onChange: setTextField('customProductId'),
+                  attributes: { maxLength: 200 },
+                }}
+                category={{
+                  categoryId: form.productCategoryId,
+                  categoryName: form.pieceCategory,
+                  unlistedValue: historicalCategory,
+                  onChoose: (id, name) => {
+                    setField('productCategoryId', id);
+                    setField('pieceCategory', name);
+                  },
+                  onCurrentRenamed: (name) => setField('pieceCategory', name),
+                  onCurrentRemoved: () => setField('productCategoryId', null),
+                }}
+              >
                 <TextFormField
                   id="product-date-created"
                   label="Date Created"
@@ -361,7 +360,7 @@ export function ProductEditorPage() {
                     onChange={(event) => setTextField('pieceDesc')(event.target.value)}
                   />
                 </LabeledFormField>
-              </div>
+              </CatalogIdentityFields>
               <div className="catalog-editor-column">
                 <div className="catalog-editor-pair-grid">
                   <LabeledFormField label="Item #" htmlFor="product-item">
