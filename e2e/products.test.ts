@@ -141,6 +141,13 @@ describe("a user's path through the products screens", () => {
     await editor.toast('Labor entry added.').waitFor();
     await expect.poll(() => editor.laborRows.count()).toBe(1);
     expect((await invoke<unknown[]>('products:getLabor', { productId })).length).toBe(1);
+
+    // Edited in place, the row offers its hours and rate; saved unchanged, it shows them again.
+    const row = editor.laborRows.first();
+    await row.getByRole('button', { name: 'Edit labor entry' }).click();
+    expect([await row.getByLabel('Labor hours').inputValue(), await row.getByLabel('Labor rate per hour').inputValue()]).toEqual(['0.5', '20']);
+    await row.getByRole('button', { name: 'Save labor entry' }).click();
+    await expect.poll(() => row.getByRole('cell').allInnerTexts()).toEqual(expect.arrayContaining(['0.5', money(20)]));
   });
 
   it('shows material, labour and total costs and the three prices as the main process computes them', async () => {

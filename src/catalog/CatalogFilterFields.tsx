@@ -1,5 +1,5 @@
 import type { StockStatusFilter } from '../../shared/channels/catalog';
-import { Select } from '../components/select/Select';
+import { optionElements, Select } from '../components/select/Select';
 import { FilterField } from '../listKit/FilterPanel';
 
 const stockStatusOptions: ReadonlyArray<{ value: StockStatusFilter; label: string }> = [
@@ -15,11 +15,7 @@ export function StockStatusFilterField({ ariaLabel, value, onChange }: { ariaLab
     <FilterField label="Stock">
       <Select aria-label={ariaLabel} value={value ?? ''} onChange={(event) => onChange((event.target.value || undefined) as StockStatusFilter | undefined)}>
         <option value="">Any</option>
-        {stockStatusOptions.map((option) => (
-          <option key={option.value} value={option.value}>
-            {option.label}
-          </option>
-        ))}
+        {optionElements(stockStatusOptions)}
       </Select>
     </FilterField>
   );

@@ -61,6 +61,11 @@ export function hasImageChanges(state: CatalogImageState): boolean {
   return state.pending.length > 0 || state.removedIds.length > 0;
 }
 
+/** The pictures added since the last save, as the save channels take them. */
+export function pendingUploads(state: CatalogImageState): Array<{ fileName: string; dataUrl: string }> {
+  return state.pending.map((image) => ({ fileName: image.fileName, dataUrl: image.dataUrl }));
+}
+
 /** Why chosen files cannot be added, or null: a file that is no picture, one too large, or too many in all. */
 export function chosenFilesProblem(files: ReadonlyArray<{ type: string; size: number }>, state: CatalogImageState, noun: CatalogImageNoun): string | null {
   if (files.some((file) => !file.type.startsWith('image/'))) return 'Please choose an image file.';

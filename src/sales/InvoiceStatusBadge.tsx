@@ -1,5 +1,5 @@
 import { capitalizeOrDash } from '../format/recordNumbers';
-import { Select } from '../components/select/Select';
+import { optionElements, Select } from '../components/select/Select';
 import { editableInvoiceStatusOptions, invoiceStatusTone } from './invoiceStatus';
 import './invoiceStatus.css';
 
@@ -31,11 +31,7 @@ export function InvoiceStatusControl({ status, disabled, onChange }: InvoiceStat
       value={status}
       onChange={(event) => onChange(event.target.value === 'sent' ? 'sent' : 'draft')}
     >
-      {editableInvoiceStatusOptions.map((option) => (
-        <option key={option.value} value={option.value}>
-          {option.label}
-        </option>
-      ))}
+      {optionElements(editableInvoiceStatusOptions)}
     </Select>
   );
 }

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
 import type { ChannelResult } from '../../shared/channels';
 import { invoke } from '../api/client';
-import { Select } from '../components/select/Select';
-import { ActiveFilters, FilterChip, FilterField, FilterPanel } from '../listKit/FilterPanel';
+import { optionElements, Select } from '../components/select/Select';
+import { ActiveFilters, FilterChip, FilterField, FilterPanel, FilterSection } from '../listKit/FilterPanel';
 import type { ListFilter, ListSorting } from '../listKit/listStateSchemas';
+import { SavedListBar, type SavedListBarProps } from '../listKit/SavedListBar';
 import { useDebouncedValue } from '../listKit/useDebouncedValue';
 import { useIndexTableState } from '../listKit/useIndexTableState';
 import { useListUrlState } from '../listKit/useListUrlState';
 import { usePageSizePreference } from '../listKit/usePageSizePreference';
 import { DocumentFilterChips, DocumentFilterFields } from './DocumentFilterFields';
+import { DocumentAlert } from './DocumentPageNotice';
 import { setDocumentFilterValue, type DocumentEntity, type DocumentFilterKey } from './documentFilters';
 import { useDocumentFilters, type DocumentFilters } from './useDocumentFilters';
 
@@ -115,11 +117,7 @@ export function DocumentFilterPanel<S extends string>({ statusLabel, status, sta
     <FilterPanel activeCount={wiring.activeCount} onClear={wiring.clearAllFilters}>
       <FilterField label="Status">
         <Select aria-label={statusLabel} search={searchable} value={status} onChange={(event) => wiring.changeStatus(event.target.value as S)}>
-          {statusOptions.map((option) => (
-            <option key={option.value} value={option.value}>
-              {option.label}
-            </option>
-          ))}
+          {optionElements(statusOptions)}
         </Select>
       </FilterField>
       <DocumentFilterFields fields={filters.fields} values={filters.values} onChange={wiring.changeDocumentFilter} error={filters.error} onRetry={filters.retry} />
@@ -142,5 +140,26 @@ export function DocumentActiveFilters<S extends string>({ status, statusChip, fi
       {status !== 'all' && <FilterChip label={statusChip} onRemove={() => wiring.changeStatus('all' as S)} />}
       <DocumentFilterChips fields={filters.fields} values={filters.values} onChange={wiring.changeDocumentFilter} />
     </ActiveFilters>
+  );
+}
+
+export interface DocumentSavedListsProps extends Pick<SavedListBarProps, 'defaultView' | 'onApply'> {
+  scope: DocumentListScope;
+  kind: 'invoice' | 'consignment';
+  list: { search: string; status: string; sorting: ListSorting; documentFilters: Pick<DocumentFilters, 'values'> };
+  error: string | null;
+}
+
+/** The saved lists above a document list, and the list's alert under them. */
+export function DocumentSavedLists({ scope, kind, list, defaultView, onApply, error }: DocumentSavedListsProps) {
+  const currentView = { search: list.search, filters: { status: list.status, ...list.documentFilters.values }, sorting: list.sorting };
+  return (
+    <>
+      <FilterSection>
+        <SavedListBar scope={scope} currentView={currentView} defaultView={defaultView} onApply={onApply} />
+      </FilterSection>
+
+      <DocumentAlert kind={kind} message={error} />
+    </>
   );
 }

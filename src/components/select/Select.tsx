@@ -47,6 +47,15 @@ export interface SelectProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement
   required?: boolean;
 }
 
+/** `option` elements for a `Select` from value and label pairs. */
+export function optionElements(options: ReadonlyArray<{ value: string; label: ReactNode }>) {
+  return options.map((option) => (
+    <option key={option.value} value={option.value}>
+      {option.label}
+    </option>
+  ));
+}
+
 const nativeSelectValue = Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value')!.set!;
 
 /** Plain text labels also serve as the tooltip of a cut-off line. */

@@ -21,6 +21,7 @@ import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRout
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
 import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
+import { deleteRecordAndLeave } from '../../detailPage/recordEditorFlow';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
@@ -188,20 +189,44 @@ export function ConsignmentEditorPage() {
   const deleteMemo = async () => {
     setDeleteOpen(false);
     if (memoId === null) return;
-    const response = await invoke('consignments:delete', { id: memoId });
-    if (!response.success) {
-      toast.error(response.error.message);
-      return;
-    }
-    toast.success('Consignment memo deleted');
-    guard.allowNavigation();
-    void navigate(backTarget, { replace: true });
+    await deleteRecordAndLeave(() => invoke('consignments:delete', { id: memoId }), (message) => toast.error(message), guard, () => {
+      toast.success('Consignment memo deleted');
+      void navigate(backTarget, { replace: true });
+    });
   };
 
   const shippingItems = lists.shippingMethods
     .filter((method) => method.active !== false)
     .sort((a, b) => compareNatural(a.name, b.name))
     .map((method) => ({ id: String(method.id), label: method.name }));
+
+  const noteCard = (title: string, field: 'message' | 'comments', placeholder: string) => (
+    <SectionCard title={title}>
+      <textarea
+        className="ui-input consignment-textarea"
+        aria-label={title}
+        placeholder={placeholder}
+        maxLength={5000}
+        value={form[field]}
+        disabled={!editable}
+        onChange={(event) => change(field, event.target.value)}
+      />
+    </SectionCard>
+  );
+
+  const lineNumberCell = (index: number, field: 'quantity' | 'price', step: number, label: string, value: number | '') => (
+    <td className="consignment-number-cell">
+      <Input
+        type="number"
+        step={step}
+        className="consignment-line-input"
+        aria-label={label}
+        value={value}
+        disabled={!editable}
+        onChange={(event) => changeLine(index, { [field]: nonNegativeNumber(event.target.value) })}
+      />
+    </td>
+  );
 
   if (loading) {
     return <DocumentPageNotice kind="consignment" tone="loading">Loading memo…</DocumentPageNotice>;
@@ -381,28 +406,8 @@ export function ConsignmentEditorPage() {
                   {line.status}
                 </span>
               </td>
-              <td className="consignment-number-cell">
-                <Input
-                  type="number"
-                  step={1}
-                  className="consignment-line-input"
-                  aria-label={`Quantity for ${line.productName}`}
-                  value={line.quantity === 0 ? '' : line.quantity}
-                  disabled={!editable}
-                  onChange={(event) => changeLine(index, { quantity: nonNegativeNumber(event.target.value) })}
-                />
-              </td>
-              <td className="consignment-number-cell">
-                <Input
-                  type="number"
-                  step={0.01}
-                  className="consignment-line-input"
-                  aria-label={`Price for ${line.productName}`}
-                  value={line.price}
-                  disabled={!editable}
-                  onChange={(event) => changeLine(index, { price: nonNegativeNumber(event.target.value) })}
-                />
-              </td>
+              {lineNumberCell(index, 'quantity', 1, `Quantity for ${line.productName}`, line.quantity === 0 ? '' : line.quantity)}
+              {lineNumberCell(index, 'price', 0.01, `Price for ${line.productName}`, line.price)}
               <td className="consignment-number-cell">{formatMoney(line.quantity * line.price)}</td>
               <td className="sales-lines-remove consignment-remove-cell">
                 {canRemoveMemoLine(line, editable) && (
@@ -456,28 +461,8 @@ export function ConsignmentEditorPage() {
       </SectionCard>
 
       <div className="consignment-editor-columns">
-        <SectionCard title="Customer message">
-          <textarea
-            className="ui-input consignment-textarea"
-            aria-label="Customer message"
-            placeholder="Message shown on the consignment memo…"
-            maxLength={5000}
-            value={form.message}
-            disabled={!editable}
-            onChange={(event) => change('message', event.target.value)}
-          />
-        </SectionCard>
-        <SectionCard title="Internal notes">
-          <textarea
-            className="ui-input consignment-textarea"
-            aria-label="Internal notes"
-            placeholder="Private notes about this consignment…"
-            maxLength={5000}
-            value={form.comments}
-            disabled={!editable}
-            onChange={(event) => change('comments', event.target.value)}
-          />
-        </SectionCard>
+        {noteCard('Customer message', 'message', 'Message shown on the consignment memo…')}
+        {noteCard('Internal notes', 'comments', 'Private notes about this consignment…')}
       </div>
 
       <FloatingDetailActions

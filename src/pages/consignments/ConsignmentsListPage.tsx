@@ -15,8 +15,6 @@ import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
 import { AttributeCell } from '../../listKit/AttributeCell';
 import { BulkDeleteActions } from '../../listKit/BulkDeleteActions';
 import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
-import { FilterSection } from '../../listKit/FilterPanel';
-import { SavedListBar } from '../../listKit/SavedListBar';
 import type { ListView } from '../../listKit/savedLists';
 import { BulkSelectAllHeaderCell, BulkSelectRowCell } from '../../listKit/selectionColumn';
 import { SortButton } from '../../listKit/SortButton';
@@ -28,7 +26,7 @@ import { useBulkSelection, type BulkSelection } from '../../listKit/useBulkSelec
 import { useLatestRequest } from '../../listKit/useLatestRequest';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { OrderedColumns } from '../../listKit/OrderedColumns';
-import { DocumentActiveFilters, DocumentFilterPanel, useDocumentListFilters, useDocumentListState, useDocumentSummary } from '../../sales/documentList';
+import { DocumentActiveFilters, DocumentFilterPanel, DocumentSavedLists, useDocumentListFilters, useDocumentListState, useDocumentSummary } from '../../sales/documentList';
 import {
   consignmentIdsRequest,
   consignmentListRequest,
@@ -45,7 +43,6 @@ import {
   type MemoColumnId,
 } from './consignmentList';
 import { MemoStatusBadge } from './MemoStatusBadge';
-import { DocumentAlert } from '../../sales/DocumentPageNotice';
 import './consignments.css';
 
 const emptyPage: PageResult<ConsignmentRecord> = { data: [], total: 0, page: 1, pageSize: 20, totalPages: 0 };
@@ -131,7 +128,8 @@ export function ConsignmentsListPage() {
   useDisplayCurrency();
   useDateDisplayFormat();
   const navigate = useNavigate();
-  const { page, setPage, detailNavigationState, pageSize, pageSizeReady, setPageSize, search, setSearch, settledSearch, status, setStatus, sorting, setSorting, documentFilters } = useDocumentListState('consignments', 'consignments', consignmentsDefaultSorting);
+  const listState = useDocumentListState('consignments', 'consignments', consignmentsDefaultSorting);
+  const { page, setPage, detailNavigationState, pageSize, pageSizeReady, setPageSize, search, setSearch, settledSearch, status, setStatus, sorting, setSorting, documentFilters } = listState;
   const { values: filterValues, restore: restoreFilters } = documentFilters;
   const [result, setResult] = useState(emptyPage);
   const [loading, setLoading] = useState(true);
@@ -250,16 +248,7 @@ export function ConsignmentsListPage() {
         <SummaryCard caption="Value out" figure={formatMoney(summary.value)} note="retail value" />
       </div>
 
-      <FilterSection>
-        <SavedListBar
-          scope="consignments"
-          currentView={{ search, filters: { status, ...filterValues }, sorting }}
-          defaultView={consignmentsListDefaultView}
-          onApply={applyView}
-        />
-      </FilterSection>
-
-      <DocumentAlert kind="consignment" message={error} />
+      <DocumentSavedLists scope="consignments" kind="consignment" list={listState} defaultView={consignmentsListDefaultView} onApply={applyView} error={error} />
 
       <div className="list-table" aria-busy={loading || undefined}>
         {(loading || !pageSizeReady) && (

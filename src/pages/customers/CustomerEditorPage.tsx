@@ -12,7 +12,7 @@ import { ConfirmDeleteDialog, DeleteRecordDialog } from '../../components/dialog
 import { DisclosureToggle } from '../../components/disclosure/DisclosureToggle';
 import type { ManagedListItem } from '../../components/managedList/managedListEntries';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
-import { Select } from '../../components/select/Select';
+import { optionElements, Select } from '../../components/select/Select';
 import { copyName, readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
@@ -292,11 +292,7 @@ export function CustomerEditorPage() {
                 onChange={(event) => setField('pricingType', (event.target.value || undefined) as PricingType | undefined)}
               >
                 <option value="">Select pricing</option>
-                {pricingTypeOptions.map((option) => (
-                  <option key={option.value} value={option.value}>
-                    {option.label}
-                  </option>
-                ))}
+                {optionElements(pricingTypeOptions)}
               </Select>
             </CustomerFormField>
           </div>

@@ -5,7 +5,7 @@ import type { InvoiceRecord } from '../../../shared/channels/invoices';
 import type { PageResult } from '../../../shared/ipc';
 import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
-import { Select } from '../../components/select/Select';
+import { optionElements, Select } from '../../components/select/Select';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { DateText } from '../../format/DateText';
 import { formatMoney } from '../../format/displayCurrency';
@@ -145,11 +145,7 @@ export function CustomerInvoicesPanel({ customerId }: { customerId: number }) {
             <FilterPanel activeCount={status === 'all' ? 0 : 1} onClear={() => changeStatus('all')}>
               <FilterField label="Status">
                 <Select aria-label="Invoice Status" value={status} onChange={(event) => changeStatus(event.target.value as InvoiceStatusFilter)}>
-                  {invoiceStatusFilterOptions.map((option) => (
-                    <option key={option.value} value={option.value}>
-                      {option.label}
-                    </option>
-                  ))}
+                  {optionElements(invoiceStatusFilterOptions)}
                 </Select>
               </FilterField>
             </FilterPanel>

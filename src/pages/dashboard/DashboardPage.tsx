@@ -17,7 +17,7 @@ import type { DashboardSnapshot } from '../../../shared/channels/dashboard';
 import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { Input } from '../../components/controls/Input';
-import { Select } from '../../components/select/Select';
+import { optionElements, Select } from '../../components/select/Select';
 import { DateText } from '../../format/DateText';
 import { displayDateText, useDateDisplayFormat } from '../../format/dateDisplay';
 import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
@@ -232,11 +232,7 @@ export function DashboardPage() {
                     changePeriod((current) => ({ ...current, duration }));
                   }}
                 >
-                  {trendDurationOptions.map((option) => (
-                    <option key={option.value} value={option.value}>
-                      {option.label}
-                    </option>
-                  ))}
+                  {optionElements(trendDurationOptions)}
                 </Select>
               </div>
               <Button type="button" variant="outline" size="sm" onClick={() => void navigate('/invoices')}>

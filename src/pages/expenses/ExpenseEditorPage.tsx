@@ -94,6 +94,15 @@ export function ExpenseEditorPage() {
   const fieldsDisabled = busy || paymentDialog !== null;
   const today = todayIso();
 
+  // A record as the database holds it: the form, its baseline and the breakdown switch follow it.
+  const showStored = (record: ExpenseDetail) => {
+    const stored = expenseToForm(record);
+    setForm(stored);
+    setBaseline(stored);
+    setSaved(record);
+    setBreakdown(record.lineItems.length > 0);
+  };
+
   useEffect(() => {
     if (sourceId === null) return;
     let shown = true;
@@ -104,14 +113,10 @@ export function ExpenseEditorPage() {
         else if (!response.data) setLoadError('Expense not found');
         else {
           const record = response.data;
-          if (duplicateId !== null) setForm(copyExpenseForm(record));
-          else {
-            const loaded = expenseToForm(record);
-            setForm(loaded);
-            setBaseline(loaded);
-            setSaved(record);
-          }
-          setBreakdown(record.lineItems.length > 0);
+          if (duplicateId !== null) {
+            setForm(copyExpenseForm(record));
+            setBreakdown(record.lineItems.length > 0);
+          } else showStored(record);
         }
         setLoading(false);
       },
@@ -182,11 +187,7 @@ export function ExpenseEditorPage() {
           : await invoke('expenses:update', { id: recordId, data: values, ...receipt });
       if (!response.success) return response.error.message || saveFailedMessage;
       const record = response.data;
-      const stored = expenseToForm(record);
-      setForm(stored);
-      setBaseline(stored);
-      setSaved(record);
-      setBreakdown(record.lineItems.length > 0);
+      showStored(record);
       setPendingReceipt(undefined);
       if (fileRef.current) fileRef.current.value = '';
       setPaymentDialog(null);

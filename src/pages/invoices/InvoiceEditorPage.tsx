@@ -20,6 +20,7 @@ import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRout
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
 import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
+import { deleteRecordAndLeave } from '../../detailPage/recordEditorFlow';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { customIdLabel } from '../../format/customIdLabels';
@@ -293,13 +294,7 @@ export function InvoiceEditorPage() {
   const deleteInvoice = async () => {
     setDeleteOpen(false);
     if (invoiceId === undefined) return;
-    const response = await invoke('invoices:delete', { id: invoiceId });
-    if (!response.success) {
-      setAlert(response.error.message);
-      return;
-    }
-    guard.allowNavigation();
-    void navigate(backTarget, { replace: true });
+    await deleteRecordAndLeave(() => invoke('invoices:delete', { id: invoiceId }), setAlert, guard, () => void navigate(backTarget, { replace: true }));
   };
 
   const applyTier = (tier: PricingType) => setForm((current) => withPricingTier(current, tier, productsRef.current));

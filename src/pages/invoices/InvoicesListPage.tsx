@@ -15,11 +15,9 @@ import { capitalizeOrDash, formatId } from '../../format/recordNumbers';
 import { BulkResultsDialog } from '../../listKit/BulkResultsDialog';
 import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
 import { DataTable } from '../../listKit/DataTable';
-import { FilterSection } from '../../listKit/FilterPanel';
 import { FloatingBulkActions } from '../../listKit/FloatingBulkActions';
 import { listTableFeatures, type ListColumnDef } from '../../listKit/listTable';
 import type { ListView } from '../../listKit/savedLists';
-import { SavedListBar } from '../../listKit/SavedListBar';
 import { runBulkInChunks } from '../../listKit/runBulkInChunks';
 import { selectedIdsOf } from '../../listKit/rowSelection';
 import { createSelectionColumn } from '../../listKit/selectionColumn';
@@ -29,7 +27,7 @@ import { useScopedRowSelection } from '../../listKit/useScopedRowSelection';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { rememberedPaging } from '../../listKit/tablePaging';
 import { MAX_BULK_IDS } from '../../../shared/channels/recordRequests';
-import { DocumentActiveFilters, DocumentFilterPanel, useDocumentListFilters, useDocumentListState, useDocumentSummary } from '../../sales/documentList';
+import { DocumentActiveFilters, DocumentFilterPanel, DocumentSavedLists, useDocumentListFilters, useDocumentListState, useDocumentSummary } from '../../sales/documentList';
 import { InvoiceStatusBadge } from '../../sales/InvoiceStatusBadge';
 import {
   bulkDeleteTexts,
@@ -42,7 +40,6 @@ import {
   viewStatusFilter,
 } from '../../sales/invoiceListQuery';
 import { BulkEligibilityNote, MarkPaidDialog } from './MarkPaidDialog';
-import { DocumentAlert } from '../../sales/DocumentPageNotice';
 import './invoices.css';
 
 type BulkOperationType = InvoiceBulkOperation['type'];
@@ -122,7 +119,8 @@ export function InvoiceSummaryCard({ label, amount, count, active, onClick, acce
 /** The invoices: summary, saved lists and a paged table with search, filters and bulk payment or deletion. */
 export function InvoicesListPage() {
   const navigate = useNavigate();
-  const { page, setPage, detailNavigationState, pageSize, pageSizeReady, setPageSize, search, setSearch, settledSearch, status, setStatus, sorting, setSorting, documentFilters } = useDocumentListState('sales', 'invoices', invoicesDefaultSorting);
+  const listState = useDocumentListState('sales', 'invoices', invoicesDefaultSorting);
+  const { page, setPage, detailNavigationState, pageSize, pageSizeReady, setPageSize, search, setSearch, settledSearch, status, setStatus, sorting, setSorting, documentFilters } = listState;
   const { values: filterValues, restore: restoreFilters } = documentFilters;
 
   const [result, setResult] = useState(emptyPage);
@@ -343,16 +341,7 @@ export function InvoicesListPage() {
         <InvoiceSummaryCard label="Awaiting" accent="sent" amount={summary.sent.amount} count={summary.sent.count} active={status === 'sent'} onClick={() => changeStatus('sent')} />
       </div>
 
-      <FilterSection>
-        <SavedListBar
-          scope="sales"
-          currentView={{ search, filters: { status, ...filterValues }, sorting }}
-          defaultView={invoicesListDefaultView}
-          onApply={applyView}
-        />
-      </FilterSection>
-
-      <DocumentAlert kind="invoice" message={error} />
+      <DocumentSavedLists scope="sales" kind="invoice" list={listState} defaultView={invoicesListDefaultView} onApply={applyView} error={error} />
       <span className="visually-hidden" role="status">
         {selectingAll ? 'Selecting matching invoices…' : checking ? 'Checking selected invoices…' : ''}
       </span>

@@ -6,7 +6,7 @@ import { invoke } from '../../api/client';
 import { Input } from '../../components/controls/Input';
 import { inputClassName } from '../../components/controls/inputClassName';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
-import { Select } from '../../components/select/Select';
+import { optionElements, Select } from '../../components/select/Select';
 import { copyName, readDuplicateParam } from '../../detailPage/detailRouting';
 import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
@@ -14,14 +14,14 @@ import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
 import { CompactSwitch } from '../../editorForm/CompactSwitch';
 import { HelpTooltip } from '../../editorForm/HelpTooltip';
-import { fieldErrorAttributes, LabeledFormField, TextFormField } from '../../editorForm/LabeledFormField';
+import { fieldErrorAttributes, LabeledFormField } from '../../editorForm/LabeledFormField';
 import { parseOptionalFloat, parseOptionalNumber } from '../../editorForm/numberText';
 import { NeutralPill, pillTones, TonePill } from '../../editorForm/Pills';
 import { useAppSettings } from '../../editorForm/useAppSettings';
 import { useFormDirty } from '../../editorForm/useFormDirty';
 import { formatMoney } from '../../format/displayCurrency';
 import { CatalogImagesCard } from '../../catalog/CatalogImagesCard';
-import { emptyImageState, hasImageChanges, imageStateOf, type CatalogImageState } from '../../catalog/catalogImages';
+import { emptyImageState, hasImageChanges, imageStateOf, pendingUploads, type CatalogImageState } from '../../catalog/catalogImages';
 import { resolvePartBackLink } from './partBackLink';
 import {
   partFormDefaults,
@@ -41,7 +41,7 @@ import { PartPurchaseHistory } from './PartPurchaseHistory';
 import { usePartPurchases } from './usePartPurchases';
 import { PageAlert } from '../../components/controls/PageAlert';
 import { DeleteMenuButton, EditorHeader } from '../../detailPage/EditorHeader';
-import { CatalogCategorySelect } from '../../catalog/CatalogCategorySelect';
+import { CatalogEditorTitleRow, CatalogIdentityFields } from '../../catalog/CatalogEditorTop';
 import { deleteRecordAndLeave, finishRecordSave } from '../../detailPage/recordEditorFlow';
 import '../../catalog/catalog.css';
 import '../../catalog/catalogEditor.css';
@@ -172,12 +172,12 @@ export function PartEditorPage() {
     savingNow.current = true;
     setSaving(true);
     const data = partFormToPayload(check.values, !isNew);
-    const uploads = images.pending.map((image) => ({ fileName: image.fileName, dataUrl: image.dataUrl }));
+    const uploads = pendingUploads(images);
     const response = isNew
       ? uploads.length > 0
         ? await invoke('parts:createWithImages', { data, images: uploads })
         : await invoke('parts:create', data)
-      : uploads.length > 0 || images.removedIds.length > 0
+      : hasImageChanges(images)
         ? await invoke('parts:updateWithImages', { id: partId, data, imagesToAdd: uploads, imageIdsToRemove: [...images.removedIds] })
         : await invoke('parts:update', { id: partId, data });
     savingNow.current = false;
@@ -263,14 +263,11 @@ export function PartEditorPage() {
         }
       />
 
-      <div className="catalog-editor-title-row">
-        <h1 className="catalog-editor-title">{partTitle(form.partName, partId)}</h1>
-        <div className="catalog-editor-pills">
-          {form.categoryType && <NeutralPill label={form.categoryType} />}
-          <TonePill label={stockChip.label} tone={stockChip.tone} />
-          {form.discontinued ? <TonePill label="Discontinued" tone={pillTones.warning} /> : <TonePill label="Active" tone={pillTones.info} />}
-        </div>
-      </div>
+      <CatalogEditorTitleRow title={partTitle(form.partName, partId)}>
+        {form.categoryType && <NeutralPill label={form.categoryType} />}
+        <TonePill label={stockChip.label} tone={stockChip.tone} />
+        {form.discontinued ? <TonePill label="Discontinued" tone={pillTones.warning} /> : <TonePill label="Active" tone={pillTones.info} />}
+      </CatalogEditorTitleRow>
 
       <PageAlert message={error} />
 
@@ -278,42 +275,30 @@ export function PartEditorPage() {
         <div className="catalog-editor-top">
           <SectionCard title="Part details" className="part-editor-details">
             <div className="catalog-editor-details-grid">
-              <div className="catalog-editor-column">
-                <TextFormField
-                  id="part-name"
-                  label="Name"
-                  required
-                  error={errorOf('partName')}
-                  placeholder="Part name"
-                  value={form.partName}
-                  onValueChange={(text) => setField('partName', text)}
-                />
-                <TextFormField
-                  id="part-custom-id"
-                  label={customIdLabel('customPartId')}
-                  error={errorOf('customPartId')}
-                  aria-label={customIdLabel('customPartId')}
-                  placeholder="Your custom part ID"
-                  value={form.customPartId ?? ''}
-                  onValueChange={setTextField('customPartId')}
-                />
-                <LabeledFormField label="Category" htmlFor="part-category" error={errorOf('categoryType')}>
-                  <CatalogCategorySelect
-                    tableName="partCategories"
-                    itemType="part category"
-                    ariaLabel="Part category"
-                    categoryId={form.categoryId}
-                    categoryName={form.categoryType}
-                    unlistedValue={unlistedCategory}
-                    onChoose={(id, name) => {
-                      setField('categoryId', id);
-                      setField('categoryType', name);
-                    }}
-                    onCurrentRemoved={() => setForm((current) => ({ ...current, categoryId: null }))}
-                  />
-                </LabeledFormField>
+              <CatalogIdentityFields
+                noun="part"
+                name={{ value: form.partName, error: errorOf('partName'), onChange: (text) => setField('partName', text) }}
+                customId={{
+                  label: customIdLabel('customPartId'),
+                  value: form.customPartId ?? '',
+                  error: errorOf('customPartId'),
+                  onChange: setTextField('customPartId'),
+                  attributes: { 'aria-label': customIdLabel('customPartId') },
+                }}
+                category={{
+                  error: errorOf('categoryType'),
+                  categoryId: form.categoryId,
+                  categoryName: form.categoryType,
+                  unlistedValue: unlistedCategory,
+                  onChoose: (id, name) => {
+                    setField('categoryId', id);
+                    setField('categoryType', name);
+                  },
+                  onCurrentRemoved: () => setForm((current) => ({ ...current, categoryId: null })),
+                }}
+              >
                 {textAreaField('partDesc', 'Description', 'Brief description of the part', 'part-description', 1)}
-              </div>
+              </CatalogIdentityFields>
               <div className="part-editor-box">
                 <div className="catalog-editor-pair-grid">
                   {textField('partSize', 'Size', 'e.g. 10mm', 'part-size')}
@@ -344,11 +329,7 @@ export function PartEditorPage() {
                     setFieldErrors((current) => ({ ...current, curUnitPriceSpecify: undefined }));
                   }}
                 >
-                  {unitPriceTypeOptions.map((option) => (
-                    <option key={option.value} value={option.value}>
-                      {option.label}
-                    </option>
-                  ))}
+                  {optionElements(unitPriceTypeOptions)}
                 </Select>
               </LabeledFormField>
               {specify ? (

@@ -24,7 +24,7 @@ import { useFormDirty } from '../../editorForm/useFormDirty';
 import { todayIso } from '../../format/dateDisplay';
 import { reportFileName } from '../../reports/reportFileName';
 import { CatalogImagesCard } from '../../catalog/CatalogImagesCard';
-import { emptyImageState, hasImageChanges, imageStateOf, type CatalogImageState } from '../../catalog/catalogImages';
+import { emptyImageState, hasImageChanges, imageStateOf, pendingUploads, type CatalogImageState } from '../../catalog/catalogImages';
 import { ProductBomLaborEditor } from './composition/ProductBomLaborEditor';
 import { productToLineSheetRow } from '../../documents/lineSheet';
 import { ProductLineSheet } from '../../documents/ProductLineSheet';
@@ -45,7 +45,7 @@ import {
 import { productStockPill, productTitle } from './productHeader';
 import { PageAlert } from '../../components/controls/PageAlert';
 import { DeleteMenuButton, EditorHeader } from '../../detailPage/EditorHeader';
-import { CatalogCategorySelect } from '../../catalog/CatalogCategorySelect';
+import { CatalogEditorTitleRow, CatalogIdentityFields } from '../../catalog/CatalogEditorTop';
 import { deleteRecordAndLeave, finishRecordSave } from '../../detailPage/recordEditorFlow';
 import '../../catalog/catalog.css';
 import '../../catalog/catalogEditor.css';
@@ -190,7 +190,7 @@ export function ProductEditorPage() {
     savingNow.current = true;
     setSaving(true);
     const data = productFormToPayload(check.values, !isNew);
-    const uploads = images.pending.map((image) => ({ fileName: image.fileName, dataUrl: image.dataUrl }));
+    const uploads = pendingUploads(images);
     const response = isNew
       ? uploads.length > 0 || copyOf !== null
         ? await invoke('products:createWithImages', { duplicateFromId: copyOf ?? undefined, data, images: uploads })
@@ -307,15 +307,12 @@ export function ProductEditorPage() {
         ]}
       />
 
-      <div className="catalog-editor-title-row">
-        <h1 className="catalog-editor-title">{productTitle(form.pieceName, productId)}</h1>
-        <div className="catalog-editor-pills">
-          {form.pieceCategory && <NeutralPill label={form.pieceCategory} />}
-          {form.pieceSize && <NeutralPill label={form.pieceSize} />}
-          <TonePill label={stockPill.label} tone={stockPill.tone} />
-          {form.discontinued ? <TonePill label="Discontinued" tone={pillTones.warning} /> : <TonePill label="Active" tone={pillTones.info} />}
-        </div>
-      </div>
+      <CatalogEditorTitleRow title={productTitle(form.pieceName, productId)}>
+        {form.pieceCategory && <NeutralPill label={form.pieceCategory} />}
+        {form.pieceSize && <NeutralPill label={form.pieceSize} />}
+        <TonePill label={stockPill.label} tone={stockPill.tone} />
+        {form.discontinued ? <TonePill label="Discontinued" tone={pillTones.warning} /> : <TonePill label="Active" tone={pillTones.info} />}
+      </CatalogEditorTitleRow>
 
       <PageAlert message={error} />
 
@@ -323,41 +320,28 @@ export function ProductEditorPage() {
         <div ref={detailsRef} className="product-editor-details">
           <SectionCard title="Product details">
             <div className="catalog-editor-details-grid">
-              <div className="catalog-editor-column">
-                <TextFormField
-                  id="product-name"
-                  label="Name"
-                  required
-                  error={errorOf('pieceName')}
-                  placeholder="Product name"
-                  value={form.pieceName}
-                  onValueChange={(text) => setField('pieceName', text)}
-                />
-                <TextFormField
-                  id="product-custom-id"
-                  label={customIdLabel('customProductId')}
-                  error={errorOf('customProductId')}
-                  placeholder="Your custom product ID"
-                  maxLength={200}
-                  value={form.customProductId ?? ''}
-                  onValueChange={setTextField('customProductId')}
-                />
-                <LabeledFormField label="Category" htmlFor="product-category">
-                  <CatalogCategorySelect
-                    tableName="productCategories"
-                    itemType="product category"
-                    ariaLabel="Product category"
-                    categoryId={form.productCategoryId}
-                    categoryName={form.pieceCategory}
-                    unlistedValue={historicalCategory}
-                    onChoose={(id, name) => {
-                      setField('productCategoryId', id);
-                      setField('pieceCategory', name);
-                    }}
-                    onCurrentRenamed={(name) => setField('pieceCategory', name)}
-                    onCurrentRemoved={() => setField('productCategoryId', null)}
-                  />
-                </LabeledFormField>
+              <CatalogIdentityFields
+                noun="product"
+                name={{ value: form.pieceName, error: errorOf('pieceName'), onChange: (text) => setField('pieceName', text) }}
+                customId={{
+                  label: customIdLabel('customProductId'),
+                  value: form.customProductId ?? '',
+                  error: errorOf('customProductId'),
+                  onChange: setTextField('customProductId'),
+                  attributes: { maxLength: 200 },
+                }}
+                category={{
+                  categoryId: form.productCategoryId,
+                  categoryName: form.pieceCategory,
+                  unlistedValue: historicalCategory,
+                  onChoose: (id, name) => {
+                    setField('productCategoryId', id);
+                    setField('pieceCategory', name);
+                  },
+                  onCurrentRenamed: (name) => setField('pieceCategory', name),
+                  onCurrentRemoved: () => setField('productCategoryId', null),
+                }}
+              >
                 <TextFormField
                   id="product-date-created"
                   label="Date Created"
@@ -376,7 +360,7 @@ export function ProductEditorPage() {
                     onChange={(event) => setTextField('pieceDesc')(event.target.value)}
                   />
                 </LabeledFormField>
-              </div>
+              </CatalogIdentityFields>
               <div className="catalog-editor-column">
                 <div className="catalog-editor-pair-grid">
                   <LabeledFormField label="Item #" htmlFor="product-item">

@@ -1,10 +1,9 @@
-import { Check, Pencil, Trash } from 'lucide-react';
 import { useState } from 'react';
 import { useLocation } from 'react-router';
 import type { BomLineRecord } from '../../../../shared/channels/products';
-import { Button } from '../../../components/controls/Button';
 import { Input } from '../../../components/controls/Input';
 import { formatMoney } from '../../../format/displayCurrency';
+import { CompositionRowActions } from './CompositionRowActions';
 import { CopyableNameLink } from '../../../detailPage/CopyableNameLink';
 import { bomLineCost, bomLineName, parsePositiveQuantity } from './compositionValues';
 import { PartThumbnail } from './PartThumbnail';
@@ -106,22 +105,7 @@ export function BomPartRow({ row, available, buildQuantity, tooltipOpen, onToolt
       <span role="cell" className="composition-number">
         {formatMoney(bomLineCost(row))}
       </span>
-      <span role="cell" className="composition-actions">
-        <Button
-          type="button"
-          variant="ghost"
-          size="icon"
-          aria-label={editing ? 'Save quantity' : 'Edit quantity'}
-          title={editing ? 'Save quantity' : 'Edit quantity'}
-          disabled={editing && parsed === undefined}
-          onClick={toggleEdit}
-        >
-          {editing ? <Check size={15} aria-hidden="true" /> : <Pencil size={15} aria-hidden="true" />}
-        </Button>
-        <Button type="button" variant="ghost" size="icon" aria-label="Remove part" title="Remove part" onClick={() => onRemove(row.id)}>
-          <Trash size={15} aria-hidden="true" />
-        </Button>
-      </span>
+      <CompositionRowActions editing={editing} editNoun="quantity" removeLabel="Remove part" saveDisabled={editing && parsed === undefined} onToggleEdit={toggleEdit} onRemove={() => onRemove(row.id)} />
     </div>
   );
 }

@@ -1,10 +1,9 @@
-import { Check, Pencil, Trash } from 'lucide-react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { laborerNameSchema, type LaborEntry } from '../../../../shared/channels/products';
-import { Button } from '../../../components/controls/Button';
 import { Input } from '../../../components/controls/Input';
 import { Select } from '../../../components/select/Select';
 import { formatMoney } from '../../../format/displayCurrency';
+import { CompositionRowActions } from './CompositionRowActions';
 import { decimalOrZero, laborChanges, type LaborChanges, type LaborEdit } from './compositionValues';
 import type { Laborer } from './laborerForm';
 
@@ -47,6 +46,26 @@ export function LaborEntryRow({ row, laborers, onUpdate, onRemove }: LaborEntryR
     setEdit((current) => (current ? { ...current, laborer: name, rate: String(chosen?.rate ?? 0) } : current));
     setLaborerError(undefined);
   };
+
+  // Hours and rate: a number field while editing, the stored figure otherwise.
+  const numberCell = (key: 'hours' | 'rate', label: string, step: number, placeholder: string, shown: ReactNode) => (
+    <span role="cell" className="composition-number">
+      {edit ? (
+        <Input
+          type="number"
+          step={step}
+          min={0}
+          placeholder={placeholder}
+          aria-label={label}
+          className="labor-number"
+          value={edit[key]}
+          onChange={(event) => setEdit({ ...edit, [key]: event.target.value })}
+        />
+      ) : (
+        shown
+      )}
+    </span>
+  );
 
   const cost = edit ? decimalOrZero(edit.hours) * decimalOrZero(edit.rate) : (row.laborCost ?? 0);
 
@@ -99,56 +118,12 @@ export function LaborEntryRow({ row, laborers, onUpdate, onRemove }: LaborEntryR
           </span>
         )}
       </span>
-      <span role="cell" className="composition-number">
-        {edit ? (
-          <Input
-            type="number"
-            step={0.25}
-            min={0}
-            placeholder="0"
-            aria-label="Labor hours"
-            className="labor-number"
-            value={edit.hours}
-            onChange={(event) => setEdit({ ...edit, hours: event.target.value })}
-          />
-        ) : (
-          (row.hours ?? 0)
-        )}
-      </span>
-      <span role="cell" className="composition-number">
-        {edit ? (
-          <Input
-            type="number"
-            step={0.01}
-            min={0}
-            placeholder="0.00"
-            aria-label="Labor rate per hour"
-            className="labor-number"
-            value={edit.rate}
-            onChange={(event) => setEdit({ ...edit, rate: event.target.value })}
-          />
-        ) : (
-          formatMoney(row.rateByHr ?? 0)
-        )}
-      </span>
+      {numberCell('hours', 'Labor hours', 0.25, '0', row.hours ?? 0)}
+      {numberCell('rate', 'Labor rate per hour', 0.01, '0.00', formatMoney(row.rateByHr ?? 0))}
       <span role="cell" className="composition-number">
         {formatMoney(cost)}
       </span>
-      <span role="cell" className="composition-actions">
-        <Button
-          type="button"
-          variant="ghost"
-          size="icon"
-          aria-label={edit ? 'Save labor entry' : 'Edit labor entry'}
-          title={edit ? 'Save labor entry' : 'Edit labor entry'}
-          onClick={toggleEdit}
-        >
-          {edit ? <Check size={15} aria-hidden="true" /> : <Pencil size={15} aria-hidden="true" />}
-        </Button>
-        <Button type="button" variant="ghost" size="icon" aria-label="Remove labor entry" title="Remove labor entry" onClick={() => onRemove(row.id)}>
-          <Trash size={15} aria-hidden="true" />
-        </Button>
-      </span>
+      <CompositionRowActions editing={Boolean(edit)} editNoun="labor entry" removeLabel="Remove labor entry" onToggleEdit={toggleEdit} onRemove={() => onRemove(row.id)} />
     </div>
   );
 }
