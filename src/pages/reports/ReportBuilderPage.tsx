@@ -76,6 +76,11 @@ export function ReportBuilderPage() {
   const configurationLoading = state.configurationStatus === 'loading';
   const records = useReportRecords({ report, groupId, order, dates, memoReload: state.memoReload, configurationLoading, sources });
   const settings = sources.settings;
+  // The part and purchase lists load once the first product records are in, or at once for any other report.
+  const { releaseLargeLists } = sources;
+  useEffect(() => {
+    if (groupId !== 'products' || !records.loading) releaseLargeLists();
+  }, [groupId, records.loading, releaseLargeLists]);
 
   // A sales snapshot that arrives for a sales report chooses its first records afresh.
   const arrivals = sources.snapshot.arrivals;

@@ -88,6 +88,8 @@ export interface ReportSourcesState {
   snapshot: SnapshotSource;
   valuation: ValuationSource;
   memos: ConsignmentMemosState;
+  /** Starts loading the part and purchase lists; later calls do nothing. */
+  releaseLargeLists: () => void;
 }
 
 export interface ReportSourceNeeds {
@@ -99,23 +101,25 @@ export interface ReportSourceNeeds {
 }
 
 export function useReportSources({ reportId, dateFrom, dateTo, memosWanted, memoReload }: ReportSourceNeeds): ReportSourcesState {
+  // The builder opens on a product report: its pages are asked for first, since the main
+  // process answers in order. The large part and purchase lists wait until the page
+  // releases them, once the product records are shown, so that parsing them does not
+  // hold up drawing the first report.
+  const products = useLoadOnce<ProductWithImages[]>([], () =>
+    loadAllPages((page) => invoke('products:list', { page, pageSize: 200, sortBy: 'pieceName', sortDirection: 'asc' })),
+  );
   const lookups = useLoadOnce<LookupEntries>({}, loadLookups);
   const customers = useLoadOnce<Contact[]>([], () => loadOne(invoke('contacts:list', { contactType: 'Customer' }), []));
   const settingsSource = useLoadOnce<AppSettings | null>(null, () => loadOne(invoke('settings:get'), null));
-  // The builder opens on a product report: the main process answers in order, so the
-  // large part and purchase lists are asked for once the products are in.
-  const [productsSettled] = useState(() => {
-    let settle = () => {};
-    const settled = new Promise<void>((resolve) => (settle = resolve));
-    return { settled, settle };
+  const [largeLists] = useState(() => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    return { released, release };
   });
-  const products = useLoadOnce<ProductWithImages[]>([], () =>
-    loadAllPages((page) => invoke('products:list', { page, pageSize: 200, sortBy: 'pieceName', sortDirection: 'asc' })).finally(productsSettled.settle),
-  );
   const parts = useLoadOnce<PartWithImages[]>([], () =>
-    productsSettled.settled.then(() => loadAllPages((page) => invoke('parts:list', { page, pageSize: 200, sortBy: 'partName', sortDirection: 'asc' }))),
+    largeLists.released.then(() => loadAllPages((page) => invoke('parts:list', { page, pageSize: 200, sortBy: 'partName', sortDirection: 'asc' }))),
   );
-  const purchases = useLoadOnce<PartPurchaseWithPart[]>([], () => productsSettled.settled.then(() => loadOne(invoke('partPurchases:listAll'), [])));
+  const purchases = useLoadOnce<PartPurchaseWithPart[]>([], () => largeLists.released.then(() => loadOne(invoke('partPurchases:listAll'), [])));
 
   const [snapshot, setSnapshot] = useState<SnapshotSource>({ ...loadingSource(emptySalesSnapshot), arrivals: 0 });
   useEffect(() => {
@@ -152,7 +156,7 @@ export function useReportSources({ reportId, dateFrom, dateTo, memosWanted, memo
 
   const memos = useConsignmentMemos(memosWanted, memoReload);
 
-  return { lookups, customers, settings: settingsSource.data, products, parts, purchases, snapshot, valuation, memos };
+  return { lookups, customers, settings: settingsSource.data, products, parts, purchases, snapshot, valuation, memos, releaseLargeLists: largeLists.release };
 }
 
 /** Whether the report's sources are still loading, and the error that stops it, by the kind of report. */
