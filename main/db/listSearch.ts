@@ -471,14 +471,15 @@ function sourceOf(db: DatabaseHandle, search: ListSearch, text: string | undefin
 
 /** One page of a list's ids, searched and filtered, and how many records the search and filters find. */
 export interface PageIdsQuery {
-  /** The list's own conditions beside the search. */
+  /** The list's own conditions beside the search: its live records (`deletedAt` IS NULL) first, then its chosen filters. */
   conditions: readonly SQL[];
   /**
-   * When the conditions leave out only a few records (the deleted ones, with
-   * no filter chosen): a condition true for exactly those. The total of a
-   * search is then its matches less those among them, with no count of rows.
+   * The column that marks a deleted record. With no filter chosen the
+   * conditions leave out only the deleted records, few as a rule: the total
+   * of a search is then its matches less the deleted among them, with no
+   * count of rows.
    */
-  fewLeftOut?: SQL;
+  deletedAt: SQLiteColumn;
   order: readonly SQL[];
   limit: number;
   offset: number;
@@ -493,8 +494,8 @@ export function searchedPageIds(db: DatabaseHandle, search: ListSearch, text: st
     sql`SELECT ${table.id} AS id FROM ${source} WHERE ${where} ORDER BY ${sql.join([...query.order], sql`, `)} LIMIT ${query.limit} OFFSET ${query.offset}`,
   );
   const ids = page.map((row) => row.id);
-  if (matched && query.fewLeftOut) {
-    const leftOut = db.all<{ id: number }>(sql`SELECT ${table.id} AS id FROM ${table} WHERE ${query.fewLeftOut}`);
+  if (matched && query.conditions.length === 1) {
+    const leftOut = db.all<{ id: number }>(sql`SELECT ${table.id} AS id FROM ${table} WHERE ${query.deletedAt} IS NOT NULL`);
     return { ids, total: matched.length - leftOut.filter((row) => holds(matched, row.id)).length };
   }
   return { ids, total: db.get<{ total: number }>(sql`SELECT count(*) AS total FROM ${source} WHERE ${where}`).total };

@@ -223,8 +223,7 @@ export class PartRepository extends BaseRepository<typeof parts> {
     const conditions = this.buildFilterConditions(query.filter ?? {});
     const { ids, total } = searchedPageIds(this.db, partListSearch, query.search, {
       conditions,
-      // With no filter chosen the conditions leave out the deleted parts alone.
-      fewLeftOut: conditions.length === 1 ? sql`${parts.deletedAt} IS NOT NULL` : undefined,
+      deletedAt: parts.deletedAt,
       order,
       limit: query.pageSize,
       offset: pageOffset(query.page, query.pageSize),

@@ -187,8 +187,7 @@ export class ProductService extends BaseRepository<typeof products> {
     // sorter that carried whole rows past a deep offset would copy them all.
     const { ids, total } = searchedPageIds(this.db, productListSearch, query.search, {
       conditions,
-      // With no filter chosen and none left out the conditions leave out the deleted products alone.
-      fewLeftOut: conditions.length === 1 ? sql`${products.deletedAt} IS NOT NULL` : undefined,
+      deletedAt: products.deletedAt,
       order,
       limit: query.pageSize,
       offset: pageOffset(query.page, query.pageSize),
