@@ -456,14 +456,66 @@ export function listSearchCondition(db: DatabaseHandle, search: ListSearch, text
  * otherwise `source` is the plain table and `condition` the search.
  */
 export function listSearchSource(db: DatabaseHandle, search: ListSearch, text: string | undefined): { source: SQL; condition: SQL } {
+  const { source, condition } = sourceOf(db, search, text);
+  return { source, condition };
+}
+
+/** `listSearchSource`, with the matching ids (ascending) when the source is joined to them. */
+function sourceOf(db: DatabaseHandle, search: ListSearch, text: string | undefined): { source: SQL; condition: SQL; matched?: number[] } {
   const { table } = search.definition;
   const found = searchOutcome(db, search, text);
   if ('condition' in found) return { source: sql`${table}`, condition: found.condition };
-  return { source: sql`json_each(${found.ids}) AS app_search_match CROSS JOIN ${table} ON ${table.id} = app_search_match.value`, condition: sql`1` };
+  const source = sql`json_each(${found.ids}) AS app_search_match CROSS JOIN ${table} ON ${table.id} = app_search_match.value`;
+  return { source, condition: sql`1`, matched: found.matched };
+}
+
+/** One page of a list's ids, searched and filtered, and how many records the search and filters find. */
+export interface PageIdsQuery {
+  /** The list's own conditions beside the search: its live records (`deletedAt` IS NULL) first, then its chosen filters. */
+  conditions: readonly SQL[];
+  /**
+   * The column that marks a deleted record. With no filter chosen the
+   * conditions leave out only the deleted records, few as a rule: the total
+   * of a search is then its matches less the deleted among them, with no
+   * count of rows.
+   */
+  deletedAt: SQLiteColumn;
+  order: readonly SQL[];
+  limit: number;
+  offset: number;
+}
+
+/** The ids of one page of the list's searched records, in order, and their total. */
+export function searchedPageIds(db: DatabaseHandle, search: ListSearch, text: string | undefined, query: PageIdsQuery): { ids: number[]; total: number } {
+  const { table } = search.definition;
+  const { source, condition, matched } = sourceOf(db, search, text);
+  const where = allOf([...query.conditions, condition]);
+  const page = db.all<{ id: number }>(
+    sql`SELECT ${table.id} AS id FROM ${source} WHERE ${where} ORDER BY ${sql.join([...query.order], sql`, `)} LIMIT ${query.limit} OFFSET ${query.offset}`,
+  );
+  const ids = page.map((row) => row.id);
+  if (matched && query.conditions.length === 1) {
+    const leftOut = db.all<{ id: number }>(sql`SELECT ${table.id} AS id FROM ${table} WHERE ${query.deletedAt} IS NOT NULL`);
+    return { ids, total: matched.length - leftOut.filter((row) => holds(matched, row.id)).length };
+  }
+  return { ids, total: db.get<{ total: number }>(sql`SELECT count(*) AS total FROM ${source} WHERE ${where}`).total };
+}
+
+/** Whether an ascending list holds the id. */
+function holds(ascending: readonly number[], id: number): boolean {
+  let low = 0;
+  let high = ascending.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if (ascending[middle] === id) return true;
+    if (ascending[middle] < id) low = middle + 1;
+    else high = middle - 1;
+  }
+  return false;
 }
 
 /** The search as a condition, or as the ids of the matching records (a JSON array, ascending). */
-function searchOutcome(db: DatabaseHandle, search: ListSearch, text: string | undefined): { condition: SQL } | { ids: string } {
+function searchOutcome(db: DatabaseHandle, search: ListSearch, text: string | undefined): { condition: SQL } | { ids: string; matched: number[] } {
   const tokens = searchTokens(text).map((token) => wellFormed(unicodeLower(token)));
   if (tokens.length === 0) return { condition: sql`1` };
   const connection = connectionOf(db);
@@ -477,7 +529,8 @@ function searchOutcome(db: DatabaseHandle, search: ListSearch, text: string | un
     const others = idsOf(current.index, matches, false);
     return { condition: others.length === 0 ? sql`1` : sql`${search.definition.table.id} NOT IN (SELECT value FROM json_each(${JSON.stringify(others)}))` };
   }
-  return { ids: JSON.stringify(idsOf(current.index, matches, true)) };
+  const matched = idsOf(current.index, matches, true);
+  return { ids: JSON.stringify(matched), matched };
 }
 
 /** How start-up reads the texts: records per read, and how many reader threads share the lists. */

@@ -4,7 +4,7 @@ import { compareNatural } from '../../../shared/filterOptions';
 import type { PageResult } from '../../../shared/ipc';
 import type { DatabaseHandle } from '../connection';
 import { contacts, partCategories, partPurchases, parts, productParts } from '../schema';
-import { defineListSearch, listSearchCondition, listSearchSource } from '../listSearch';
+import { defineListSearch, listSearchCondition, searchedPageIds } from '../listSearch';
 import { allOf } from '../search';
 import { BaseRepository, pageCount, pageOffset } from './baseRepository';
 import type { StockStatusFilter } from '../../../shared/channels/catalog';
@@ -215,23 +215,20 @@ export class PartRepository extends BaseRepository<typeof parts> {
   }
 
   paginateParts(query: PartListQuery): PageResult<Part> {
-    // A search that names its matches is read from them: the count and the page visit the matching rows alone.
-    const { source, condition } = listSearchSource(this.db, partListSearch, query.search);
-    const where = allOf([...this.buildFilterConditions(query.filter ?? {}), condition]);
-    const total = this.db.get<{ total: number }>(sql`SELECT count(*) AS total FROM ${source} WHERE ${where}`).total;
     const key: PartSortField = partSortFields.includes(query.sortBy as PartSortField) ? (query.sortBy as PartSortField) : 'partName';
     const sortValue = noCaseSortFields.has(key) ? sql`${sortExpressions[key]} COLLATE NOCASE` : sortExpressions[key];
     const order = [query.sortDirection === 'desc' ? desc(sortValue) : asc(sortValue), asc(parts.id)];
     // The page's ids are sorted first and the rows read for them alone: a
     // sorter that carried whole rows past a deep offset would copy them all.
-    const pageIds = sql`SELECT ${parts.id} FROM ${source} WHERE ${where} ORDER BY ${sql.join(order, sql`, `)}
-      LIMIT ${query.pageSize} OFFSET ${pageOffset(query.page, query.pageSize)}`;
-    const data = this.db
-      .select(partListColumns)
-      .from(parts)
-      .where(sql`${parts.id} IN (${pageIds})`)
-      .orderBy(...order)
-      .all();
+    const conditions = this.buildFilterConditions(query.filter ?? {});
+    const { ids, total } = searchedPageIds(this.db, partListSearch, query.search, {
+      conditions,
+      deletedAt: parts.deletedAt,
+      order,
+      limit: query.pageSize,
+      offset: pageOffset(query.page, query.pageSize),
+    });
+    const data = ids.length === 0 ? [] : this.db.select(partListColumns).from(parts).where(sql`${parts.id} IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`).orderBy(...order).all();
     return { data, total, page: query.page, pageSize: query.pageSize, totalPages: pageCount(total, query.pageSize) };
   }
 

@@ -11,7 +11,7 @@ import { normalizePriceMode, normalizeSalePriceType } from '../../../shared/pric
 import type { DatabaseHandle } from '../../db/connection';
 import { BaseRepository, pageCount, pageOffset } from '../../db/repositories/baseRepository';
 import { productCategories, productParts, products } from '../../db/schema';
-import { defineListSearch, listSearchCondition, listSearchSource } from '../../db/listSearch';
+import { defineListSearch, listSearchCondition, searchedPageIds } from '../../db/listSearch';
 import { allOf } from '../../db/search';
 import { createSettingsRepository } from '../../db/settingsStore';
 import {
@@ -174,10 +174,6 @@ export class ProductService extends BaseRepository<typeof products> {
   }
 
   paginateProducts(query: ProductListQuery): PageResult<Product> {
-    // A search that names its matches is read from them: the count and the page visit the matching rows alone.
-    const { source, condition } = listSearchSource(this.db, productListSearch, query.search);
-    const where = allOf([...this.filterAndExcludedConditions(query.filter, query.excludeIds), condition]);
-    const total = this.db.get<{ total: number }>(sql`SELECT count(*) AS total FROM ${source} WHERE ${where}`).total;
     const field: ProductSortField = productSortFields.includes(query.sortBy as ProductSortField)
       ? (query.sortBy as ProductSortField)
       : 'pieceName';
@@ -186,14 +182,17 @@ export class ProductService extends BaseRepository<typeof products> {
     // Undated products come last in both directions.
     if (field === 'dateCreated') order.push(sql`${products.dateCreated} IS NULL`);
     order.push(direction(sortColumns[field]), asc(products.id));
+    const conditions = this.filterAndExcludedConditions(query.filter, query.excludeIds);
     // The page's ids are sorted first and the rows read for them alone: a
     // sorter that carried whole rows past a deep offset would copy them all.
-    const pageIds = sql`SELECT ${products.id} FROM ${source} WHERE ${where} ORDER BY ${sql.join(order, sql`, `)}
-      LIMIT ${query.pageSize} OFFSET ${pageOffset(query.page, query.pageSize)}`;
-    const data = this.selectRows()
-      .where(sql`${products.id} IN (${pageIds})`)
-      .orderBy(...order)
-      .all();
+    const { ids, total } = searchedPageIds(this.db, productListSearch, query.search, {
+      conditions,
+      deletedAt: products.deletedAt,
+      order,
+      limit: query.pageSize,
+      offset: pageOffset(query.page, query.pageSize),
+    });
+    const data = ids.length === 0 ? [] : this.selectRows().where(sql`${products.id} IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`).orderBy(...order).all();
     return { data, total, page: query.page, pageSize: query.pageSize, totalPages: pageCount(total, query.pageSize) };
   }
 
