@@ -5,7 +5,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { legacyThumbnailFileName } from '../images/media';
+import { legacyThumbnailFileName } from '../images/imageFolders';
 
 export interface ImageTreeOptions {
   /** "skip" leaves links and special files out; "refuse" fails on the first, naming it. */

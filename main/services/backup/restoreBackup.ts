@@ -33,11 +33,8 @@ import {
 } from './folderReplacement';
 import { BackupFileError, copyImageTree } from './imageTree';
 import { isUnfinishedBackupFolderName } from './createBackup';
-import { createBackupColumnInserter } from './insertRows';
-import { indexRowStaging, openRowStaging, replaceFromStaging } from './rowStaging';
-import { sheetColumnBatches } from './sheetReader';
-import type { SheetValue } from './sheetValues';
-import { checkStoredPaths } from './storedPaths';
+import { replaceFromStaging, stagingDefinitions } from './rowStaging';
+import { stageTableFilesInParallel, type TableFile } from './tableStaging';
 
 export const notABackupMessage = 'This is not an Ambrel backup folder.';
 export const invalidManifestMessage = 'The Ambrel backup manifest is invalid or unsupported.';
@@ -87,12 +84,6 @@ function readManifest(folderPath: string): Manifest {
   return { version: backupVersionOf(version), format, modules };
 }
 
-interface TableFile {
-  table: BackupTable;
-  file: string;
-  relative: string;
-}
-
 interface BackupPlan {
   files: TableFile[];
   absent: BackupTable[];
@@ -123,36 +114,6 @@ function planTableFiles(folderPath: string, manifest: Manifest): BackupPlan {
   return plan;
 }
 
-/** Reads every table file as a stream into the staging database, checking each row's stored paths; answers the rows staged. */
-async function stageTableFiles(staging: SqliteConnection, plan: BackupPlan): Promise<number> {
-  let records = 0;
-  for (const { table, file, relative } of plan.files) {
-    const sheet = sheetColumnBatches(file);
-    let insertBatch: ((rows: SheetValue[][]) => number) | null = null;
-    try {
-      for (;;) {
-        let step: IteratorResult<SheetValue[][]>;
-        try {
-          step = await sheet.batches.next();
-        } catch (error) {
-          throw new BackupFileError(`${relative} could not be read: ${(error as Error).message}.`);
-        }
-        if (step.done) break;
-        checkStoredPaths(table, sheet.columns, step.value, relative);
-        insertBatch ??= createBackupColumnInserter(staging, table, sheet.columns);
-        try {
-          records += insertBatch(step.value);
-        } catch (error) {
-          throw new Error(`${relative} could not be restored: ${(error as Error).message}`);
-        }
-      }
-    } finally {
-      await sheet.batches.return(undefined);
-    }
-  }
-  return records;
-}
-
 /** Copies the backup's folder copies into staging; answers the number of files. */
 function stageBackupImages(replacement: FolderReplacement, folderPath: string): number {
   const images = path.join(folderPath, imagesFolderName);
@@ -178,22 +139,15 @@ export async function restoreBackup(connection: SqliteConnection, folderPath: st
   let images: number;
   let records: number;
   try {
-    const staging = openRowStaging(connection, replacement.stagedRowsFile, { rowByRowChecks: false });
-    try {
-      // One transaction over the whole staging, which no other code uses: written once, at the commit.
-      staging.exec('BEGIN');
-      await stageTableFiles(staging, plan);
-      indexRowStaging(connection, staging, onTableError);
-      staging.exec('COMMIT');
-    } finally {
-      staging.close();
-    }
+    const { stagingFiles } = await stageTableFilesInParallel(stagingDefinitions(connection), plan.files, (index) =>
+      replacement.stagedRowsFile.replace(/\.sqlite$/, `-${index}.sqlite`),
+    );
     images = stageBackupImages(replacement, folderPath);
     sealFolderReplacement(replacement);
     records = replaceFromStaging(
       connection,
-      replacement.stagedRowsFile,
-{ wipeOrder, tables: backupTables, onTableError },
+      stagingFiles,
+      { wipeOrder, tables: backupTables, onTableError },
       (copied) => {
         markFolderReplacementCommitted(connection, replacement);
         return copied;

@@ -31,15 +31,23 @@ interface Definition {
   sql: string;
 }
 
-/** The live definitions of the backed-up tables, or of their indexes, in schema order. */
-function liveDefinitions(live: SqliteConnection, type: 'table' | 'index'): Definition[] {
+/** The live definitions of the backed-up tables and of their indexes, in schema order: plain data, so a worker thread can take them. */
+export interface StagingDefinitions {
+  tables: Definition[];
+  indexes: Definition[];
+}
+
+export function stagingDefinitions(live: SqliteConnection): StagingDefinitions {
   const tables = new Set<string>(backupTables);
-  const definitions = live.prepare('SELECT tbl_name AS tableName, sql FROM sqlite_master WHERE type = ? AND sql IS NOT NULL ORDER BY rowid').all(type) as Definition[];
-  return definitions.filter((definition) => tables.has(definition.tableName));
+  const of = (type: 'table' | 'index') =>
+    (live.prepare('SELECT tbl_name AS tableName, sql FROM sqlite_master WHERE type = ? AND sql IS NOT NULL ORDER BY rowid').all(type) as Definition[]).filter(
+      (definition) => tables.has(definition.tableName),
+    );
+  return { tables: of('table'), indexes: of('index') };
 }
 
 /** A new staging database at `file` holding the live definitions of every backed-up table, all empty. */
-export function openRowStaging(live: SqliteConnection, file: string, options: StagingOptions): SqliteConnection {
+export function openRowStaging(definitions: StagingDefinitions, file: string, options: StagingOptions): SqliteConnection {
   fs.rmSync(file, { force: true });
   const staging = new Database(file);
   try {
@@ -49,8 +57,8 @@ export function openRowStaging(live: SqliteConnection, file: string, options: St
     staging.pragma('synchronous = OFF');
     staging.pragma(`foreign_keys = ${options.rowByRowChecks ? 'ON' : 'OFF'}`);
     staging.transaction(() => {
-      for (const definition of liveDefinitions(live, 'table')) staging.exec(definition.sql);
-      if (options.rowByRowChecks) indexRowStaging(live, staging, (_table, error) => error);
+      for (const definition of definitions.tables) staging.exec(definition.sql);
+      if (options.rowByRowChecks) indexRowStaging(definitions, staging, (_table, error) => error);
     })();
     return staging;
   } catch (error) {
@@ -66,8 +74,8 @@ export function openRowStaging(live: SqliteConnection, file: string, options: St
  * would. With the same indexes on both sides, the copy into the emptied live
  * tables moves whole records and index entries as they are stored.
  */
-export function indexRowStaging(live: SqliteConnection, staging: SqliteConnection, onTableError: (table: string, error: Error) => Error): void {
-  for (const definition of liveDefinitions(live, 'index')) {
+export function indexRowStaging(definitions: StagingDefinitions, staging: SqliteConnection, onTableError: (table: string, error: Error) => Error): void {
+  for (const definition of definitions.indexes) {
     try {
       staging.exec(definition.sql);
     } catch (error) {
@@ -86,14 +94,33 @@ export interface StagedReplacement {
 
 /**
  * In one transaction on the live connection: empties the tables of
- * `wipeOrder`, fills each table from the closed staging file, checks every
+ * `wipeOrder`, fills each table from the closed staging files (each table's
+ * rows in one of them, empty in the others), checks every
  * foreign key of the new rows, then runs `work` with the number of rows
  * copied and answers what it answers. The keys are checked once over the
  * whole data instead of at every row, so the copy runs with key enforcement
  * off (a connection setting, restored after the transaction).
  */
-export function replaceFromStaging<T>(live: SqliteConnection, stagingFile: string, replacement: StagedReplacement, work: (copied: number) => T): T {
-  live.prepare(`ATTACH DATABASE ? AS ${stagedSchema}`).run(stagingFile);
+export function replaceFromStaging<T>(
+  live: SqliteConnection,
+  stagingFiles: readonly string[],
+  replacement: StagedReplacement,
+  work: (copied: number) => T,
+): T {
+  const schemas = stagingFiles.map((_file, index) => `${stagedSchema}_${index}`);
+  const attached: string[] = [];
+  try {
+    stagingFiles.forEach((file, index) => {
+      live.prepare(`ATTACH DATABASE ? AS ${schemas[index]}`).run(file);
+      attached.push(schemas[index]);
+    });
+    return replaceFromSchemas(live, schemas, replacement, work);
+  } finally {
+    for (const schema of attached) live.prepare(`DETACH DATABASE ${schema}`).run();
+  }
+}
+
+function replaceFromSchemas<T>(live: SqliteConnection, schemas: readonly string[], replacement: StagedReplacement, work: (copied: number) => T): T {
   const enforced = Number(live.pragma('foreign_keys', { simple: true })) === 1;
   live.pragma('foreign_keys = OFF');
   try {
@@ -102,7 +129,10 @@ export function replaceFromStaging<T>(live: SqliteConnection, stagingFile: strin
       let copied = 0;
       for (const table of replacement.tables) {
         try {
-          copied += live.prepare(`INSERT INTO main.${quotedIdentifier(table)} SELECT * FROM ${stagedSchema}.${quotedIdentifier(table)}`).run().changes;
+          // The empty copies add nothing, so the one with rows still finds the live table empty and moves whole records.
+          for (const schema of schemas) {
+            copied += live.prepare(`INSERT INTO main.${quotedIdentifier(table)} SELECT * FROM ${schema}.${quotedIdentifier(table)}`).run().changes;
+          }
         } catch (error) {
           throw replacement.onTableError(table, error as Error);
         }
@@ -113,6 +143,5 @@ export function replaceFromStaging<T>(live: SqliteConnection, stagingFile: strin
     })();
   } finally {
     if (enforced) live.pragma('foreign_keys = ON');
-    live.prepare(`DETACH DATABASE ${stagedSchema}`).run();
   }
 }

@@ -12,6 +12,9 @@ import { app } from '../../shell/app';
 import { resolveContainedPath } from '../../shell/staticFiles';
 import type { PreparedImage } from './imageUploads';
 
+/** The thumbnail the older product kept beside a record's image. */
+export const legacyThumbnailFileName = 'thumbnail-320.png';
+
 export type ImageRoot = 'part-images' | 'product-images';
 
 export interface StagedFolder {

@@ -5,7 +5,8 @@ import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mediaSource, mediaUrl } from '../../../shared/media';
 import { containedRelativePath } from '../../shell/gate';
-import { legacyThumbnailFileName, makeThumbnailPng, resolveMediaRequest } from './media';
+import { legacyThumbnailFileName } from './imageFolders';
+import { makeThumbnailPng, resolveMediaRequest } from './media';
 
 let userData: string;
 beforeEach(() => {

@@ -7,10 +7,10 @@ import type { MediaFile } from '../../shell/server';
 import { platform } from '../../shell/platform';
 import { resolveContainedFile } from '../../shell/staticFiles';
 import { imageDecoder } from './imageDecoder';
+import { legacyThumbnailFileName } from './imageFolders';
 
 export { mediaScheme, mediaUrl } from '../../../shared/media';
 
-export const legacyThumbnailFileName = 'thumbnail-320.png';
 const THUMBNAIL_SIDE = 320;
 
 /** The only top folders of the user-data folder whose files the page may load. */

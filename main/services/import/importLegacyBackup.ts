@@ -23,7 +23,7 @@ import {
   sealFolderReplacement,
   type FolderReplacement,
 } from '../backup/folderReplacement';
-import { openRowStaging, replaceFromStaging } from '../backup/rowStaging';
+import { openRowStaging, replaceFromStaging, stagingDefinitions } from '../backup/rowStaging';
 import {
   attachLegacyPictures,
   logoImportedWarning,
@@ -91,7 +91,7 @@ export async function runLegacyImport(
   let images: StagedLegacyImages | null = null;
   let picturesFailed = false;
   try {
-    const staging = openRowStaging(connection, replacement.stagedRowsFile, { rowByRowChecks: true });
+    const staging = openRowStaging(stagingDefinitions(connection), replacement.stagedRowsFile, { rowByRowChecks: true });
     try {
       // One transaction over the whole staging, which no other code uses: written once, at the commit.
       staging.exec('BEGIN');
@@ -102,7 +102,7 @@ export async function runLegacyImport(
     }
     images = hasImages ? await stageImages(replacement, imagesFolder, plan) : null;
     picturesFailed = hasImages && !images;
-    replaceFromStaging(connection, replacement.stagedRowsFile, { wipeOrder, tables: backupTables, onTableError: (_table, error) => error }, () => {
+    replaceFromStaging(connection, [replacement.stagedRowsFile], { wipeOrder, tables: backupTables, onTableError: (_table, error) => error }, () => {
       linkCategoriesByName(connection);
       if (!images) return;
       const staged = images;

@@ -16,7 +16,8 @@ import { createRowInserter } from '../../db/tableRows';
 import type { FolderReplacement } from '../backup/folderReplacement';
 import { copyImageTree } from '../backup/imageTree';
 import { imageExtensions } from '../images/imageUploads';
-import { legacyThumbnailFileName, makeThumbnailPng } from '../images/media';
+import { legacyThumbnailFileName } from '../images/imageFolders';
+import { makeThumbnailPng } from '../images/media';
 import { contentHashFileName, isDecodableImage, reportLogoFolder } from '../settings/reportLogo';
 
 export type LegacyImageKind = 'part' | 'product';
