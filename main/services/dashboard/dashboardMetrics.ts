@@ -2,8 +2,9 @@
  * The dashboard's one snapshot: stock health of parts and products, paid
  * sales of the last 30 days against the 30 before, what is owed, drafts, the
  * paid-sales trend and the invoices awaiting payment. Five queries in one
- * read transaction, so the figures agree with each other; invoice totals are
- * computed inside the queries and every date is a bound parameter.
+ * read transaction on the raw connection, so the figures agree with each
+ * other; invoice totals are computed inside the queries and every date is a
+ * bound parameter.
  */
 import type {
   AwaitingInvoice,
@@ -14,9 +15,7 @@ import type {
 } from '../../../shared/channels/dashboard';
 import { addUtcDays, fromIsoDate, toIsoDate } from '../../../shared/dashboardDates';
 import { roundMoney } from '../../../shared/pricing';
-import BetterSqlite3, { type Database } from 'better-sqlite3';
 import type { SqliteConnection } from '../../db/connection';
-import { registerSqlFunctions } from '../../db/sqlFunctions';
 import { dashboardInvoiceTotalsSql } from './dashboardInvoiceTotalsSql';
 import { buildTrendBuckets } from './trendBuckets';
 
@@ -118,7 +117,7 @@ const calendarDay = (text: string) => toIsoDate(fromIsoDate(text));
 export class DashboardMetricsService {
   constructor(private readonly connection: SqliteConnection) {}
 
-  async getSnapshot(query: DashboardMetricsQuery): Promise<DashboardSnapshot> {
+  getSnapshot(query: DashboardMetricsQuery): DashboardSnapshot {
     const today = fromIsoDate(query.today);
     const windows = {
       today: toIsoDate(today),
@@ -128,14 +127,14 @@ export class DashboardMetricsService {
     };
     const trendStart = calendarDay(query.trendStart);
     const trendEnd = calendarDay(query.trendEnd);
-    const reads = {
-      parts: (on: Database) => on.prepare(partsHealthSql).get() as HealthRow,
-      products: (on: Database) => on.prepare(productsHealthSql).get() as HealthRow,
-      sales: (on: Database) => on.prepare(salesSql).get(windows) as SalesRow,
-      daily: (on: Database) => on.prepare(dailyPaidSql).all({ trendStart, trendEnd }) as DailyRow[],
-      awaiting: (on: Database) => on.prepare(awaitingSql).all() as AwaitingInvoice[],
-    };
-    const figures = await readTogether(this.connection, reads);
+    const read = this.connection.transaction(() => ({
+      parts: this.connection.prepare(partsHealthSql).get() as HealthRow,
+      products: this.connection.prepare(productsHealthSql).get() as HealthRow,
+      sales: this.connection.prepare(salesSql).get(windows) as SalesRow,
+      daily: this.connection.prepare(dailyPaidSql).all({ trendStart, trendEnd }) as DailyRow[],
+      awaiting: this.connection.prepare(awaitingSql).all() as AwaitingInvoice[],
+    }));
+    const figures = read();
     const { granularity, buckets } = buildTrendBuckets(trendStart, trendEnd);
     const points = buckets.map((bucket) => {
       let amount = 0;
@@ -150,43 +149,6 @@ export class DashboardMetricsService {
       awaitingInvoices: figures.awaiting,
     };
   }
-}
-
-type Reads = Record<string, (on: Database) => unknown>;
-
-/**
- * Runs the reads in one read transaction, so their figures agree. On a
- * database file they run on a read-only connection of its own, one read a
- * turn: each health scan takes tens of milliseconds at tens of thousands of
- * records, and together they would hold every other request for a hundred.
- * A read transaction there keeps one view of the file across the turns and
- * holds up no writer.
- */
-async function readTogether<R extends Reads>(connection: SqliteConnection, reads: R): Promise<{ [K in keyof R]: ReturnType<R[K]> }> {
-  const figures = {} as { [K in keyof R]: ReturnType<R[K]> };
-  const entries = Object.entries(reads) as Array<[keyof R, R[keyof R]]>;
-  // An open transaction's own writes are seen only on its connection.
-  if (connection.memory || connection.inTransaction) {
-    connection.transaction(() => {
-      for (const [name, read] of entries) figures[name] = read(connection) as ReturnType<R[keyof R]>;
-    })();
-    return figures;
-  }
-  // Opened for this snapshot alone: a connection kept open would hold the
-  // file that a restore replaces.
-  const reader = new BetterSqlite3(connection.name, { readonly: true, fileMustExist: true });
-  try {
-    registerSqlFunctions(reader);
-    reader.exec('BEGIN');
-    for (const [name, read] of entries) {
-      figures[name] = read(reader) as ReturnType<R[keyof R]>;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    reader.exec('COMMIT');
-  } finally {
-    reader.close();
-  }
-  return figures;
 }
 
 export function createDashboardMetricsService(connection: SqliteConnection): DashboardMetricsService {
