@@ -1,8 +1,8 @@
-import { useTable } from '@tanstack/react-table';
+import { usePagedListTable } from '../listKit/usePagedListTable';
 import { useCallback, useEffect, useMemo } from 'react';
 import type { ChannelArg } from '../../shared/channels';
 import type { IpcResponse, PageResult } from '../../shared/ipc';
-import { listTableFeatures, type ListColumnDef } from '../listKit/listTable';
+import type { ListColumnDef } from '../listKit/listTable';
 import type { ListFilter, ListSorting } from '../listKit/listStateSchemas';
 import type { ListView } from '../listKit/savedLists';
 import { createSelectionColumn } from '../listKit/selectionColumn';
@@ -85,20 +85,15 @@ export function useCatalogList<E extends CatalogEntity, T extends CatalogRow>({ 
   );
   const configuration = useTableConfiguration(entity, tableColumns);
 
-  const table = useTable({
-    features: listTableFeatures,
-    columns: configuration.columns,
+  const table = usePagedListTable({
+    configuration,
     data: result.data,
-    getRowId: (row) => String(row.id),
-    manualSorting: true,
-    enableSortingRemoval: false,
-    enableRowSelection: !selectionDisabled,
-    state: { sorting: view.sorting, rowSelection: bulk.rowSelection, columnVisibility: configuration.columnVisibility, columnOrder: configuration.columnOrder },
-    onSortingChange: (update) => {
-      setSorting((current) => (typeof update === 'function' ? update(current) : update));
-      setPage(1);
-    },
+    sorting: view.sorting,
+    setSorting,
+    setPage,
+    rowSelection: bulk.rowSelection,
     onRowSelectionChange: bulk.onRowSelectionChange,
+    selectionDisabled: selectionDisabled,
   });
 
   const changeFilter = (next: NonNullable<ListFilter<E>>) => {

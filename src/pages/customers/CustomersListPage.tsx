@@ -1,4 +1,4 @@
-import { useTable } from '@tanstack/react-table';
+import { usePagedListTable } from '../../listKit/usePagedListTable';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
@@ -12,7 +12,6 @@ import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
 import { DataTable } from '../../listKit/DataTable';
 import { ActiveFilters, FilterChip, FilterField, FilterPanel, FilterSection } from '../../listKit/FilterPanel';
 import type { ListFilter } from '../../listKit/listStateSchemas';
-import { listTableFeatures } from '../../listKit/listTable';
 import { SavedListBar } from '../../listKit/SavedListBar';
 import type { ListView } from '../../listKit/savedLists';
 import { createSelectionColumn } from '../../listKit/selectionColumn';
@@ -123,20 +122,15 @@ export function CustomersListPage() {
   );
   const configuration = useTableConfiguration('customers', columns);
 
-  const table = useTable({
-    features: listTableFeatures,
-    columns: configuration.columns,
+  const table = usePagedListTable({
+    configuration,
     data: result.data,
-    getRowId: (row) => String(row.id),
-    manualSorting: true,
-    enableSortingRemoval: false,
-    enableRowSelection: !selectionDisabled,
-    state: { sorting, rowSelection: bulk.rowSelection, columnVisibility: configuration.columnVisibility, columnOrder: configuration.columnOrder },
-    onSortingChange: (update) => {
-      setSorting((current) => (typeof update === 'function' ? update(current) : update));
-      setPage(1);
-    },
+    sorting: sorting,
+    setSorting,
+    setPage,
+    rowSelection: bulk.rowSelection,
     onRowSelectionChange: bulk.onRowSelectionChange,
+    selectionDisabled: selectionDisabled,
   });
 
   const changeFilter = (next: CustomerFilter) => {

@@ -1,4 +1,4 @@
-import { useTable } from '@tanstack/react-table';
+import { usePagedListTable } from '../../listKit/usePagedListTable';
 import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
@@ -17,7 +17,7 @@ import { BulkDeleteActions } from '../../listKit/BulkDeleteActions';
 import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
 import { DataTable } from '../../listKit/DataTable';
 import { ActiveFilters, FilterChip, FilterField, FilterPanel } from '../../listKit/FilterPanel';
-import { listTableFeatures, type ListColumnDef } from '../../listKit/listTable';
+import type { ListColumnDef } from '../../listKit/listTable';
 import { createSelectionColumn } from '../../listKit/selectionColumn';
 import { SortableHeader } from '../../listKit/SortButton';
 import { useBulkSelection } from '../../listKit/useBulkSelection';
@@ -230,20 +230,15 @@ export function ExpensesListPage() {
   );
   const configuration = useTableConfiguration('expenses', columns);
 
-  const table = useTable({
-    features: listTableFeatures,
-    columns: configuration.columns,
+  const table = usePagedListTable({
+    configuration,
     data: rows,
-    getRowId: (row) => String(row.id),
-    manualSorting: true,
-    enableSortingRemoval: false,
-    enableRowSelection: !bulk.selectionDisabled,
-    state: { sorting, rowSelection: bulk.rowSelection, columnVisibility: configuration.columnVisibility, columnOrder: configuration.columnOrder },
-    onSortingChange: (update) => {
-      setSorting((current) => (typeof update === 'function' ? update(current) : update));
-      setPage(1);
-    },
+    sorting: sorting,
+    setSorting,
+    setPage,
+    rowSelection: bulk.rowSelection,
     onRowSelectionChange: bulk.onRowSelectionChange,
+    selectionDisabled: bulk.selectionDisabled,
   });
 
   const figuresShown = validRange && !loading && !error;

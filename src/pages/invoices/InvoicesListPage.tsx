@@ -1,4 +1,4 @@
-import { useTable } from '@tanstack/react-table';
+import { usePagedListTable } from '../../listKit/usePagedListTable';
 import { CircleCheck, Plus, Trash } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -16,7 +16,7 @@ import { BulkResultsDialog } from '../../listKit/BulkResultsDialog';
 import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
 import { DataTable } from '../../listKit/DataTable';
 import { FloatingBulkActions } from '../../listKit/FloatingBulkActions';
-import { listTableFeatures, type ListColumnDef } from '../../listKit/listTable';
+import type { ListColumnDef } from '../../listKit/listTable';
 import type { ListView } from '../../listKit/savedLists';
 import { runBulkInChunks } from '../../listKit/runBulkInChunks';
 import { selectedIdsOf } from '../../listKit/rowSelection';
@@ -307,20 +307,15 @@ export function InvoicesListPage() {
   );
   const configuration = useTableConfiguration('sales', columns);
 
-  const table = useTable({
-    features: listTableFeatures,
-    columns: configuration.columns,
+  const table = usePagedListTable({
+    configuration,
     data: rows,
-    getRowId: (row) => String(row.id),
-    manualSorting: true,
-    enableSortingRemoval: false,
-    enableRowSelection: !selectionDisabled,
-    state: { sorting, rowSelection, columnVisibility: configuration.columnVisibility, columnOrder: configuration.columnOrder },
-    onSortingChange: (update) => {
-      setSorting((current) => (typeof update === 'function' ? update(current) : update));
-      setPage(1);
-    },
+    sorting: sorting,
+    setSorting,
+    setPage,
+    rowSelection: rowSelection,
     onRowSelectionChange: selection.onRowSelectionChange,
+    selectionDisabled: selectionDisabled,
   });
 
   const deleteTexts = pending?.type === 'delete' ? bulkDeleteTexts(pending.eligibleCount) : null;
