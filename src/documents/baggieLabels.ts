@@ -1,5 +1,5 @@
 /** Item labels for the bags of sold goods: one per invoice line, on a DYMO strip or A4 sheets of 24. */
-import type { ReportColumn } from './reportColumns';
+import { labelledColumns, notByDefault, productDetailLabels, type ReportColumn } from './reportColumns';
 
 export type LabelFormat = 'dymo' | 'a4';
 
@@ -17,19 +17,9 @@ export interface BaggieLabel {
   productCategory: string | null | undefined;
 }
 
-const off = { defaultSelected: false } as const;
-
 export const baggieLabelColumns: readonly ReportColumn[] = [
-  { key: 'invoiceId', label: 'Invoice' },
-  { key: 'item', label: 'Item #' },
-  { key: 'quantity', label: 'Quantity' },
-  { key: 'product', label: 'Product name' },
-  { key: 'productItem', label: 'Product item #', ...off },
-  { key: 'productDescription', label: 'Product description', ...off },
-  { key: 'productSize', label: 'Product item size', ...off },
-  { key: 'productCategory', label: 'Product category', ...off },
-  { key: 'customInvoiceId', label: 'Custom Invoice ID', ...off },
-  { key: 'customProductId', label: 'Custom Product ID', ...off },
+  ...labelledColumns({ invoiceId: 'Invoice', item: 'Item #', quantity: 'Quantity', product: 'Product name' }),
+  ...labelledColumns({ ...productDetailLabels, customInvoiceId: 'Custom Invoice ID', customProductId: 'Custom Product ID' }, notByDefault),
 ];
 
 export const labelsPerA4Page = 24;

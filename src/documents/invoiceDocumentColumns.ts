@@ -1,52 +1,23 @@
 /** The pieces a printed invoice can show, and the address and name lines it prints. */
 import type { Contact } from '../../shared/channels/contacts';
 import type { AppSettings } from '../../shared/channels/settings';
-import type { ReportColumn } from './reportColumns';
+import { companyHeadingColumns, customerBlockColumns, labelledColumns, notByDefault, productDetailLabels, type ReportColumn } from './reportColumns';
 
 /** The stored configuration that chooses the pieces of every printed invoice. */
 export const salesInvoicesReportId = 'sales-invoices';
 
-const off = { defaultSelected: false } as const;
-
 export const invoiceDocumentColumns: readonly ReportColumn[] = [
-  { key: 'logo', label: 'Company logo' },
-  { key: 'companyName', label: 'Company name' },
-  { key: 'companyAddress', label: 'Company address' },
-  { key: 'companyPhone', label: 'Company phone' },
-  { key: 'companyEmail', label: 'Company email' },
-  { key: 'companyWebsite', label: 'Company website' },
-  { key: 'invoiceId', label: 'Invoice number' },
-  { key: 'customInvoiceId', label: 'Custom Invoice ID', ...off },
-  { key: 'invoiceDate', label: 'Invoice date' },
-  { key: 'purchaseOrderNo', label: 'Purchase order' },
-  { key: 'customerFullName', label: 'Customer full name' },
-  { key: 'customerCompanyName', label: 'Customer company name' },
-  { key: 'customerAddress', label: 'Customer address' },
-  { key: 'customerEmail', label: 'Customer email' },
-  { key: 'customerPhone', label: 'Customer phone' },
-  { key: 'pricingType', label: 'Pricing' },
-  { key: 'paymentType', label: 'Payment' },
-  { key: 'paymentDate', label: 'Payment date' },
-  { key: 'shippingMethod', label: 'Shipping method' },
-  { key: 'shipDate', label: 'Ship date' },
-  { key: 'image', label: 'Product image' },
-  { key: 'product', label: 'Product name' },
-  { key: 'productItem', label: 'Product item #', ...off },
-  { key: 'productDescription', label: 'Product description', ...off },
-  { key: 'productSize', label: 'Product item size', ...off },
-  { key: 'productCategory', label: 'Product category', ...off },
-  { key: 'customProductId', label: 'Custom Product ID', ...off },
-  { key: 'quantity', label: 'Quantity' },
-  { key: 'unitPrice', label: 'Unit price' },
-  { key: 'discount', label: 'Line discount' },
-  { key: 'lineTotal', label: 'Line total' },
-  { key: 'subtotal', label: 'Subtotal' },
-  { key: 'discountTotal', label: 'Invoice discount' },
-  { key: 'salesTaxAmount', label: 'Sales tax' },
-  { key: 'shippingTotal', label: 'Shipping charge' },
-  { key: 'shippingTaxAmount', label: 'Shipping tax' },
-  { key: 'grandTotal', label: 'Total' },
-  { key: 'message', label: 'Message' },
+  ...companyHeadingColumns,
+  ...labelledColumns({ invoiceId: 'Invoice number' }),
+  ...labelledColumns({ customInvoiceId: 'Custom Invoice ID' }, notByDefault),
+  ...labelledColumns({ invoiceDate: 'Invoice date', purchaseOrderNo: 'Purchase order' }),
+  ...customerBlockColumns,
+  ...labelledColumns({ pricingType: 'Pricing', paymentType: 'Payment', paymentDate: 'Payment date', shippingMethod: 'Shipping method', shipDate: 'Ship date' }),
+  ...labelledColumns({ image: 'Product image', product: 'Product name' }),
+  ...labelledColumns({ ...productDetailLabels, customProductId: 'Custom Product ID' }, notByDefault),
+  ...labelledColumns({ quantity: 'Quantity', unitPrice: 'Unit price', discount: 'Line discount', lineTotal: 'Line total' }),
+  ...labelledColumns({ subtotal: 'Subtotal', discountTotal: 'Invoice discount', salesTaxAmount: 'Sales tax', shippingTotal: 'Shipping charge' }),
+  ...labelledColumns({ shippingTaxAmount: 'Shipping tax', grandTotal: 'Total', message: 'Message' }),
 ];
 
 const present = (parts: ReadonlyArray<string | null | undefined>) => parts.map((part) => (part ?? '').trim()).filter((part) => part !== '');

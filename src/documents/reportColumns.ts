@@ -13,6 +13,41 @@ export interface ReportColumn {
   defaultSelected?: boolean;
 }
 
+/** Columns from their labels by key, in the order written, each with `extra`. */
+export function labelledColumns(labels: Readonly<Record<string, string>>, extra: Omit<Partial<ReportColumn>, 'key' | 'label'> = {}): ReportColumn[] {
+  return Object.entries(labels).map(([key, label]) => ({ key, label, ...extra }));
+}
+
+/** Chosen only when the user adds it. */
+export const notByDefault = { defaultSelected: false } as const;
+
+/** The company heading that every printed sales document can show. */
+export const companyHeadingColumns: readonly ReportColumn[] = labelledColumns({
+  logo: 'Company logo',
+  companyName: 'Company name',
+  companyAddress: 'Company address',
+  companyPhone: 'Company phone',
+  companyEmail: 'Company email',
+  companyWebsite: 'Company website',
+});
+
+export const customerNameLabels = { customerFullName: 'Customer full name', customerCompanyName: 'Customer company name' } as const;
+
+/** The customer block of a printed sales document. */
+export const customerBlockColumns: readonly ReportColumn[] = labelledColumns({
+  ...customerNameLabels,
+  customerAddress: 'Customer address',
+  customerEmail: 'Customer email',
+  customerPhone: 'Customer phone',
+});
+
+export const productDetailLabels = {
+  productItem: 'Product item #',
+  productDescription: 'Product description',
+  productSize: 'Product item size',
+  productCategory: 'Product category',
+} as const;
+
 /** Custom IDs are the user's own numbering: shown only when chosen. */
 export const customIdColumnKeys: readonly string[] = ['customPartId', 'customProductId', 'customInvoiceId'];
 

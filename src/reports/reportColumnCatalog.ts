@@ -6,231 +6,98 @@
 import { baggieLabelColumns } from '../documents/baggieLabels';
 import { invoiceDocumentColumns } from '../documents/invoiceDocumentColumns';
 import { consignmentMemoAttributes } from './memoReportSources';
-import { defaultReportColumnKeys, type ReportColumn } from '../documents/reportColumns';
+import { customerNameLabels, defaultReportColumnKeys, labelledColumns, notByDefault, productDetailLabels, type ReportColumn } from '../documents/reportColumns';
 
 export type { ReportColumn };
 
-const money = { format: 'money' } as const;
-const percentage = { format: 'percentage' } as const;
-const off = { defaultSelected: false } as const;
+/** The keys printed as money or as a percentage: a key holds the same kind of value in every report. */
+const moneyKeys = new Set([
+  'unitPrice', 'lineTotal', 'subtotal', 'discountTotal', 'salesTaxAmount', 'shippingTotal', 'shippingTaxAmount', 'grandTotal', 'materialCost', 'unitCost',
+  'inventoryValue', 'amount', 'markupPrice', 'shipping', 'purchaseTotal', 'averageOrder', 'averagePrice', 'salesAmount', 'wholesalePrice', 'directPrice',
+]);
+const percentageKeys = new Set(['discount', 'taxRate', 'salesTaxRate', 'shippingTaxRate', 'rate']);
 
-const column = (key: string, label: string, extra: Partial<ReportColumn> = {}): ReportColumn => ({ key, label, ...extra });
+function withFormat(entry: ReportColumn): ReportColumn {
+  if (moneyKeys.has(entry.key)) return { ...entry, format: 'money' };
+  return percentageKeys.has(entry.key) ? { ...entry, format: 'percentage' } : entry;
+}
+
+/** A report's columns from their labels by key, in the order written, each printed as its key prints. */
+function columns(labels: Readonly<Record<string, string>>, extra: Omit<Partial<ReportColumn>, 'key' | 'label' | 'format'> = {}): ReportColumn[] {
+  return labelledColumns(labels, extra).map(withFormat);
+}
 
 /** A part's further attributes: chosen only when the user adds them. */
-export const partExtraAttributes: readonly ReportColumn[] = [
-  column('size', 'Size', off),
-  column('shape', 'Shape', off),
-  column('color', 'Color', off),
-  column('weight', 'Weight', off),
-  column('location', 'Location', off),
-  column('partNotes', 'Notes', off),
-];
+export const partExtraAttributes: readonly ReportColumn[] = columns(
+  { size: 'Size', shape: 'Shape', color: 'Color', weight: 'Weight', location: 'Location', partNotes: 'Notes' },
+  notByDefault,
+);
 
-export const invoiceDetailAttributes: readonly ReportColumn[] = [
-  column('invoiceId', 'Invoice'),
-  column('invoiceDate', 'Invoice date'),
-  column('customerFullName', 'Customer full name'),
-  column('customerCompanyName', 'Customer company name'),
-  column('status', 'Status'),
-  column('quantity', 'Quantity'),
-  column('item', 'Item #'),
-  column('product', 'Product name'),
-  column('productItem', 'Product item #'),
-  column('productDescription', 'Product description'),
-  column('productSize', 'Product item size'),
-  column('productCategory', 'Product category'),
-  column('unitPrice', 'Unit price', money),
-  column('discount', 'Discount', percentage),
-  column('taxRate', 'Tax rate', percentage),
-  column('lineTotal', 'Line total', money),
-  column('subtotal', 'Invoice subtotal', money),
-  column('discountTotal', 'Discounted amount', money),
-  column('salesTaxRate', 'Sales tax rate', percentage),
-  column('salesTaxAmount', 'Sales tax amount', money),
-  column('shippingTotal', 'Shipping charge', money),
-  column('shippingTaxRate', 'Ship tax rate', percentage),
-  column('shippingTaxAmount', 'Ship tax amount', money),
-  column('grandTotal', 'Invoice total', money),
-  column('customInvoiceId', 'Custom Invoice ID'),
-  column('customProductId', 'Custom Product ID'),
-];
+export const invoiceDetailAttributes: readonly ReportColumn[] = columns({
+  invoiceId: 'Invoice', invoiceDate: 'Invoice date', ...customerNameLabels, status: 'Status',
+  quantity: 'Quantity', item: 'Item #', product: 'Product name', ...productDetailLabels,
+  unitPrice: 'Unit price', discount: 'Discount', taxRate: 'Tax rate', lineTotal: 'Line total',
+  subtotal: 'Invoice subtotal', discountTotal: 'Discounted amount', salesTaxRate: 'Sales tax rate', salesTaxAmount: 'Sales tax amount',
+  shippingTotal: 'Shipping charge', shippingTaxRate: 'Ship tax rate', shippingTaxAmount: 'Ship tax amount', grandTotal: 'Invoice total',
+  customInvoiceId: 'Custom Invoice ID', customProductId: 'Custom Product ID',
+});
 
-const partIdColumns = [column('item', 'ID'), column('customPartId', 'Custom Part ID')];
-const productStockColumns = [
-  column('item', 'Item #'),
-  column('customProductId', 'Custom Product ID'),
-  column('name', 'Product name'),
-  column('category', 'Category'),
-  column('qty', 'Stock'),
-  column('materialCost', 'Material cost', money),
-  column('unitCost', 'Unit cost', money),
-  column('inventoryValue', 'Inventory value', money),
-];
-const partStockColumns = [
-  ...partIdColumns,
-  column('name', 'Part name'),
-  column('category', 'Category'),
-  column('qty', 'Stock'),
-  column('unitCost', 'Unit cost', money),
-  column('inventoryValue', 'Inventory value', money),
-];
+const partIdColumns = columns({ item: 'ID', customPartId: 'Custom Part ID' });
+/** The columns every product table begins with. */
+const productLeadColumns = columns({ item: 'Item #', customProductId: 'Custom Product ID', name: 'Product name', category: 'Category' });
+const productStockColumns = [...productLeadColumns, ...columns({ qty: 'Stock', materialCost: 'Material cost', unitCost: 'Unit cost', inventoryValue: 'Inventory value' })];
+const partStockColumns = [...partIdColumns, ...columns({ name: 'Part name', category: 'Category', qty: 'Stock', unitCost: 'Unit cost', inventoryValue: 'Inventory value' })];
 const partInventoryColumns = [
   ...partIdColumns,
-  column('name', 'Name'),
-  column('category', 'Category'),
-  column('location', 'Location'),
-  column('reorder', 'Reorder level'),
-  column('qty', 'Stock'),
-  column('unitPrice', 'Unit price', money),
-  column('inventoryValue', 'Inventory value', money),
+  ...columns({ name: 'Name', category: 'Category', location: 'Location', reorder: 'Reorder level', qty: 'Stock', unitPrice: 'Unit price', inventoryValue: 'Inventory value' }),
 ];
-const invoiceColumns = [
-  column('item', 'Invoice'),
-  column('customInvoiceId', 'Custom Invoice ID'),
-  column('name', 'Customer'),
-  column('detail', 'Invoice date'),
-  column('status', 'Status'),
-  column('qty', 'Line items'),
-  column('amount', 'Total', money),
-];
-const productColumns = [
-  column('item', 'Item #'),
-  column('customProductId', 'Custom Product ID'),
-  column('name', 'Product name'),
-  column('category', 'Category'),
-  column('size', 'Size'),
-  column('date', 'Date created'),
-  column('qty', 'Stock'),
-];
+const invoiceColumns = columns({ item: 'Invoice', customInvoiceId: 'Custom Invoice ID', name: 'Customer', detail: 'Invoice date', status: 'Status', qty: 'Line items', amount: 'Total' });
+const productColumns = [...productLeadColumns, ...columns({ size: 'Size', date: 'Date created', qty: 'Stock' })];
+const mailingColumns = columns({
+  name: 'Name', company: 'Company', address: 'Address', city: 'City', stateProvince: 'State province', postalCode: 'Postal code', country: 'Country',
+});
 
 const tableColumns: Readonly<Record<string, readonly ReportColumn[]>> = {
-  'consignment-memos': [
-    column('item', 'Memo'),
-    column('name', 'Customer'),
-    column('consignDate', 'Consigned'),
-    column('returnDate', 'Return by'),
-    column('status', 'Status'),
-    column('qty', 'Items'),
-    column('amount', 'Value', money),
-  ],
+  'consignment-memos': columns({ item: 'Memo', name: 'Customer', consignDate: 'Consigned', returnDate: 'Return by', status: 'Status', qty: 'Items', amount: 'Value' }),
   'product-market-value-inventory': productStockColumns,
   'product-cost-at-purchase-inventory': productStockColumns,
   'part-market-value-inventory': partStockColumns,
   'part-cost-at-purchase-inventory': partStockColumns,
   'part-catalog': [
     ...partIdColumns,
-    column('name', 'Name'),
-    column('category', 'Category'),
-    column('size', 'Size'),
-    column('shape', 'Shape'),
-    column('color', 'Color'),
-    column('vendor', 'Vendor'),
-    column('location', 'Location'),
-    column('qty', 'Stock'),
-    column('unitPrice', 'Unit price', money),
+    ...columns({ name: 'Name', category: 'Category', size: 'Size', shape: 'Shape', color: 'Color', vendor: 'Vendor', location: 'Location', qty: 'Stock', unitPrice: 'Unit price' }),
   ],
   'part-discontinued': [
     ...partIdColumns,
-    column('name', 'Name'),
-    column('category', 'Category'),
-    column('vendor', 'Vendor'),
-    column('location', 'Location'),
-    column('qty', 'Remaining'),
-    column('unitPrice', 'Unit price', money),
+    ...columns({ name: 'Name', category: 'Category', vendor: 'Vendor', location: 'Location', qty: 'Remaining', unitPrice: 'Unit price' }),
   ],
   'part-inventory': partInventoryColumns,
   'parts-grouped-category': partInventoryColumns,
   'parts-no-grouping': partInventoryColumns,
-  'part-labels-80': [
-    ...partIdColumns,
-    column('name', 'Name'),
-    column('category', 'Category'),
-    column('size', 'Size'),
-    column('location', 'Location'),
-    column('unitPrice', 'Unit price', money),
-  ],
-  'part-price-list': [
-    ...partIdColumns,
-    column('name', 'Name'),
-    column('category', 'Category'),
-    column('vendor', 'Vendor'),
-    column('unitPrice', 'Unit price', money),
-    column('markupPrice', 'Markup price', money),
-  ],
-  'part-purchase-history': [
-    column('date', 'Date'),
-    column('name', 'Part name'),
-    column('customPartId', 'Custom Part ID'),
-    column('category', 'Category'),
-    column('vendor', 'Vendor'),
-    column('purchaseQty', 'Quantity'),
-    column('qty', 'Units'),
-    column('unitPrice', 'Unit price', money),
-    column('shipping', 'Shipping', money),
-    column('purchaseTotal', 'Total', money),
-  ],
-  'customer-sales': [
-    column('item', 'Customer'),
-    column('name', 'Name'),
-    column('customerType', 'Type'),
-    column('lastPurchase', 'Last purchase'),
-    column('qty', 'Invoice count'),
-    column('amount', 'Total invoiced', money),
-    column('averageOrder', 'Average order', money),
-  ],
-  'customer-directory': [
-    column('item', 'Customer'),
-    column('name', 'Name'),
-    column('company', 'Company'),
-    column('address', 'Address'),
-    column('city', 'City'),
-    column('stateProvince', 'State province'),
-    column('postalCode', 'Postal code'),
-    column('country', 'Country'),
-    column('phone1', 'Phone'),
-    column('email', 'Email'),
-    column('customerType', 'Type'),
-  ],
-  'customer-mailing-labels': [
-    column('name', 'Name'),
-    column('company', 'Company'),
-    column('address', 'Address'),
-    column('city', 'City'),
-    column('stateProvince', 'State province'),
-    column('postalCode', 'Postal code'),
-    column('country', 'Country'),
-  ],
+  'part-labels-80': [...partIdColumns, ...columns({ name: 'Name', category: 'Category', size: 'Size', location: 'Location', unitPrice: 'Unit price' })],
+  'part-price-list': [...partIdColumns, ...columns({ name: 'Name', category: 'Category', vendor: 'Vendor', unitPrice: 'Unit price', markupPrice: 'Markup price' })],
+  'part-purchase-history': columns({
+    date: 'Date', name: 'Part name', customPartId: 'Custom Part ID', category: 'Category', vendor: 'Vendor',
+    purchaseQty: 'Quantity', qty: 'Units', unitPrice: 'Unit price', shipping: 'Shipping', purchaseTotal: 'Total',
+  }),
+  'customer-sales': columns({
+    item: 'Customer', name: 'Name', customerType: 'Type', lastPurchase: 'Last purchase', qty: 'Invoice count', amount: 'Total invoiced', averageOrder: 'Average order',
+  }),
+  'customer-directory': [...columns({ item: 'Customer' }), ...mailingColumns, ...columns({ phone1: 'Phone', email: 'Email', customerType: 'Type' })],
+  'customer-mailing-labels': mailingColumns,
   'sales-invoices': invoiceColumns,
   'sales-invoice-details': invoiceColumns,
   'sales-invoice-baggie-labels': invoiceColumns,
   'sales-invoice-baggie-labels-a4': invoiceColumns,
-  'sales-by-product': [
-    column('item', 'Product'),
-    column('customProductId', 'Custom Product ID'),
-    column('name', 'Name'),
-    column('category', 'Category'),
-    column('qty', 'Quantity sold'),
-    column('amount', 'Revenue', money),
-    column('averagePrice', 'Average selling price', money),
-  ],
-  'tax-report': [
-    column('rate', 'Rate', percentage),
-    column('name', 'Tax group'),
-    column('taxCategory', 'Tax treatment'),
-    column('salesAmount', 'Sales amount', money),
-    column('qty', 'Invoices'),
-    column('amount', 'Tax collected', money),
-  ],
-  'product-line-sheet': [
-    ...productColumns,
-    column('wholesalePrice', 'Wholesale price', money),
-    column('directPrice', 'Direct price', money),
-    column('amount', 'Retail price', money),
-  ],
+  'sales-by-product': columns({
+    item: 'Product', customProductId: 'Custom Product ID', name: 'Name', category: 'Category', qty: 'Quantity sold', amount: 'Revenue', averagePrice: 'Average selling price',
+  }),
+  'tax-report': columns({ rate: 'Rate', name: 'Tax group', taxCategory: 'Tax treatment', salesAmount: 'Sales amount', qty: 'Invoices', amount: 'Tax collected' }),
+  'product-line-sheet': [...productColumns, ...columns({ wholesalePrice: 'Wholesale price', directPrice: 'Direct price', amount: 'Retail price' })],
 };
 
 /** The general product columns of the product reports without columns of their own. */
-const generalProductColumns: readonly ReportColumn[] = [...productColumns, column('amount', 'Retail price', money)];
+const generalProductColumns: readonly ReportColumn[] = [...productColumns, ...columns({ amount: 'Retail price' })];
 
 export function reportColumns(reportId: string): readonly ReportColumn[] {
   return Object.hasOwn(tableColumns, reportId) ? tableColumns[reportId] : generalProductColumns;
@@ -240,10 +107,10 @@ const partExtraKeys = new Set(partExtraAttributes.map((attribute) => attribute.k
 
 /** A part report's columns, its part attributes marked as such, then the part attributes it has no column for. */
 function partReportAttributes(reportId: string): ReportColumn[] {
-  const columns = reportColumns(reportId);
-  const columnKeys = new Set(columns.map((entry) => entry.key));
+  const table = reportColumns(reportId);
+  const columnKeys = new Set(table.map((entry) => entry.key));
   return [
-    ...columns.map((entry) => (partExtraKeys.has(entry.key) ? partExtraAttributes.find((attribute) => attribute.key === entry.key)! : entry)),
+    ...table.map((entry) => (partExtraKeys.has(entry.key) ? partExtraAttributes.find((attribute) => attribute.key === entry.key)! : entry)),
     ...partExtraAttributes.filter((attribute) => !columnKeys.has(attribute.key)),
   ];
 }
