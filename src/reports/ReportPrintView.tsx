@@ -1,9 +1,8 @@
 /** The printable markup of one report, chosen by its id and layout; the PDF export prints it. */
 import type { ReactNode } from 'react';
-import type { AppSettings } from '../../shared/channels/settings';
 import { CompanyLogo } from '../documents/CompanyLogo';
 import { InvoiceDocument } from '../documents/InvoiceDocument';
-import { ProductLineSheet } from '../documents/ProductLineSheet';
+import { ProductLineSheet, type ProductLineSheetProps } from '../documents/ProductLineSheet';
 import { ConsignmentMemoDocument } from './memoReportSources';
 import { isStockValueReport, type ReportDefinition } from './reportCatalog';
 import { reportColumns } from './reportColumnCatalog';
@@ -22,14 +21,9 @@ import {
 import type { ReportRow } from './reportRowSources';
 import './reportPrintView.css';
 
-export interface ReportPrintViewProps {
+/** The line sheet's page as it is, and the report that chooses the layout. */
+export interface ReportPrintViewProps extends Omit<ProductLineSheetProps, 'reportLogoSize' | 'visibleColumnKeys'> {
   report: Pick<ReportDefinition, 'id' | 'layout'>;
-  rows: readonly ReportRow[];
-  title: string;
-  description: string;
-  productsPerPage: string;
-  reportLogoUrl?: string | null;
-  settings?: AppSettings | null;
   /** The chosen attributes in catalog order, custom ID labels applied; absent: the report's columns. */
   visibleColumns?: readonly ReportColumn[];
 }
@@ -40,20 +34,10 @@ function Root({ className, children }: { className?: string; children: ReactNode
   return <section className={className ? `report-print-root ${className}` : 'report-print-root'}>{children}</section>;
 }
 
-export function ReportPrintView({ report, rows, title, description, productsPerPage, reportLogoUrl, settings, visibleColumns }: ReportPrintViewProps) {
+export function ReportPrintView({ report, visibleColumns, ...page }: ReportPrintViewProps) {
+  const { rows, title, description, reportLogoUrl, settings } = page;
   if (report.id === 'product-line-sheet') {
-    return (
-      <ProductLineSheet
-        rows={rows}
-        title={title}
-        description={description}
-        productsPerPage={productsPerPage}
-        reportLogoUrl={reportLogoUrl}
-        reportLogoSize={settings?.reportLogoSize}
-        settings={settings}
-        visibleColumnKeys={visibleColumns?.map((column) => column.key)}
-      />
-    );
+    return <ProductLineSheet {...page} reportLogoSize={settings?.reportLogoSize} visibleColumnKeys={visibleColumns?.map((column) => column.key)} />;
   }
   const columns = visibleColumns ?? reportColumns(report.id);
   const columnKeys = columns.map((column) => column.key);

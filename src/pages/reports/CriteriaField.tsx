@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, TextareaHTMLAttributes } from 'react';
 import { FieldLabel } from '../../components/controls/FieldLabel';
 
 /** A labelled control of the report builder. */
@@ -9,4 +9,9 @@ export function CriteriaField({ label, children, className }: { label: string; c
       {children}
     </label>
   );
+}
+
+/** The builder's two-line text box. */
+export function CriteriaTextArea(props: TextareaHTMLAttributes<HTMLTextAreaElement>) {
+  return <textarea className="ui-input report-textarea" rows={2} {...props} />;
 }

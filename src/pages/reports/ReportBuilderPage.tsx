@@ -15,7 +15,7 @@ import { reportFilterFields, type ReportFilterField } from '../../reports/report
 import { sortRowsByHeader } from '../../reports/reportOrdering';
 import { ReportPrintView } from '../../reports/ReportPrintView';
 import { buildReportWorkbook } from '../../reports/reportWorkbook';
-import { CriteriaField } from './CriteriaField';
+import { CriteriaField, CriteriaTextArea } from './CriteriaField';
 import { ExportMenu } from './ExportMenu';
 import { ReportAttributesPanel } from './ReportAttributesPanel';
 import {
@@ -243,10 +243,8 @@ export function ReportBuilderPage() {
                 />
               </CriteriaField>
               <CriteriaField label="Report Description">
-                <textarea
+                <CriteriaTextArea
                   aria-label="Report Description"
-                  className="ui-input report-textarea"
-                  rows={2}
                   maxLength={500}
                   placeholder="Optional description shown below the report title"
                   value={state.description}

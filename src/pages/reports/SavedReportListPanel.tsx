@@ -5,10 +5,10 @@ import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { Input } from '../../components/controls/Input';
 import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
-import { Select } from '../../components/select/Select';
+import { optionElements, Select } from '../../components/select/Select';
 import { DeleteSavedListDialog } from '../../listKit/SavedListBar';
 import { findReport } from '../../reports/reportCatalog';
-import { CriteriaField } from './CriteriaField';
+import { CriteriaField, CriteriaTextArea } from './CriteriaField';
 import { notify } from './notify';
 import type { SavedReportList } from './reportBuilderState';
 import { ReportPanelHeader } from './ReportPanelHeader';
@@ -172,28 +172,14 @@ export function SavedReportListPanel({ currentView, savingDisabled, productsPerP
               apply(chosen);
             }}
           >
-            {lists.length === 0 ? (
-              <option value="">No saved lists</option>
-            ) : (
-              lists.map((list) => (
-                <option key={list.id} value={list.id}>
-                  {list.name}
-                </option>
-              ))
-            )}
+            {lists.length === 0 ? <option value="">No saved lists</option> : optionElements(lists.map((list) => ({ value: list.id, label: list.name })))}
           </Select>
         </CriteriaField>
         <CriteriaField label="Name">
           <Input aria-label="Saved list name" placeholder="Saved list name" value={name} maxLength={120} onChange={(event) => setName(event.target.value)} />
         </CriteriaField>
         <CriteriaField label="Description">
-          <textarea
-            aria-label="Saved list description"
-            className="ui-input report-textarea"
-            rows={2}
-            value={description}
-            onChange={(event) => setDescription(event.target.value)}
-          />
+          <CriteriaTextArea aria-label="Saved list description" value={description} onChange={(event) => setDescription(event.target.value)} />
         </CriteriaField>
         <div className="report-saved-list-actions">
           <Button type="button" size="sm" disabled={busy || savingDisabled || !productsPerPageValid} onClick={saveList}>
