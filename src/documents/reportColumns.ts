@@ -31,6 +31,7 @@ export const companyHeadingColumns: readonly ReportColumn[] = labelledColumns({
   companyWebsite: 'Company website',
 });
 
+/** The customer's name lines, on the documents and in the invoice detail report alike. */
 export const customerNameLabels = { customerFullName: 'Customer full name', customerCompanyName: 'Customer company name' } as const;
 
 /** The customer block of a printed sales document. */
@@ -41,6 +42,10 @@ export const customerBlockColumns: readonly ReportColumn[] = labelledColumns({
   customerPhone: 'Customer phone',
 });
 
+/** Custom IDs are the user's own numbering: shown only when chosen. */
+export const customIdColumnKeys: readonly string[] = ['customPartId', 'customProductId', 'customInvoiceId'];
+
+/** Product facts beyond the name: shown only when chosen. */
 export const productDetailLabels = {
   productItem: 'Product item #',
   productDescription: 'Product description',
@@ -48,11 +53,7 @@ export const productDetailLabels = {
   productCategory: 'Product category',
 } as const;
 
-/** Custom IDs are the user's own numbering: shown only when chosen. */
-export const customIdColumnKeys: readonly string[] = ['customPartId', 'customProductId', 'customInvoiceId'];
-
-/** Product facts beyond the name: shown only when chosen. */
-export const productDetailColumnKeys: readonly string[] = ['productItem', 'productDescription', 'productSize', 'productCategory'];
+export const productDetailColumnKeys: readonly string[] = Object.keys(productDetailLabels);
 
 /** Keys stored by an older version, by the key that replaced them. */
 export const legacyColumnKeyAliases: Readonly<Record<string, string>> = { customer: 'customerFullName' };
