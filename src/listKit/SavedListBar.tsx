@@ -7,7 +7,7 @@ import { FieldLabel } from '../components/controls/FieldLabel';
 import { Input } from '../components/controls/Input';
 import { ConfirmDeleteDialog } from '../components/dialogs/ConfirmDeleteDialog';
 import { Modal, ModalBody, ModalFooter, ModalHeader } from '../components/dialogs/Modal';
-import { Select } from '../components/select/Select';
+import { optionElements, Select } from '../components/select/Select';
 import { readIndexTableState, writeIndexTableState } from './indexTableState';
 import { knownListId, listToApply, savedListOpening, targetAfterLoad, withSavedListParam } from './savedListChoice';
 import { savedListRequests } from './savedListRequests';
@@ -189,7 +189,8 @@ export function SavedListBar({ scope, currentView, defaultView, onApply }: Saved
     onApply(defaultView, { preservePage: true });
   };
 
-  const optionText = (entry: SavedListEntry) => (entry.id === defaultId ? `${entry.name} — Default` : entry.name);
+  const entryOptions = (entries: readonly SavedListEntry[]) =>
+    optionElements(entries.map((entry) => ({ value: entry.id, label: entry.id === defaultId ? `${entry.name} — Default` : entry.name })));
   const builtIns = allLists.filter((entry) => entry.builtIn);
   const own = allLists.filter((entry) => !entry.builtIn);
 
@@ -199,22 +200,8 @@ export function SavedListBar({ scope, currentView, defaultView, onApply }: Saved
       <div className="list-saved-select">
         <Select aria-label="Saved List" value={chosenId} onChange={(event) => choose(event.target.value)}>
           <option value="">All records</option>
-          <optgroup label="Built-in">
-            {builtIns.map((entry) => (
-              <option key={entry.id} value={entry.id}>
-                {optionText(entry)}
-              </option>
-            ))}
-          </optgroup>
-          {own.length > 0 && (
-            <optgroup label="My lists">
-              {own.map((entry) => (
-                <option key={entry.id} value={entry.id}>
-                  {optionText(entry)}
-                </option>
-              ))}
-            </optgroup>
-          )}
+          <optgroup label="Built-in">{entryOptions(builtIns)}</optgroup>
+          {own.length > 0 && <optgroup label="My lists">{entryOptions(own)}</optgroup>}
         </Select>
       </div>
       <div className="list-saved-markers">
