@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useLocation, useSearchParams } from 'react-router';
 import { toast } from 'sonner';
 import { Button } from '../components/controls/Button';
+import { IconButton } from '../components/controls/IconButton';
 import { FieldLabel } from '../components/controls/FieldLabel';
 import { Input } from '../components/controls/Input';
 import { ConfirmDeleteDialog } from '../components/dialogs/ConfirmDeleteDialog';
@@ -189,6 +190,10 @@ export function SavedListBar({ scope, currentView, defaultView, onApply }: Saved
     onApply(defaultView, { preservePage: true });
   };
 
+  const startCreate = () => {
+    setName('');
+    setDialog('create');
+  };
   const entryOptions = (entries: readonly SavedListEntry[]) =>
     optionElements(entries.map((entry) => ({ value: entry.id, label: entry.id === defaultId ? `${entry.name} — Default` : entry.name })));
   const builtIns = allLists.filter((entry) => entry.builtIn);
@@ -220,16 +225,7 @@ export function SavedListBar({ scope, currentView, defaultView, onApply }: Saved
         {modified && <span className="list-saved-marker list-saved-modified">Modified</span>}
       </div>
       <div className="list-saved-actions">
-        <Button
-          type="button"
-          variant="outline"
-          size="sm"
-          disabled={busy}
-          onClick={() => {
-            setName('');
-            setDialog('create');
-          }}
-        >
+        <Button type="button" variant="outline" size="sm" disabled={busy} onClick={startCreate}>
           Save as list
         </Button>
         {chosenUserList && (
@@ -248,32 +244,16 @@ export function SavedListBar({ scope, currentView, defaultView, onApply }: Saved
             <Button type="button" variant="ghost" size="sm" disabled={busy || !modified} onClick={() => void update(chosenUserList)}>
               Update
             </Button>
-            <Button
-              type="button"
-              variant="ghost"
-              size="icon"
-              aria-label="Rename list"
-              title="Rename list"
+            <IconButton
+              label="Rename list"
+              icon={Pencil}
               disabled={busy}
               onClick={() => {
                 setName(chosenUserList.name);
                 setDialog('rename');
               }}
-            >
-              <Pencil size={14} aria-hidden="true" />
-            </Button>
-            <Button
-              type="button"
-              variant="ghost"
-              size="icon"
-              className="list-saved-delete"
-              aria-label="Delete list"
-              title="Delete list"
-              disabled={busy}
-              onClick={() => setPendingDelete(chosenUserList)}
-            >
-              <Trash size={14} aria-hidden="true" />
-            </Button>
+            />
+            <IconButton label="Delete list" icon={Trash} className="list-saved-delete" disabled={busy} onClick={() => setPendingDelete(chosenUserList)} />
           </>
         )}
       </div>

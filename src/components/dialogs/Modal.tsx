@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { Button } from '../controls/Button';
+import { IconButton } from '../controls/IconButton';
 import { classNames } from '../controls/classNames';
 import { tabbableElements } from '../controls/focusable';
 import './dialogs.css';
@@ -174,9 +174,7 @@ export function ModalHeader({ children, onClose }: ModalHeaderProps) {
     <header className="ui-modal-header">
       {isText ? <h3 className="ui-modal-title">{children}</h3> : children}
       {onClose && (
-        <Button type="button" variant="ghost" size="icon" className="ui-modal-close" aria-label="Close" title="Close" onClick={onClose}>
-          <X size={16} aria-hidden="true" />
-        </Button>
+        <IconButton label="Close" icon={X} iconSize={16} className="ui-modal-close" onClick={onClose} />
       )}
     </header>
   );
