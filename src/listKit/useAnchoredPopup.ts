@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLatest } from '../components/controls/refs';
 import type { PopupPlacement, TriggerBox, Viewport } from './popupPlacement';
 
 export interface AnchoredPopupOptions {
@@ -26,8 +27,7 @@ export function useAnchoredPopup({ open, place, press, onOutsidePress, followCon
   const popupRef = useRef<HTMLDivElement>(null);
   const [placement, setPlacement] = useState<CSSProperties | null>(null);
   const pressInside = useRef<Event | null>(null);
-  const latest = useRef({ place, onOutsidePress });
-  latest.current = { place, onOutsidePress };
+  const latest = useLatest({ place, onOutsidePress });
 
   useLayoutEffect(() => {
     if (!open) return;
@@ -53,7 +53,7 @@ export function useAnchoredPopup({ open, place, press, onOutsidePress, followCon
       window.removeEventListener('scroll', placeNow, true);
       document.removeEventListener(press, pressed);
     };
-  }, [open, press, followContent]);
+  }, [open, press, followContent, latest]);
 
   const markInside = (event: { nativeEvent: Event }) => {
     pressInside.current = event.nativeEvent;

@@ -12,6 +12,7 @@ import { createPortal } from 'react-dom';
 import { IconButton } from '../controls/IconButton';
 import { classNames } from '../controls/classNames';
 import { tabbableElements } from '../controls/focusable';
+import { useLatest } from '../controls/refs';
 import './dialogs.css';
 
 /** Maximum panel width of each dialog size, at a 16 px root font size. */
@@ -37,13 +38,6 @@ export interface ModalProps {
   trapFocus?: boolean;
   className?: string;
   children?: ReactNode;
-}
-
-/** The latest value, for listeners that are installed once. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  ref.current = value;
-  return ref;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Check } from 'lucide-react';
 import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent } from 'react';
 import { classNames } from '../controls/classNames';
+import { useLatest } from '../controls/refs';
 import { ComboboxTrigger, listboxRowProps, SelectSearchBox, useListbox, useStableCallback, type ListboxRowState } from './listbox';
 import { useFocusOnNextFrame, useOutsidePress } from './popupBehaviour';
 import { rowWindow, scrollToShow } from './rowWindow';
@@ -119,8 +120,7 @@ export function SearchableSelect<T>({
   const [listScroll, setListScroll] = useState({ top: 0, height: 256, recordsTop: 0 });
   // The newest request that is scheduled or running; null when none is.
   const pendingRequest = useRef<object | null>(null);
-  const latestRequestSettings = useRef({ fetchOptions, mapResponse });
-  latestRequestSettings.current = { fetchOptions, mapResponse };
+  const latestRequestSettings = useLatest({ fetchOptions, mapResponse });
 
   const view = searchableView({
     items,

@@ -1,6 +1,7 @@
 import { ChevronDown } from 'lucide-react';
-import { useRef, useState, type ButtonHTMLAttributes, type KeyboardEvent, type MouseEvent, type ReactNode, type Ref, type RefObject } from 'react';
+import { useState, type ButtonHTMLAttributes, type KeyboardEvent, type MouseEvent, type ReactNode, type Ref, type RefObject } from 'react';
 import { classNames } from '../controls/classNames';
+import { useLatest } from '../controls/refs';
 import { useListTrigger } from './popupBehaviour';
 
 /** How one drop-down answers the keys beyond the ones every list shares. */
@@ -112,8 +113,7 @@ export interface ListboxRowState<V> {
 
 /** A function of constant identity that always runs the latest `callback`, for memoised rows. */
 export function useStableCallback<A extends unknown[], R>(callback: (...args: A) => R): (...args: A) => R {
-  const latest = useRef(callback);
-  latest.current = callback;
+  const latest = useLatest(callback);
   const [stable] = useState(() => (...args: A) => latest.current(...args));
   return stable;
 }
