@@ -3,6 +3,7 @@ import { useRef, type ChangeEvent } from 'react';
 import { maxImagesPerRecord } from '../../shared/catalogImages';
 import { mediaSource } from '../../shared/media';
 import { Button } from '../components/controls/Button';
+import { IconButton } from '../components/controls/IconButton';
 import { SectionCard } from '../detailPage/SectionCard';
 import { readAsDataUrl } from '../editorForm/readAsDataUrl';
 import {
@@ -78,12 +79,8 @@ export function CatalogImagesCard({ noun, state, onStateChange, recordName, isNe
         headerRight={
           shown ? (
             <div className="catalog-images-actions">
-              <Button type="button" variant="ghost" size="icon" aria-label="Add image" title="Add image" disabled={full} onClick={choose}>
-                <ImagePlus size={16} aria-hidden="true" />
-              </Button>
-              <Button type="button" variant="ghost" size="icon" aria-label="Remove current image" title="Remove current image" onClick={removeShown}>
-                <Trash size={16} aria-hidden="true" />
-              </Button>
+              <IconButton label="Add image" icon={ImagePlus} iconSize={16} disabled={full} onClick={choose} />
+              <IconButton label="Remove current image" icon={Trash} iconSize={16} onClick={removeShown} />
             </div>
           ) : undefined
         }

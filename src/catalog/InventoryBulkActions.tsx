@@ -1,8 +1,6 @@
-import { Archive, BellOff, BellRing, CircleCheck, Tag, Trash } from 'lucide-react';
-import { ConfirmDeleteDialog } from '../components/dialogs/ConfirmDeleteDialog';
-import { BulkResultsDialog } from '../listKit/BulkResultsDialog';
-import { FloatingBulkActions } from '../listKit/FloatingBulkActions';
-import { countedNoun } from './bulkApplyTexts';
+import { Archive, BellOff, BellRing, CircleCheck, Tag, type LucideIcon } from 'lucide-react';
+import type { CatalogBulkOperation } from '../../shared/channels/catalog';
+import { BulkDeleteActions } from '../listKit/BulkDeleteActions';
 import { ToolbarMenu } from './ToolbarMenu';
 import type { BulkApply } from './useBulkApply';
 
@@ -11,63 +9,44 @@ export interface InventoryBulkActionsProps {
   bulk: BulkApply;
 }
 
+interface OperationMenu {
+  label: string;
+  icon: LucideIcon;
+  actions: ReadonlyArray<{ id: string; label: string; icon: LucideIcon; operation: CatalogBulkOperation }>;
+}
+
+const operationMenus: readonly OperationMenu[] = [
+  {
+    label: 'Status',
+    icon: Tag,
+    actions: [
+      { id: 'active', label: 'Mark as active', icon: CircleCheck, operation: { type: 'setDiscontinued', value: false } },
+      { id: 'discontinued', label: 'Mark as discontinued', icon: Archive, operation: { type: 'setDiscontinued', value: true } },
+    ],
+  },
+  {
+    label: 'Stock alerts',
+    icon: BellRing,
+    actions: [
+      { id: 'include', label: 'Include in stock alerts', icon: BellRing, operation: { type: 'setStockAlerts', value: true } },
+      { id: 'exclude', label: 'Exclude from stock alerts', icon: BellOff, operation: { type: 'setStockAlerts', value: false } },
+    ],
+  },
+];
+
 /** The bulk bar of the parts and products lists: Status and Stock alerts menus, Edit and Delete, and their dialogs. */
 export function InventoryBulkActions({ noun, bulk }: InventoryBulkActionsProps) {
-  const pending = bulk.deleteIds;
-  const counted = pending ? countedNoun(pending.length, noun) : '';
-  const recordLabel = noun === 'part' ? 'Part' : 'Product';
-
   return (
-    <>
-      {bulk.selecting && (
-        <span className="visually-hidden" role="status">
-          Selecting matching {noun}s…
-        </span>
-      )}
-      <FloatingBulkActions
-        compact
-        selectedCount={bulk.selectedCount}
-        selectedIds={bulk.selectedIds}
-        disabled={bulk.selectionDisabled}
-        progress={bulk.progress}
-        onClear={bulk.clearSelection}
-        actions={[{ id: 'delete', label: 'Delete', icon: Trash, destructive: true, onClick: bulk.requestDelete }]}
-      >
+    <BulkDeleteActions noun={noun} bulk={bulk} compact description={`The selected ${noun}s and their images will be deleted.`}>
+      {operationMenus.map((menu) => (
         <ToolbarMenu
-          label="Status"
-          icon={Tag}
+          key={menu.label}
+          label={menu.label}
+          icon={menu.icon}
           disabled={bulk.selectionDisabled}
-          actions={[
-            { id: 'active', label: 'Mark as active', icon: CircleCheck, onClick: () => void bulk.apply({ type: 'setDiscontinued', value: false }) },
-            { id: 'discontinued', label: 'Mark as discontinued', icon: Archive, onClick: () => void bulk.apply({ type: 'setDiscontinued', value: true }) },
-          ]}
+          actions={menu.actions.map(({ operation, ...action }) => ({ ...action, onClick: () => void bulk.apply(operation) }))}
         />
-        <ToolbarMenu
-          label="Stock alerts"
-          icon={BellRing}
-          disabled={bulk.selectionDisabled}
-          actions={[
-            { id: 'include', label: 'Include in stock alerts', icon: BellRing, onClick: () => void bulk.apply({ type: 'setStockAlerts', value: true }) },
-            { id: 'exclude', label: 'Exclude from stock alerts', icon: BellOff, onClick: () => void bulk.apply({ type: 'setStockAlerts', value: false }) },
-          ]}
-        />
-      </FloatingBulkActions>
-      <ConfirmDeleteDialog
-        open={pending !== null}
-        title={`Delete ${counted}?`}
-        confirmLabel={`Delete ${counted}`}
-        description={`The selected ${noun}s and their images will be deleted.`}
-        onClose={bulk.closeDelete}
-        onConfirm={() => (pending ? bulk.apply({ type: 'delete' }, pending) : undefined)}
-      />
-      {bulk.bulkResult && (
-        <BulkResultsDialog
-          result={bulk.bulkResult.result}
-          action={bulk.bulkResult.action}
-          formatId={(id) => `${recordLabel} #${id}`}
-          onClose={bulk.closeResult}
-        />
-      )}
-    </>
+      ))}
+    </BulkDeleteActions>
   );
 }

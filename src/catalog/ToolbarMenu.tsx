@@ -2,6 +2,7 @@ import { ChevronDown, type LucideIcon } from 'lucide-react';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { Button } from '../components/controls/Button';
+import { menuButtonProps, moveMenuFocus } from '../components/controls/menuKeys';
 import { placeToolbarMenu, toolbarMenuWidth, type ToolbarMenuPlacement } from './toolbarMenuPlacement';
 import './catalog.css';
 
@@ -72,31 +73,11 @@ export function ToolbarMenu({ label, icon: Icon, disabled = false, actions }: To
   }, [shown]);
 
   const onMenuKeyDown = (event: KeyboardEvent) => {
-    const buttons = items();
-    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
-    const focus = (index: number) => {
+    if (moveMenuFocus(event, items())) return;
+    if (event.key === 'Escape' || event.key === 'Tab') {
       event.preventDefault();
-      buttons[(index + buttons.length) % buttons.length]?.focus();
-    };
-    switch (event.key) {
-      case 'ArrowDown':
-        focus(at + 1);
-        break;
-      case 'ArrowUp':
-        focus(at < 0 ? buttons.length - 1 : at - 1);
-        break;
-      case 'Home':
-        focus(0);
-        break;
-      case 'End':
-        focus(buttons.length - 1);
-        break;
-      case 'Escape':
-      case 'Tab':
-        event.preventDefault();
-        event.stopPropagation();
-        closeToButton();
-        break;
+      event.stopPropagation();
+      closeToButton();
     }
   };
 
@@ -113,16 +94,7 @@ export function ToolbarMenu({ label, icon: Icon, disabled = false, actions }: To
         variant="ghost"
         size="sm"
         disabled={disabled}
-        aria-haspopup="menu"
-        aria-expanded={shown}
-        aria-controls={shown ? menuId : undefined}
-        onClick={() => setOpen((value) => !value)}
-        onKeyDown={(event) => {
-          if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-            event.preventDefault();
-            setOpen(true);
-          }
-        }}
+        {...menuButtonProps(shown, menuId, setOpen)}
       >
         <Icon size={14} aria-hidden="true" />
         {label}

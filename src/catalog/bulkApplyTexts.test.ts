@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CatalogBulkOperation } from '../../shared/channels/catalog';
-import { bulkActionText, countedNoun } from './bulkApplyTexts';
+import { bulkActionText } from './bulkApplyTexts';
 
 describe('bulkActionText', () => {
   it.each<[CatalogBulkOperation, string]>([
@@ -11,14 +11,5 @@ describe('bulkActionText', () => {
     [{ type: 'setStockAlerts', value: false }, 'excluded from stock alerts'],
   ])('%j reads "%s"', (operation, text) => {
     expect(bulkActionText(operation)).toBe(text);
-  });
-});
-
-describe('countedNoun', () => {
-  it.each([
-    [1, 'Delete 1 part'],
-    [3, 'Delete 3 parts'],
-  ])('%i', (count, text) => {
-    expect(`Delete ${countedNoun(count, 'part')}`).toBe(text);
   });
 });

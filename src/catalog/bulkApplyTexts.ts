@@ -11,8 +11,3 @@ export function bulkActionText(operation: CatalogBulkOperation): string {
       return operation.value ? 'included in stock alerts' : 'excluded from stock alerts';
   }
 }
-
-/** "3 parts", "1 part". */
-export function countedNoun(count: number, noun: string): string {
-  return `${count} ${noun}${count === 1 ? '' : 's'}`;
-}

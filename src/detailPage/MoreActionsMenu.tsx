@@ -1,6 +1,7 @@
 import { Ellipsis } from 'lucide-react';
 import { Children, cloneElement, isValidElement, useEffect, useId, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { Button } from '../components/controls/Button';
+import { menuButtonProps, moveMenuFocus } from '../components/controls/menuKeys';
 import './detailPage.css';
 
 const enabledButtons = (menu: HTMLElement | null) => [...(menu?.querySelectorAll<HTMLButtonElement>('button:not(:disabled)') ?? [])];
@@ -32,34 +33,14 @@ export function MoreActionsMenu({ children }: { children?: ReactNode }) {
   };
 
   const onMenuKeyDown = (event: KeyboardEvent) => {
-    const buttons = enabledButtons(menuRef.current);
-    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
-    const focus = (index: number) => {
+    if (moveMenuFocus(event, enabledButtons(menuRef.current))) return;
+    if (event.key === 'Escape') {
       event.preventDefault();
-      buttons[(index + buttons.length) % buttons.length]?.focus();
-    };
-    switch (event.key) {
-      case 'Escape':
-        event.preventDefault();
-        event.stopPropagation();
-        closeToTrigger();
-        break;
-      case 'Tab':
-        // Focus goes back to the trigger, and the Tab carries on from there.
-        closeToTrigger();
-        break;
-      case 'ArrowDown':
-        if (buttons.length > 0) focus(at + 1);
-        break;
-      case 'ArrowUp':
-        if (buttons.length > 0) focus(at < 0 ? -1 : at - 1);
-        break;
-      case 'Home':
-        if (buttons.length > 0) focus(0);
-        break;
-      case 'End':
-        if (buttons.length > 0) focus(buttons.length - 1);
-        break;
+      event.stopPropagation();
+      closeToTrigger();
+    } else if (event.key === 'Tab') {
+      // Focus goes back to the trigger, and the Tab carries on from there.
+      closeToTrigger();
     }
   };
 
@@ -83,16 +64,7 @@ export function MoreActionsMenu({ children }: { children?: ReactNode }) {
         size="sm"
         className="detail-more-actions-trigger"
         aria-label="More actions"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        aria-controls={open ? menuId : undefined}
-        onClick={() => setOpen((value) => !value)}
-        onKeyDown={(event) => {
-          if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-            event.preventDefault();
-            setOpen(true);
-          }
-        }}
+        {...menuButtonProps(open, menuId, setOpen)}
       >
         <Ellipsis size={16} aria-hidden="true" />
       </Button>

@@ -5,8 +5,8 @@ import './editorForm.css';
 
 export interface LabeledFormFieldProps {
   label: ReactNode;
-  /** The id of the control the label names; the error line's id is made from it. */
-  htmlFor: string;
+  /** The id of the control the label names; the error line's id is made from it. Without it the label is a caption. */
+  htmlFor?: string;
   required?: boolean;
   error?: string | null;
   children: ReactNode;
@@ -16,12 +16,12 @@ export interface LabeledFormFieldProps {
 export function LabeledFormField({ label, htmlFor, required = false, error, children }: LabeledFormFieldProps) {
   return (
     <div className="editor-field">
-      <FieldLabel htmlFor={htmlFor} required={required}>
+      <FieldLabel as={htmlFor === undefined ? 'span' : 'label'} htmlFor={htmlFor} required={required}>
         {label}
       </FieldLabel>
       {children}
       {error && (
-        <p id={`${htmlFor}-error`} className="editor-field-error">
+        <p id={htmlFor === undefined ? undefined : `${htmlFor}-error`} className="editor-field-error">
           {error}
         </p>
       )}

@@ -2,6 +2,7 @@ import { Trash } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { ConfirmDeleteDialog } from '../components/dialogs/ConfirmDeleteDialog';
 import { BulkResultsDialog } from './BulkResultsDialog';
+import { countedNoun } from './countedNoun';
 import { FloatingBulkActions } from './FloatingBulkActions';
 import type { BulkSelection } from './useBulkSelection';
 
@@ -10,15 +11,17 @@ export interface BulkDeleteActionsProps {
   noun: string;
   bulk: BulkSelection;
   description: ReactNode;
+  /** Further actions of the bar, after "Edit". */
+  children?: ReactNode;
+  compact?: boolean;
 }
 
-const plural = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
 const capitalized = (noun: string) => `${noun.charAt(0).toUpperCase()}${noun.slice(1)}`;
 
-/** The bulk bar with "Delete", its confirmation and the results dialog of a generic bulk delete. */
-export function BulkDeleteActions({ noun, bulk, description }: BulkDeleteActionsProps) {
+/** The bulk bar with "Delete", its confirmation and the results dialog of a bulk run. */
+export function BulkDeleteActions({ noun, bulk, description, children, compact }: BulkDeleteActionsProps) {
   const pending = bulk.deleteIds;
-  const label = pending ? `Delete ${plural(pending.length, noun)}` : '';
+  const label = pending ? `Delete ${countedNoun(pending.length, noun)}` : '';
   return (
     <>
       {bulk.selecting && (
@@ -33,7 +36,10 @@ export function BulkDeleteActions({ noun, bulk, description }: BulkDeleteActions
         progress={bulk.progress}
         onClear={bulk.clearSelection}
         actions={[{ id: 'delete', label: 'Delete', icon: Trash, destructive: true, onClick: bulk.requestDelete }]}
-      />
+        compact={compact}
+      >
+        {children}
+      </FloatingBulkActions>
       <ConfirmDeleteDialog
         open={pending !== null}
         title={`${label}?`}
@@ -43,7 +49,12 @@ export function BulkDeleteActions({ noun, bulk, description }: BulkDeleteActions
         onConfirm={bulk.confirmDelete}
       />
       {bulk.bulkResult && (
-        <BulkResultsDialog result={bulk.bulkResult} action="deleted" formatId={(id) => `${capitalized(noun)} #${id}`} onClose={bulk.closeResult} />
+        <BulkResultsDialog
+          result={bulk.bulkResult.result}
+          action={bulk.bulkResult.action}
+          formatId={(id) => `${capitalized(noun)} #${id}`}
+          onClose={bulk.closeResult}
+        />
       )}
     </>
   );

@@ -3,6 +3,7 @@ import { Popover } from 'radix-ui';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { RowData } from '@tanstack/react-table';
 import { Button } from '../components/controls/Button';
+import { IconButton } from '../components/controls/IconButton';
 import { Checkbox } from '../components/controls/Checkbox';
 import type { TableConfiguration } from './useTableConfiguration';
 import './listKit.css';
@@ -67,9 +68,7 @@ interface MoveButtonProps {
 
 function MoveButton({ label, title, icon: Icon, disabled, onClick }: MoveButtonProps) {
   return (
-    <Button type="button" variant="ghost" size="icon" className="list-columns-move" aria-label={label} title={title} disabled={disabled} onClick={onClick}>
-      <Icon size={14} aria-hidden="true" />
-    </Button>
+    <IconButton label={label} title={title} icon={Icon} className="list-columns-move" disabled={disabled} onClick={onClick} />
   );
 }
 

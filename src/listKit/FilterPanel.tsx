@@ -1,10 +1,11 @@
 import { Funnel, X } from 'lucide-react';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Button } from '../components/controls/Button';
 import { classNames } from '../components/controls/classNames';
 import { FieldLabel } from '../components/controls/FieldLabel';
 import { placeFilterPanel } from './popupPlacement';
+import { useAnchoredPopup } from './useAnchoredPopup';
 import './listKit.css';
 
 export interface FilterPanelProps {
@@ -20,56 +21,36 @@ export interface FilterPanelProps {
  */
 export function FilterPanel({ activeCount, onClear, children }: FilterPanelProps) {
   const [open, setOpen] = useState(false);
-  const [placement, setPlacement] = useState<CSSProperties | null>(null);
-  const triggerRef = useRef<HTMLButtonElement>(null);
-  const panelRef = useRef<HTMLDivElement>(null);
-  const pressInside = useRef<Event | null>(null);
-  const markInside = (event: { nativeEvent: Event }) => (pressInside.current = event.nativeEvent);
+  const popup = useAnchoredPopup({
+    open,
+    hiddenWidth: 288,
+    place: (trigger, viewport, panel) => (panel ? placeFilterPanel(trigger, viewport, panel.scrollHeight) : undefined),
+    press: 'mousedown',
+    onOutsidePress: () => setOpen(false),
+    followContent: true,
+  });
 
   useLayoutEffect(() => {
     if (!open) return;
-    const place = () => {
-      const trigger = triggerRef.current?.getBoundingClientRect();
-      const panel = panelRef.current;
-      if (!trigger || !panel) return;
-      const spot = placeFilterPanel(trigger, { width: window.innerWidth, height: window.innerHeight }, panel.scrollHeight);
-      setPlacement({ left: spot.left, top: spot.top, width: spot.width, maxHeight: spot.maxHeight });
-    };
-    place();
-    const observer = new ResizeObserver(place);
-    if (panelRef.current?.firstElementChild) observer.observe(panelRef.current.firstElementChild);
-    const pressed = (event: MouseEvent) => {
-      if (pressInside.current !== event) setOpen(false);
-    };
     const escape = (event: KeyboardEvent) => {
       if (event.key === 'Escape') setOpen(false);
     };
-    window.addEventListener('resize', place);
-    window.addEventListener('scroll', place, true);
-    document.addEventListener('mousedown', pressed);
     window.addEventListener('keydown', escape);
-    return () => {
-      observer.disconnect();
-      window.removeEventListener('resize', place);
-      window.removeEventListener('scroll', place, true);
-      document.removeEventListener('mousedown', pressed);
-      window.removeEventListener('keydown', escape);
-    };
+    return () => window.removeEventListener('keydown', escape);
   }, [open]);
 
   return (
     <>
       <Button
-        ref={triggerRef}
+        {...popup.triggerProps}
         type="button"
         variant="outline"
         size="sm"
         className="list-filter-trigger"
         data-active={activeCount > 0 || undefined}
         aria-expanded={open}
-        onMouseDownCapture={markInside}
         onClick={() => {
-          setPlacement(null);
+          popup.clearPlacement();
           setOpen((value) => !value);
         }}
       >
@@ -79,14 +60,7 @@ export function FilterPanel({ activeCount, onClear, children }: FilterPanelProps
       </Button>
       {open &&
         createPortal(
-          <div
-            ref={panelRef}
-            role="region"
-            aria-label="Table filters"
-            className="list-filter-panel"
-            style={placement ?? { width: 288, visibility: 'hidden' }}
-            onMouseDownCapture={markInside}
-          >
+          <div {...popup.popupProps} role="region" aria-label="Table filters" className="list-filter-panel">
             <div className="list-filter-panel-content">
               <div className="list-filter-panel-header">
                 <span className="list-filter-panel-title">Filters</span>

@@ -1,6 +1,7 @@
 import { Pencil, X, type LucideIcon } from 'lucide-react';
 import { Fragment, type ReactNode } from 'react';
 import { Button } from '../components/controls/Button';
+import { IconButton } from '../components/controls/IconButton';
 import { useBulkEdit } from './useBulkEdit';
 import './listKit.css';
 import '../styles/commandSurface.css';
@@ -39,9 +40,7 @@ export function FloatingBulkActions({ selectedCount, selectedIds, disabled = fal
     <div className="list-floating-bulk" data-floating-bulk-actions="">
       <div className="list-floating-bulk-bar liquid-command-surface" role="toolbar" aria-label="Bulk actions" data-compact={compact || undefined}>
         <div className="list-floating-bulk-status">
-          <Button type="button" variant="ghost" size="icon" aria-label="Clear selection" title="Clear selection" disabled={disabled} onClick={onClear}>
-            <X size={16} aria-hidden="true" />
-          </Button>
+          <IconButton label="Clear selection" icon={X} iconSize={16} disabled={disabled} onClick={onClear} />
           <span className="list-floating-bulk-count">{progress ?? `${countFormat.format(selectedCount)} selected`}</span>
         </div>
         <div className="list-floating-bulk-actions">

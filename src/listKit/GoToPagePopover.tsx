@@ -1,9 +1,10 @@
 import { ChevronDown } from 'lucide-react';
-import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { Button } from '../components/controls/Button';
 import { placeGoToPagePopup } from './popupPlacement';
 import { parseGoToPage } from './tablePaging';
+import { useAnchoredPopup } from './useAnchoredPopup';
 
 export interface GoToPagePopoverProps {
   page: number;
@@ -19,12 +20,8 @@ export function GoToPagePopover({ page, totalPages, pageSize, compact = false, o
   // Open only for the page, page count and page size it was opened at.
   const [openedAt, setOpenedAt] = useState<string | null>(null);
   const [text, setText] = useState('');
-  const [placement, setPlacement] = useState<CSSProperties | null>(null);
   const open = openedAt === key;
-  const triggerRef = useRef<HTMLButtonElement>(null);
-  const popupRef = useRef<HTMLDivElement>(null);
   const fieldRef = useRef<HTMLInputElement>(null);
-  const pressInside = useRef<Event | null>(null);
   const fieldId = useId();
   const target = parseGoToPage(text, page, totalPages);
 
@@ -37,30 +34,17 @@ export function GoToPagePopover({ page, totalPages, pageSize, compact = false, o
     if (refocus) triggerRef.current?.focus({ preventScroll: true });
   };
 
-  useLayoutEffect(() => {
-    if (!open) return;
-    const place = () => {
-      const trigger = triggerRef.current?.getBoundingClientRect();
-      if (!trigger) return;
-      const spot = placeGoToPagePopup(trigger, { width: window.innerWidth, height: window.innerHeight }, popupRef.current?.offsetHeight ?? 0);
-      setPlacement({ left: spot.left, top: spot.top, width: spot.width, maxHeight: spot.maxHeight });
-    };
-    place();
-    const pressed = (event: Event) => {
-      if (pressInside.current !== event) setOpenedAt(null);
-    };
-    window.addEventListener('resize', place);
-    window.addEventListener('scroll', place, true);
-    document.addEventListener('pointerdown', pressed);
-    return () => {
-      window.removeEventListener('resize', place);
-      window.removeEventListener('scroll', place, true);
-      document.removeEventListener('pointerdown', pressed);
-    };
-  }, [open]);
+  const popup = useAnchoredPopup({
+    open,
+    hiddenWidth: 256,
+    place: (trigger, viewport, popup) => placeGoToPagePopup(trigger, viewport, popup?.offsetHeight ?? 0),
+    press: 'pointerdown',
+    onOutsidePress: () => setOpenedAt(null),
+  });
+  const { triggerRef, popupRef } = popup;
 
   // A hidden field takes no focus: wait for the first placement to show the pop-up.
-  const shown = open && placement !== null;
+  const shown = open && popup.placed;
   useEffect(() => {
     if (!shown) return;
     fieldRef.current?.focus({ preventScroll: true });
@@ -90,7 +74,7 @@ export function GoToPagePopover({ page, totalPages, pageSize, compact = false, o
   return (
     <>
       <Button
-        ref={triggerRef}
+        {...popup.triggerProps}
         type="button"
         variant="ghost"
         size="sm"
@@ -99,10 +83,9 @@ export function GoToPagePopover({ page, totalPages, pageSize, compact = false, o
         title="Go to page"
         aria-haspopup="dialog"
         aria-expanded={open}
-        onPointerDownCapture={(event) => (pressInside.current = event.nativeEvent)}
         onClick={() => {
           setText(String(page));
-          setPlacement(null);
+          popup.clearPlacement();
           setOpenedAt(open ? null : key);
         }}
         onBlur={(event) => {
@@ -115,12 +98,10 @@ export function GoToPagePopover({ page, totalPages, pageSize, compact = false, o
       {open &&
         createPortal(
           <div
-            ref={popupRef}
+            {...popup.popupProps}
             role="dialog"
             aria-label="Go to page"
             className="list-goto-popup"
-            style={placement ?? { width: 256, visibility: 'hidden' }}
-            onPointerDownCapture={(event) => (pressInside.current = event.nativeEvent)}
             onKeyDown={onKeyDown}
             onBlur={(event) => {
               if (leaves(event.relatedTarget)) close(false);

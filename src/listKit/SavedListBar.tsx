@@ -3,11 +3,12 @@ import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useLocation, useSearchParams } from 'react-router';
 import { toast } from 'sonner';
 import { Button } from '../components/controls/Button';
+import { IconButton } from '../components/controls/IconButton';
 import { FieldLabel } from '../components/controls/FieldLabel';
 import { Input } from '../components/controls/Input';
 import { ConfirmDeleteDialog } from '../components/dialogs/ConfirmDeleteDialog';
 import { Modal, ModalBody, ModalFooter, ModalHeader } from '../components/dialogs/Modal';
-import { Select } from '../components/select/Select';
+import { optionElements, Select } from '../components/select/Select';
 import { readIndexTableState, writeIndexTableState } from './indexTableState';
 import { knownListId, listToApply, savedListOpening, targetAfterLoad, withSavedListParam } from './savedListChoice';
 import { savedListRequests } from './savedListRequests';
@@ -189,7 +190,12 @@ export function SavedListBar({ scope, currentView, defaultView, onApply }: Saved
     onApply(defaultView, { preservePage: true });
   };
 
-  const optionText = (entry: SavedListEntry) => (entry.id === defaultId ? `${entry.name} — Default` : entry.name);
+  const startCreate = () => {
+    setName('');
+    setDialog('create');
+  };
+  const entryOptions = (entries: readonly SavedListEntry[]) =>
+    optionElements(entries.map((entry) => ({ value: entry.id, label: entry.id === defaultId ? `${entry.name} — Default` : entry.name })));
   const builtIns = allLists.filter((entry) => entry.builtIn);
   const own = allLists.filter((entry) => !entry.builtIn);
 
@@ -199,22 +205,8 @@ export function SavedListBar({ scope, currentView, defaultView, onApply }: Saved
       <div className="list-saved-select">
         <Select aria-label="Saved List" value={chosenId} onChange={(event) => choose(event.target.value)}>
           <option value="">All records</option>
-          <optgroup label="Built-in">
-            {builtIns.map((entry) => (
-              <option key={entry.id} value={entry.id}>
-                {optionText(entry)}
-              </option>
-            ))}
-          </optgroup>
-          {own.length > 0 && (
-            <optgroup label="My lists">
-              {own.map((entry) => (
-                <option key={entry.id} value={entry.id}>
-                  {optionText(entry)}
-                </option>
-              ))}
-            </optgroup>
-          )}
+          <optgroup label="Built-in">{entryOptions(builtIns)}</optgroup>
+          {own.length > 0 && <optgroup label="My lists">{entryOptions(own)}</optgroup>}
         </Select>
       </div>
       <div className="list-saved-markers">
@@ -233,16 +225,7 @@ export function SavedListBar({ scope, currentView, defaultView, onApply }: Saved
         {modified && <span className="list-saved-marker list-saved-modified">Modified</span>}
       </div>
       <div className="list-saved-actions">
-        <Button
-          type="button"
-          variant="outline"
-          size="sm"
-          disabled={busy}
-          onClick={() => {
-            setName('');
-            setDialog('create');
-          }}
-        >
+        <Button type="button" variant="outline" size="sm" disabled={busy} onClick={startCreate}>
           Save as list
         </Button>
         {chosenUserList && (
@@ -261,32 +244,16 @@ export function SavedListBar({ scope, currentView, defaultView, onApply }: Saved
             <Button type="button" variant="ghost" size="sm" disabled={busy || !modified} onClick={() => void update(chosenUserList)}>
               Update
             </Button>
-            <Button
-              type="button"
-              variant="ghost"
-              size="icon"
-              aria-label="Rename list"
-              title="Rename list"
+            <IconButton
+              label="Rename list"
+              icon={Pencil}
               disabled={busy}
               onClick={() => {
                 setName(chosenUserList.name);
                 setDialog('rename');
               }}
-            >
-              <Pencil size={14} aria-hidden="true" />
-            </Button>
-            <Button
-              type="button"
-              variant="ghost"
-              size="icon"
-              className="list-saved-delete"
-              aria-label="Delete list"
-              title="Delete list"
-              disabled={busy}
-              onClick={() => setPendingDelete(chosenUserList)}
-            >
-              <Trash size={14} aria-hidden="true" />
-            </Button>
+            />
+            <IconButton label="Delete list" icon={Trash} className="list-saved-delete" disabled={busy} onClick={() => setPendingDelete(chosenUserList)} />
           </>
         )}
       </div>

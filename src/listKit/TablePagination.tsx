@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useId } from 'react';
 import { Button } from '../components/controls/Button';
-import { Select } from '../components/select/Select';
+import { optionElements, Select } from '../components/select/Select';
 import { GoToPagePopover } from './GoToPagePopover';
 import { pageSizeOptions } from './pageSize';
 import { pageRangeText, rowsPerPageLabel, type TablePaging } from './tablePaging';
@@ -42,11 +42,7 @@ export function TablePagination({
               value={pageSize}
               onChange={(event) => onPageSizeChange(Number(event.target.value))}
             >
-              {pageSizeOptions.map((size) => (
-                <option key={size} value={size}>
-                  {size}
-                </option>
-              ))}
+              {optionElements(pageSizeOptions.map((size) => ({ value: String(size), label: size })))}
             </Select>
           </div>
         </div>

@@ -46,17 +46,16 @@ describe('parseGoToPage', () => {
 
 const viewport = { width: 1280, height: 800 };
 
-describe('placeGoToPagePopup', () => {
-  it('opens below, right-aligned with its trigger', () => {
-    expect(placeGoToPagePopup({ top: 100, bottom: 130, right: 900 }, viewport, 120)).toEqual({
-      left: 644,
-      top: 138,
-      width: 256,
-      maxHeight: 654,
-      upward: false,
-    });
+describe('a pop-up with room below its trigger', () => {
+  it.each([
+    ['the go-to-page pop-up, right-aligned with its trigger', placeGoToPagePopup, { top: 100, bottom: 130, right: 900 }, 120, { left: 644, top: 138, width: 256, maxHeight: 654 }],
+    ['the filter panel, with its content height, 288 pixels wide', placeFilterPanel, { top: 100, bottom: 132, right: 600 }, 300, { left: 312, top: 140, width: 288, maxHeight: 652 }],
+  ])('opens below: %s', (_name, place, trigger, height, spot) => {
+    expect(place(trigger, viewport, height)).toEqual({ ...spot, upward: false });
   });
+});
 
+describe('placeGoToPagePopup', () => {
   it('opens upward near the bottom only when there is more room above', () => {
     const nearBottom = placeGoToPagePopup({ top: 740, bottom: 770, right: 900 }, viewport, 120);
     expect(nearBottom).toMatchObject({ upward: true, top: 612, maxHeight: 724 });
@@ -74,16 +73,6 @@ describe('placeGoToPagePopup', () => {
 });
 
 describe('placeFilterPanel', () => {
-  it('opens below with its content height, 288 pixels wide', () => {
-    expect(placeFilterPanel({ top: 100, bottom: 132, right: 600 }, viewport, 300)).toEqual({
-      left: 312,
-      top: 140,
-      width: 288,
-      maxHeight: 652,
-      upward: false,
-    });
-  });
-
   it('opens upward above a trigger low in the window, its top following the height it uses', () => {
     expect(placeFilterPanel({ top: 600, bottom: 632, right: 600 }, viewport, 300)).toMatchObject({
       upward: true,

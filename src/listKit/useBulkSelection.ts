@@ -6,7 +6,9 @@ import type { BulkResult } from '../../shared/ipc';
 import { invoke } from '../api/client';
 import { selectedIdsOf, type RowSelectionMap } from './rowSelection';
 import { runBulkInChunks } from './runBulkInChunks';
-import { useScopedRowSelection, type RowSelectionUpdate } from './useScopedRowSelection';
+import { useScopedRowSelection, type ScopedRowSelection } from './useScopedRowSelection';
+
+const noIds: readonly number[] = [];
 
 /** The channels that take exactly a list of ids and answer a bulk result. */
 export type BulkDeleteChannel = {
@@ -19,12 +21,11 @@ export type BulkDeleteChannel = {
     : never;
 }[ChannelName];
 
-export interface BulkSelectionOptions {
-  channel: BulkDeleteChannel;
+export interface RecordSelectionOptions {
   /** The text made of everything that decides which records match (search and filters, not page or sorting). */
   scope: string;
-  /** Ids of the rows on the current page. */
-  matchingIds: readonly number[];
+  /** Ids of the rows on the current page; select-all takes them when there is no loader. */
+  matchingIds?: readonly number[];
   /** Records matching the scope; the page's count by default. */
   matchingTotal?: number;
   /** Every matching id; fails with an error whose message is shown. */
@@ -34,11 +35,17 @@ export interface BulkSelectionOptions {
   onReload: () => void;
 }
 
-export interface BulkSelection {
-  rowSelection: RowSelectionMap;
-  onRowSelectionChange: (update: RowSelectionUpdate) => void;
-  selectIds: (ids: readonly number[]) => void;
-  clearSelection: () => void;
+export interface BulkSelectionOptions extends RecordSelectionOptions {
+  channel: BulkDeleteChannel;
+}
+
+/** A bulk run that left records behind, with what it did to the others ("deleted"). */
+export interface PendingBulkResult {
+  result: BulkResult;
+  action: string;
+}
+
+export interface RecordSelection extends ScopedRowSelection {
   selectedIds: number[];
   selectedCount: number;
   allSelected: boolean;
@@ -50,38 +57,46 @@ export interface BulkSelection {
   toggleRow: (id: number) => void;
   deleteIds: number[] | null;
   requestDelete: () => void;
-  confirmDelete: () => Promise<void>;
   closeDelete: () => void;
-  bulkResult: BulkResult | null;
+  /**
+   * Runs `runChunk` over `ids` in chunks, with progress; the records that need
+   * attention stay selected, and a run with any is kept as `bulkResult`.
+   * `action` follows the count in the texts: "deleted".
+   */
+  runBulk: (ids: readonly number[], runChunk: (chunk: number[]) => Promise<BulkResult>, action: string) => Promise<void>;
+  bulkResult: PendingBulkResult | null;
   closeResult: () => void;
+}
+
+export interface BulkSelection extends RecordSelection {
+  confirmDelete: () => Promise<void>;
 }
 
 export const selectMatchingFailedMessage = 'Unable to select matching records.';
 
 /**
  * Ticking records, every record matching the list's search and filters, and
- * deleting the ticked ones in chunks. A request number moves on at every
- * clear, scope change and when the screen goes away, so late answers of an
- * old scope never touch the selection.
+ * running bulk work over the ticked ones in chunks. A request number moves on
+ * at every clear, scope change and when the screen goes away, so late answers
+ * of an old scope never touch the selection.
  */
-export function useBulkSelection({
-  channel,
+export function useRecordSelection({
   scope,
-  matchingIds,
+  matchingIds = noIds,
   matchingTotal = matchingIds.length,
   loadMatchingIds,
   disabled = false,
   onReload,
-}: BulkSelectionOptions): BulkSelection {
+}: RecordSelectionOptions): RecordSelection {
   const selection = useScopedRowSelection(scope);
   const { rowSelection, selectIds, onRowSelectionChange, clearSelection: clearScoped } = selection;
   const [selecting, setSelecting] = useState(false);
   const [processing, setProcessing] = useState(false);
   const [progress, setProgress] = useState<string | undefined>(undefined);
   const [deleteIds, setDeleteIds] = useState<number[] | null>(null);
-  const [bulkResult, setBulkResult] = useState<BulkResult | null>(null);
+  const [bulkResult, setBulkResult] = useState<PendingBulkResult | null>(null);
   const request = useRef(0);
-  const deleteRunning = useRef(false);
+  const running = useRef(false);
 
   useEffect(() => {
     request.current += 1;
@@ -146,35 +161,31 @@ export function useBulkSelection({
     setDeleteIds([...selectedIds]);
   }, [selectionDisabled, selectedIds]);
 
-  const confirmDelete = useCallback(async () => {
-    if (deleteRunning.current || !deleteIds || deleteIds.length === 0) return;
-    deleteRunning.current = true;
-    const asked = request.current;
-    const total = deleteIds.length;
-    setProcessing(true);
-    setProgress(`Processed 0 of ${total}`);
-    try {
-      const result = await runBulkInChunks(
-        deleteIds,
-        async (ids) => {
-          const response = await invoke(channel, { ids } as ChannelArg<typeof channel>);
-          if (!response.success) throw new Error(response.error.message);
-          return response.data as BulkResult;
-        },
-        (done) => setProgress(`Processed ${done} of ${total}`),
-      );
-      // A run is never cancelled; only restoring the selection is skipped once the scope moved on.
-      if (asked === request.current) selectIds([...result.skipped, ...result.failed].map((entry) => entry.id));
-      setDeleteIds(null);
-      if (result.skipped.length > 0 || result.failed.length > 0) setBulkResult(result);
-      else toast.success('', { description: `${result.succeeded.length} deleted.` });
-      onReload();
-    } finally {
-      deleteRunning.current = false;
-      setProcessing(false);
-      setProgress(undefined);
-    }
-  }, [deleteIds, channel, selectIds, onReload]);
+  const runBulk = useCallback(
+    async (ids: readonly number[], runChunk: (chunk: number[]) => Promise<BulkResult>, action: string) => {
+      if (running.current || ids.length === 0) return;
+      running.current = true;
+      const asked = request.current;
+      const total = ids.length;
+      setProcessing(true);
+      setProgress(`Processed 0 of ${total}`);
+      setBulkResult(null);
+      try {
+        const result = await runBulkInChunks(ids, runChunk, (done) => setProgress(`Processed ${done} of ${total}`));
+        // A run is never cancelled; only restoring the selection is skipped once the scope moved on.
+        if (asked === request.current) selectIds([...result.skipped, ...result.failed].map((entry) => entry.id));
+        setDeleteIds(null);
+        if (result.skipped.length > 0 || result.failed.length > 0) setBulkResult({ result, action });
+        else toast.success('', { description: `${result.succeeded.length} ${action}.` });
+        onReload();
+      } finally {
+        running.current = false;
+        setProcessing(false);
+        setProgress(undefined);
+      }
+    },
+    [selectIds, onReload],
+  );
 
   return {
     rowSelection,
@@ -192,9 +203,29 @@ export function useBulkSelection({
     toggleRow,
     deleteIds,
     requestDelete,
-    confirmDelete,
     closeDelete: useCallback(() => setDeleteIds(null), []),
+    runBulk,
     bulkResult,
     closeResult: useCallback(() => setBulkResult(null), []),
   };
+}
+
+/** A record selection whose ticked records are deleted through a bulk channel. */
+export function useBulkSelection({ channel, ...options }: BulkSelectionOptions): BulkSelection {
+  const selection = useRecordSelection(options);
+  const { deleteIds, runBulk } = selection;
+  const confirmDelete = useCallback(
+    () =>
+      runBulk(
+        deleteIds ?? [],
+        async (ids) => {
+          const response = await invoke(channel, { ids } as ChannelArg<typeof channel>);
+          if (!response.success) throw new Error(response.error.message);
+          return response.data as BulkResult;
+        },
+        'deleted',
+      ),
+    [deleteIds, channel, runBulk],
+  );
+  return { ...selection, confirmDelete };
 }

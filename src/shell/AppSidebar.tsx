@@ -1,4 +1,4 @@
-import { PanelLeftClose, PanelLeftOpen, Settings } from 'lucide-react';
+import { PanelLeftClose, PanelLeftOpen, Settings, type LucideIcon } from 'lucide-react';
 import { Link, useNavigate } from 'react-router';
 import { AppLogo } from './AppLogo';
 import { navigationItems } from './navigationItems';
@@ -19,9 +19,25 @@ function FlyoutLabel({ label }: { label: string }) {
   );
 }
 
+/** The attributes and content of one entry: its icon, then its label, or the label's flyout while collapsed. */
+function navEntry(label: string, Icon: LucideIcon, current: boolean, collapsed: boolean) {
+  return {
+    className: 'app-shell-nav-item',
+    'aria-label': label,
+    'aria-current': current ? 'page' : undefined,
+    'data-current': current,
+    title: collapsed ? label : undefined,
+    children: (
+      <>
+        <Icon className="app-shell-nav-icon" size={14} aria-hidden="true" />
+        {collapsed ? <FlyoutLabel label={label} /> : <span className="app-shell-nav-label">{label}</span>}
+      </>
+    ),
+  } as const;
+}
+
 export function AppSidebar({ collapsed, pathname, onToggle }: AppSidebarProps) {
   const navigate = useNavigate();
-  const settingsCurrent = isSettingsCurrent(pathname);
   return (
     <aside className="app-shell-sidebar" aria-label="Sidebar">
       <div className="app-shell-brand">
@@ -31,35 +47,11 @@ export function AppSidebar({ collapsed, pathname, onToggle }: AppSidebarProps) {
       <nav className="app-shell-nav" aria-label="Main">
         {navigationItems.map(({ path, label, icon: Icon }) => {
           const current = isNavigationItemCurrent(path, pathname);
-          return (
-            <Link
-              key={path}
-              to={path}
-              className="app-shell-nav-item"
-              aria-label={label}
-              aria-current={current ? 'page' : undefined}
-              data-current={current}
-              title={collapsed ? label : undefined}
-            >
-              <Icon className="app-shell-nav-icon" size={14} aria-hidden="true" />
-              {collapsed ? <FlyoutLabel label={label} /> : <span className="app-shell-nav-label">{label}</span>}
-            </Link>
-          );
+          return <Link key={path} to={path} {...navEntry(label, Icon, current, collapsed)} />;
         })}
       </nav>
       <div className="app-shell-sidebar-footer">
-        <button
-          type="button"
-          className="app-shell-nav-item"
-          aria-label="Settings"
-          aria-current={settingsCurrent ? 'page' : undefined}
-          data-current={settingsCurrent}
-          title={collapsed ? 'Settings' : undefined}
-          onClick={() => navigate('/settings')}
-        >
-          <Settings className="app-shell-nav-icon" size={14} aria-hidden="true" />
-          {collapsed ? <FlyoutLabel label="Settings" /> : <span className="app-shell-nav-label">Settings</span>}
-        </button>
+        <button type="button" onClick={() => navigate('/settings')} {...navEntry('Settings', Settings, isSettingsCurrent(pathname), collapsed)} />
         <button
           type="button"
           className="app-shell-nav-item app-shell-collapse-toggle"

@@ -1,6 +1,6 @@
 import { Search, X } from 'lucide-react';
 import { forwardRef, useRef, type InputHTMLAttributes } from 'react';
-import { Button } from './Button';
+import { IconButton } from './IconButton';
 import { classNames } from './classNames';
 import { Input } from './Input';
 import { assignRefs } from './refs';
@@ -32,21 +32,16 @@ export const SearchInput = forwardRef<HTMLInputElement, SearchInputProps>(functi
         onChange={(event) => onValueChange(event.target.value)}
       />
       {value !== '' && (
-        <Button
-          type="button"
-          variant="ghost"
-          size="icon"
+        <IconButton
+          label="Clear search"
+          icon={X}
           className="ui-search-input-clear"
-          aria-label="Clear search"
-          title="Clear search"
           disabled={disabled || readOnly}
           onClick={() => {
             onValueChange('');
             fieldRef.current?.focus();
           }}
-        >
-          <X size={14} aria-hidden="true" />
-        </Button>
+        />
       )}
     </div>
   );

@@ -109,15 +109,12 @@ export interface DeleteRecordDialogProps {
 }
 
 /** The delete confirmation of a record editor: it closes, then the editor deletes and reports on the page. */
-export function DeleteRecordDialog({ open, title, description, onClose, onDelete }: DeleteRecordDialogProps) {
+export function DeleteRecordDialog({ onDelete, ...dialog }: DeleteRecordDialogProps) {
   return (
     <ConfirmDeleteDialog
-      open={open}
-      title={title}
-      description={description}
-      onClose={onClose}
+      {...dialog}
       onConfirm={() => {
-        onClose();
+        dialog.onClose();
         void onDelete();
       }}
     />

@@ -9,9 +9,10 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { Button } from '../controls/Button';
+import { IconButton } from '../controls/IconButton';
 import { classNames } from '../controls/classNames';
 import { tabbableElements } from '../controls/focusable';
+import { useLatest } from '../controls/refs';
 import './dialogs.css';
 
 /** Maximum panel width of each dialog size, at a 16 px root font size. */
@@ -37,13 +38,6 @@ export interface ModalProps {
   trapFocus?: boolean;
   className?: string;
   children?: ReactNode;
-}
-
-/** The latest value, for listeners that are installed once. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  ref.current = value;
-  return ref;
 }
 
 /**
@@ -174,9 +168,7 @@ export function ModalHeader({ children, onClose }: ModalHeaderProps) {
     <header className="ui-modal-header">
       {isText ? <h3 className="ui-modal-title">{children}</h3> : children}
       {onClose && (
-        <Button type="button" variant="ghost" size="icon" className="ui-modal-close" aria-label="Close" title="Close" onClick={onClose}>
-          <X size={16} aria-hidden="true" />
-        </Button>
+        <IconButton label="Close" icon={X} iconSize={16} className="ui-modal-close" onClick={onClose} />
       )}
     </header>
   );

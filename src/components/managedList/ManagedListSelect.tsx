@@ -2,6 +2,7 @@ import { Check, ListPlus, Pencil, Plus, Trash, X } from 'lucide-react';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Button } from '../controls/Button';
+import { IconButton } from '../controls/IconButton';
 import { classNames } from '../controls/classNames';
 import { Input } from '../controls/Input';
 import { ConfirmDeleteDialog } from '../dialogs/ConfirmDeleteDialog';
@@ -104,7 +105,7 @@ export function ManagedListSelect({
   placeholder = 'None',
   search = false,
   ariaLabel = 'Select item',
-  searchPlaceholder = 'Search…',
+  searchPlaceholder,
   newItemPlaceholder = 'New item name',
   emptyText = 'No items yet',
   hasDescription = false,
@@ -329,22 +330,15 @@ export function ManagedListSelect({
             {hasRate && <RateField kind={rateKind} value={editing.rate} onChange={editField('rate')} onKeyDown={onEnter(() => void save())} />}
           </div>
           <div className="ui-managed-row-actions">
-            <Button
-              type="button"
-              variant="ghost"
-              size="icon"
-              aria-label="Cancel editing"
-              title="Cancel editing"
+            <IconButton
+              label="Cancel editing"
+              icon={X}
               onClick={() => {
                 setEditing(null);
                 setMessage(null);
               }}
-            >
-              <X size={14} aria-hidden="true" />
-            </Button>
-            <Button type="button" variant="ghost" size="icon" aria-label="Save item" title="Save item" disabled={editing.name.trim() === ''} onClick={() => void save()}>
-              <Check size={14} aria-hidden="true" />
-            </Button>
+            />
+            <IconButton label="Save item" icon={Check} disabled={editing.name.trim() === ''} onClick={() => void save()} />
           </div>
         </li>
       );
@@ -357,24 +351,18 @@ export function ManagedListSelect({
         </div>
         <div className="ui-managed-row-actions">
           {onEditItem && (
-            <Button type="button" variant="ghost" size="icon" aria-label={`Edit ${item.label}`} title="Edit" onClick={() => startEdit(item)}>
-              <Pencil size={14} aria-hidden="true" />
-            </Button>
+            <IconButton label={`Edit ${item.label}`} title="Edit" icon={Pencil} onClick={() => startEdit(item)} />
           )}
           {onDeleteItem && (
-            <Button
-              type="button"
-              variant="ghost"
-              size="icon"
-              aria-label={`Delete ${item.label}`}
+            <IconButton
+              label={`Delete ${item.label}`}
               title="Delete"
+              icon={Trash}
               onClick={() => {
                 setMessage(null);
                 setPendingDelete(item);
               }}
-            >
-              <Trash size={14} aria-hidden="true" />
-            </Button>
+            />
           )}
         </div>
       </li>

@@ -1,7 +1,9 @@
-import { Check, ChevronDown } from 'lucide-react';
+import { Check } from 'lucide-react';
 import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent } from 'react';
 import { classNames } from '../controls/classNames';
-import { useFocusOnNextFrame, useListTrigger, useOutsidePress } from './popupBehaviour';
+import { useLatest } from '../controls/refs';
+import { ComboboxTrigger, listboxRowProps, SelectSearchBox, useListbox, useStableCallback, type ListboxRowState } from './listbox';
+import { useFocusOnNextFrame, useOutsidePress } from './popupBehaviour';
 import { rowWindow, scrollToShow } from './rowWindow';
 import { nextRow, previousRow, searchableView } from './searchableRows';
 import { fetchSearchResults, type SearchUrl } from './searchResults';
@@ -43,7 +45,7 @@ const windowRowHeight = 44;
 const windowOverscan = 6;
 const windowRowStyle: CSSProperties = { height: windowRowHeight };
 
-interface RecordRowProps<T> {
+interface RecordRowProps<T> extends ListboxRowState<T> {
   record: T;
   row: number;
   id: string;
@@ -52,29 +54,16 @@ interface RecordRowProps<T> {
   position?: { index: number; count: number };
   label: string;
   description: string;
-  selected: boolean;
-  active: boolean;
-  onActivate: (row: number) => void;
-  onChoose: (record: T) => void;
 }
 
 function RecordRowView<T>({ record, row, id, style, position, label, description, selected, active, onActivate, onChoose }: RecordRowProps<T>) {
   return (
     <div
-      role="option"
-      id={id}
       style={style}
       aria-posinset={position ? position.index + 1 : undefined}
       aria-setsize={position?.count}
       className="ui-searchable-option"
-      tabIndex={-1}
-      aria-selected={selected}
-      data-active={active}
-      onMouseDown={(event) => event.preventDefault()}
-      onMouseMove={() => {
-        if (!active) onActivate(row);
-      }}
-      onClick={() => onChoose(record)}
+      {...listboxRowProps({ id, active, selected, onActivate: () => onActivate(row), onChoose: () => onChoose(record) })}
     >
       <span className="ui-searchable-option-text">
         <span className="ui-searchable-option-label">{label}</span>
@@ -118,9 +107,6 @@ export function SearchableSelect<T>({
 }: SearchableSelectProps<T>) {
   const controlId = `select-component-${useId().replaceAll(':', '')}`;
   const remote = searchUrl !== undefined;
-  const [open, setOpen] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  const [activeRow, setActiveRow] = useState(-1);
   const [remoteItems, setRemoteItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState(false);
@@ -129,11 +115,12 @@ export function SearchableSelect<T>({
   const searchRef = useRef<HTMLInputElement | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
   const recordsRef = useRef<HTMLDivElement | null>(null);
+  const listbox = useListbox({ listId: controlId, triggerRef, disabled, firstActive: () => -1 });
+  const { open, searchText, activeRow, setActiveRow, closeList: closePanel } = listbox;
   const [listScroll, setListScroll] = useState({ top: 0, height: 256, recordsTop: 0 });
   // The newest request that is scheduled or running; null when none is.
   const pendingRequest = useRef<object | null>(null);
-  const latestRequestSettings = useRef({ fetchOptions, mapResponse });
-  latestRequestSettings.current = { fetchOptions, mapResponse };
+  const latestRequestSettings = useLatest({ fetchOptions, mapResponse });
 
   const view = searchableView({
     items,
@@ -161,28 +148,11 @@ export function SearchableSelect<T>({
   };
   const activeRowId = open ? rowIdOf(activeRow) : undefined;
 
-  const openPanel = () => {
-    if (disabled || open) return;
-    setSearchText('');
-    setActiveRow(-1);
-    setOpen(true);
-  };
-
-  const closePanel = (refocus: boolean) => {
-    setOpen(false);
-    setSearchText('');
-    setActiveRow(-1);
-    if (refocus) trigger.refocus();
-  };
-  const trigger = useListTrigger(triggerRef, open, () => openPanel(), () => closePanel(false));
-
   const choose = (record: T | null) => {
     onChange(record);
     closePanel(true);
   };
-  const chooseRef = useRef(choose);
-  chooseRef.current = choose;
-  const [onChooseRecord] = useState(() => (record: T) => chooseRef.current(record));
+  const onChooseRecord = useStableCallback((record: T) => choose(record));
 
   const chooseRow = (row: number) => {
     if (clearShown && row === 0) choose(null);
@@ -258,38 +228,14 @@ export function SearchableSelect<T>({
     };
   }, [open, searchUrl, searchAllowed, query, queryParam, debounceMs]);
 
-  const handleKey = (event: KeyboardEvent<HTMLElement>, inSearchBox: boolean) => {
-    switch (event.key) {
-      case 'ArrowDown':
-      case 'ArrowUp':
-        event.preventDefault();
-        if (!open) openPanel();
-        else setActiveRow((active) => (event.key === 'ArrowDown' ? nextRow(active, rowCount) : previousRow(active, rowCount)));
-        return;
-      case 'Enter':
-        if (!open) return;
-        if (activeRow >= 0 && activeRow < rowCount) {
-          event.preventDefault();
-          chooseRow(activeRow);
-        } else if (inSearchBox) {
-          // Enter in the search box never submits a form around the control.
-          event.preventDefault();
-        }
-        return;
-      case 'Escape':
-        if (!open) return;
-        // The panel keeps the key: a dialog or panel around it stays open.
-        event.preventDefault();
-        event.stopPropagation();
-        closePanel(true);
-        return;
-      case 'Tab':
-        // Closed after the focus has moved on: removing the focused search box first would send focus to the page start.
-        if (open) setTimeout(() => closePanel(false), 0);
-        return;
-      default:
-    }
-  };
+  const handleKey = (event: KeyboardEvent<HTMLElement>, inSearchBox: boolean) =>
+    listbox.handleKey(event, inSearchBox, {
+      step: (direction) => setActiveRow((active) => (direction === 1 ? nextRow(active, rowCount) : previousRow(active, rowCount))),
+      hasActive: activeRow >= 0 && activeRow < rowCount,
+      chooseActive: () => chooseRow(activeRow),
+      // Closed after the focus has moved on: removing the focused search box first would send focus to the page start.
+      onTab: () => setTimeout(() => closePanel(false), 0),
+    });
 
   const handleBlur = (event: FocusEvent<HTMLDivElement>) => {
     const next = event.relatedTarget as Node | null;
@@ -309,52 +255,30 @@ export function SearchableSelect<T>({
 
   return (
     <div ref={outerRef} className={classNames('ui-searchable-select', className)} onBlur={handleBlur}>
-      <button
+      <ComboboxTrigger
         ref={triggerRef}
-        type="button"
-        role="combobox"
-        className="ui-select-trigger"
-        aria-haspopup="listbox"
-        aria-expanded={open}
-        aria-controls={controlId}
-        aria-activedescendant={activeRowId}
+        listbox={listbox}
+        activeRowId={activeRowId}
         aria-label={ariaLabel}
         disabled={disabled}
-        data-open={open}
-        onPointerDown={trigger.onPointerDown}
-        onFocus={trigger.onFocus}
-        onClick={trigger.onClick}
         onKeyDown={(event) => handleKey(event, false)}
       >
         <span className={classNames('ui-select-value', value === null && 'ui-select-placeholder')}>
           {value === null ? placeholder : getItemLabel(value)}
         </span>
-        <ChevronDown className="ui-select-chevron" size={16} aria-hidden="true" />
-      </button>
+      </ComboboxTrigger>
       {open && (
         <div className="ui-searchable-panel">
           {search && (
-            <div className="ui-select-search">
-              <input
-                ref={searchRef}
-                type="text"
-                role="searchbox"
-                className="ui-select-search-input"
-                placeholder={searchPlaceholder}
-                aria-label={searchPlaceholder}
-                aria-busy={remote && loading}
-                aria-controls={controlId}
-                aria-activedescendant={activeRowId}
-                autoComplete="off"
-                spellCheck={false}
-                value={searchText}
-                onChange={(event) => {
-                  setSearchText(event.target.value);
-                  setActiveRow(0);
-                }}
-                onKeyDown={(event) => handleKey(event, true)}
-              />
-            </div>
+            <SelectSearchBox
+              ref={searchRef}
+              listbox={listbox}
+              activeRowId={activeRowId}
+              placeholder={searchPlaceholder}
+              busy={remote && loading}
+              onSearch={() => setActiveRow(0)}
+              onKeyDown={(event) => handleKey(event, true)}
+            />
           )}
           <div
             ref={listRef}
@@ -368,17 +292,14 @@ export function SearchableSelect<T>({
           >
             {clearShown && (
               <div
-                role="option"
-                id={`${controlId}-clear`}
                 className="ui-searchable-option ui-searchable-clear"
-                tabIndex={-1}
-                aria-selected={false}
-                data-active={activeRow === 0}
-                onMouseDown={(event) => event.preventDefault()}
-                onMouseMove={() => {
-                  if (activeRow !== 0) setActiveRow(0);
-                }}
-                onClick={() => choose(null)}
+                {...listboxRowProps({
+                  id: `${controlId}-clear`,
+                  active: activeRow === 0,
+                  selected: false,
+                  onActivate: () => setActiveRow(0),
+                  onChoose: () => choose(null),
+                })}
               >
                 {clearLabel}
               </div>

@@ -1,4 +1,4 @@
-import { Check, ChevronDown } from 'lucide-react';
+import { Check } from 'lucide-react';
 import {
   forwardRef,
   memo,
@@ -14,11 +14,11 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { classNames } from '../controls/classNames';
 import { tabbableElements } from '../controls/focusable';
 import { assignRefs } from '../controls/refs';
 import { floatingContainer, placementStyle, useFloatingPlacement } from './floatingLayer';
-import { useFocusOnNextFrame, useListTrigger, useOutsidePress } from './popupBehaviour';
+import { ComboboxTrigger, listboxRowProps, SelectSearchBox, useListbox, useStableCallback, type ListboxRowState } from './listbox';
+import { useFocusOnNextFrame, useOutsidePress } from './popupBehaviour';
 import { selectListPlacement } from './floatingPlacement';
 import {
   filterSelectItems,
@@ -61,14 +61,10 @@ const nativeSelectValue = Object.getOwnPropertyDescriptor(HTMLSelectElement.prot
 /** Plain text labels also serve as the tooltip of a cut-off line. */
 const tooltipOf = (label: ReactNode) => (typeof label === 'string' || typeof label === 'number' ? String(label) : undefined);
 
-export interface SelectOptionProps {
+export interface SelectOptionProps extends ListboxRowState<string> {
   option: SelectOptionRecord;
   index: number;
   listId: string;
-  active: boolean;
-  selected: boolean;
-  onActivate: (index: number) => void;
-  onChoose: (value: string) => void;
 }
 
 /** One row of an open `Select`. */
@@ -76,18 +72,16 @@ export const SelectOption = memo(function SelectOption({ option, index, listId, 
   return (
     <button
       type="button"
-      role="option"
-      id={`${listId}-option-${index}`}
       className="ui-select-option"
-      tabIndex={-1}
-      aria-selected={selected}
-      data-active={active}
       disabled={option.disabled}
-      onMouseDown={(event) => event.preventDefault()}
-      onMouseMove={() => {
-        if (!option.disabled && !active) onActivate(index);
-      }}
-      onClick={() => onChoose(option.value)}
+      {...listboxRowProps({
+        id: `${listId}-option-${index}`,
+        active,
+        selected,
+        disabled: option.disabled,
+        onActivate: () => onActivate(index),
+        onChoose: () => onChoose(option.value),
+      })}
     >
       <span className="ui-select-option-label" title={tooltipOf(option.label)}>
         {option.label}
@@ -131,14 +125,20 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
   const controlled = value !== undefined;
   const [ownValue, setOwnValue] = useState(() => toSelectValue(defaultValue));
   const currentValue = controlled ? toSelectValue(value) : ownValue;
-  const [open, setOpen] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  const [activeIndex, setActiveIndex] = useState(-1);
   const triggerRef = useRef<HTMLButtonElement | null>(null);
   const panelRef = useRef<HTMLDivElement | null>(null);
   const searchRef = useRef<HTMLInputElement | null>(null);
   const nativeRef = useRef<HTMLSelectElement | null>(null);
   const [container, setContainer] = useState<HTMLElement | null>(null);
+
+  const listbox = useListbox({
+    listId: controlId,
+    triggerRef,
+    disabled,
+    firstActive: () => (chosen && !chosen.disabled ? flat.indexOf(chosen) : flat.findIndex((option) => !option.disabled)),
+    onOpen: () => setContainer(floatingContainer(triggerRef.current)),
+  });
+  const { open, searchText, activeRow: activeIndex, setActiveRow: setActiveIndex, closeList } = listbox;
 
   const items = useMemo(() => parseSelectOptions(children), [children]);
   const flat = useMemo(() => flattenSelectItems(items), [items]);
@@ -155,23 +155,6 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
   const rowId = (index: number) => `${controlId}-option-${index}`;
   const activeRowId = open && activeIndex >= 0 ? rowId(activeIndex) : undefined;
 
-  const openList = () => {
-    if (disabled || open) return;
-    setSearchText('');
-    setContainer(floatingContainer(triggerRef.current));
-    setOpen(true);
-    const chosenIndex = chosen ? flat.indexOf(chosen) : -1;
-    setActiveIndex(chosen && !chosen.disabled ? chosenIndex : flat.findIndex((option) => !option.disabled));
-  };
-
-  const closeList = (refocus: boolean) => {
-    setOpen(false);
-    setSearchText('');
-    setActiveIndex(-1);
-    if (refocus) trigger.refocus();
-  };
-  const trigger = useListTrigger(triggerRef, open, () => openList(), () => closeList(false));
-
   const choose = (chosenValue: string) => {
     const option = flat.find((candidate) => candidate.value === chosenValue);
     if (!option || option.disabled) return;
@@ -184,9 +167,7 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
     }
     closeList(search);
   };
-  const chooseRef = useRef(choose);
-  chooseRef.current = choose;
-  const [onChooseRow] = useState(() => (chosenValue: string) => chooseRef.current(chosenValue));
+  const onChooseRow = useStableCallback(choose);
 
   // The search box takes focus on the frame after opening; a press outside closes the list.
   useFocusOnNextFrame(open && search, searchRef);
@@ -211,43 +192,18 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
   const handleKey = (event: KeyboardEvent<HTMLElement>, inSearchBox: boolean) => {
     onKeyDown?.(event as KeyboardEvent<HTMLButtonElement>);
     if (event.defaultPrevented) return;
-    switch (event.key) {
-      case 'ArrowDown':
-      case 'ArrowUp':
-        event.preventDefault();
-        if (!open) openList();
-        else setActiveIndex((active) => stepActiveIndex(selectable, active, event.key === 'ArrowDown' ? 1 : -1));
-        return;
-      case 'Home':
-      case 'End':
-        if (!open) return;
-        if (!inSearchBox) event.preventDefault();
-        setActiveIndex(event.key === 'Home' ? (selectable[0] ?? -1) : (selectable[selectable.length - 1] ?? -1));
-        return;
-      case 'Enter':
-        if (!open) return;
-        event.preventDefault();
-        if (activeIndex >= 0) choose(flat[activeIndex].value);
-        return;
-      case ' ':
-        if (!open || inSearchBox) return;
-        event.preventDefault();
-        if (activeIndex >= 0) choose(flat[activeIndex].value);
-        return;
-      case 'Escape':
-        if (!open) return;
-        // The list keeps the key: a dialog or panel around it stays open.
-        event.preventDefault();
-        event.stopPropagation();
-        closeList(true);
-        return;
-      case 'Tab':
-        if (!open) return;
-        event.preventDefault();
-        tabOut(event.shiftKey);
-        return;
-      default:
-    }
+    listbox.handleKey(event, inSearchBox, {
+      step: (direction) => setActiveIndex((active) => stepActiveIndex(selectable, active, direction)),
+      hasActive: activeIndex >= 0,
+      chooseActive: () => choose(flat[activeIndex].value),
+      holdEnter: true,
+      spaceChooses: true,
+      edge: (last) => setActiveIndex(last ? (selectable[selectable.length - 1] ?? -1) : (selectable[0] ?? -1)),
+      onTab: (tab) => {
+        tab.preventDefault();
+        tabOut(tab.shiftKey);
+      },
+    });
   };
 
   const handleNativeChange = (event: ChangeEvent<HTMLSelectElement>) => {
@@ -287,26 +243,15 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
             onPointerDown={(event) => event.stopPropagation()}
           >
             {search && (
-              <div className="ui-select-search">
-                <input
-                  ref={searchRef}
-                  type="text"
-                  role="searchbox"
-                  className="ui-select-search-input"
-                  placeholder="Search options…"
-                  aria-label={ariaLabel ? `Search ${ariaLabel.toLowerCase()} options` : 'Search options'}
-                  aria-controls={controlId}
-                  aria-activedescendant={activeRowId}
-                  autoComplete="off"
-                  spellCheck={false}
-                  value={searchText}
-                  onChange={(event) => {
-                    setSearchText(event.target.value);
-                    setActiveIndex(firstMatchingIndex(flat, event.target.value));
-                  }}
-                  onKeyDown={(event) => handleKey(event, true)}
-                />
-              </div>
+              <SelectSearchBox
+                ref={searchRef}
+                listbox={listbox}
+                activeRowId={activeRowId}
+                placeholder="Search options…"
+                label={ariaLabel ? `Search ${ariaLabel.toLowerCase()} options` : 'Search options'}
+                onSearch={(text) => setActiveIndex(firstMatchingIndex(flat, text))}
+                onKeyDown={(event) => handleKey(event, true)}
+              />
             )}
             <div id={controlId} role="listbox" aria-label={listLabel} className="ui-select-options" tabIndex={-1}>
               {visibleItems.length === 0 ? (
@@ -333,40 +278,25 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
 
   return (
     <div className="ui-select">
-      <button
+      <ComboboxTrigger
         {...triggerAttributes}
         ref={assignRefs(triggerRef, ref)}
-        type="button"
-        role="combobox"
-        className={classNames('ui-select-trigger', className)}
-        aria-haspopup="listbox"
-        aria-expanded={open}
-        aria-controls={controlId}
-        aria-activedescendant={activeRowId}
+        listbox={listbox}
+        activeRowId={activeRowId}
+        className={className}
         aria-label={ariaLabel}
         aria-required={ariaRequired ?? required}
         disabled={disabled}
-        data-open={open}
-        onPointerDown={(event) => {
-          trigger.onPointerDown();
-          onPointerDown?.(event);
-        }}
-        onFocus={(event) => {
-          onFocus?.(event);
-          if (!event.defaultPrevented) trigger.onFocus();
-        }}
-        onClick={(event) => {
-          onClick?.(event);
-          if (!event.defaultPrevented) trigger.onClick();
-        }}
+        onPointerDown={onPointerDown}
+        onFocus={onFocus}
+        onClick={onClick}
         onKeyDown={(event) => handleKey(event, false)}
       >
         <span className="ui-select-value" title={chosen ? tooltipOf(chosen.label) : undefined}>
           {chosen?.label}
           {chosenSuffix !== undefined && <span className="ui-select-suffix"> {chosenSuffix}</span>}
         </span>
-        <ChevronDown className="ui-select-chevron" size={16} aria-hidden="true" />
-      </button>
+      </ComboboxTrigger>
       <span role="status" aria-live="polite" className="visually-hidden">
         {open ? `${visibleOptions.length} matching options available` : ''}
       </span>

@@ -1,11 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-
-/** The latest value, for listeners installed once per opening. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  ref.current = value;
-  return ref;
-}
+import { useLatest } from '../controls/refs';
 
 /** Calls `onPress` for a mouse press outside every given element, while `active`. */
 export function useOutsidePress(active: boolean, insideRefs: ReadonlyArray<RefObject<Element | null>>, onPress: () => void): void {

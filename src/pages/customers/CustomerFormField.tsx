@@ -1,6 +1,5 @@
 import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { classNames } from '../../components/controls/classNames';
-import { FieldLabel } from '../../components/controls/FieldLabel';
 import { fieldErrorAttributes, LabeledFormField } from '../../editorForm/LabeledFormField';
 import type { CustomerFormField as FieldName } from './customerForm';
 
@@ -19,12 +18,9 @@ export const customerControlId = (field: FieldName) => `customer-${field}`;
 export function CustomerFormField({ field, label, error, required = false, children }: CustomerFormFieldProps) {
   if (!field || !isValidElement(children)) {
     return (
-      <div className="editor-field">
-        <FieldLabel as="span" required={required}>
-          {label}
-        </FieldLabel>
+      <LabeledFormField label={label} required={required}>
         {children}
-      </div>
+      </LabeledFormField>
     );
   }
   const id = customerControlId(field);
