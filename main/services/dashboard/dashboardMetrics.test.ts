@@ -202,6 +202,25 @@ describe('dashboard snapshot', () => {
     expect(products).toEqual({ healthy: 1, low: 1, out: 1, monitored: 3, total: 4, units: 10, value: 12.25 });
   });
 
+  it('reads on its own thread the same figures as on the main connection', async () => {
+    insertSales();
+    insertPart({ stock: 3.3, reorder: 5, price: 0.1 });
+    insertPart({ stock: 10, reorder: 5, price: 1.005 });
+    insertProduct({ stock: 7, cost: 2.675 });
+    insertProduct({ stock: 0, cost: 1 });
+    const periods: Array<[string, string]> = [['2026-09-01', '2026-09-30'], ['2025-04-01', '2026-10-01']];
+    const offThread = await Promise.all(periods.map(([start, end]) => snapshot(start, end)));
+    // Inside an open transaction the reads run on its connection.
+    connection.exec('BEGIN');
+    try {
+      const onConnection = await Promise.all(periods.map(([start, end]) => snapshot(start, end)));
+      expect(offThread).toEqual(onConnection);
+    } finally {
+      connection.exec('ROLLBACK');
+    }
+    expect(offThread[0].awaitingInvoices).toHaveLength(4);
+  });
+
   it('answers zeros and empty lists for an empty database', async () => {
     connection.prepare('DELETE FROM products').run();
     const empty = { healthy: 0, low: 0, out: 0, monitored: 0, total: 0, units: 0, value: 0 };
