@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { folderContents } from '../main/testSupport/folderContents';
 import { addMigration, applicationCopy, freshUserDataDir, runToExit, startApp } from './support/appProcess';
+import { seedUserData } from './support/seedUserData';
 import { launchTestBrowser } from './support/testBrowser';
 
 const cleanups: Array<() => void> = [];
@@ -69,6 +70,18 @@ describe('a first start', () => {
       await browser.close();
       await app.stop();
     }
+  });
+});
+
+describe('a quit soon after the start', () => {
+  it('leaves no WAL beside the database while the lists\' texts and the dashboard are still being read', async () => {
+    const folder = userData();
+    // Enough parts that their search texts are still being read when the window opens.
+    seedUserData(folder, { parts: 30_000 });
+    const app = await startApp({ userDataDir: folder });
+    await app.attach();
+    expect(await app.stop()).toBe(0);
+    expect(fs.readdirSync(path.join(folder, 'data')).filter((name) => /-(wal|shm)$/.test(name))).toEqual([]);
   });
 });
 

@@ -6,11 +6,11 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { getTableName } from 'drizzle-orm';
 import { schema } from './db';
 import type { ScanAnswer } from './databaseScanWorker';
+import { startReaderThread } from './db/readerThreads';
 import { managedImageFolders } from './services/backup/backupFormat';
 import { workerEntry } from './shell/workerEntry';
 
@@ -142,7 +142,7 @@ function readDatabase(file: string, scanLater = false): Reading {
 /** The page scan on a worker thread, with the reading it gives. */
 function scanInWorker(file: string): Promise<Reading> {
   return new Promise((resolve) => {
-    const worker = new Worker(workerEntry(import.meta.url, 'databaseScanWorker'), { workerData: { databasePath: file } });
+    const { worker } = startReaderThread(workerEntry(import.meta.url, 'databaseScanWorker'), { databasePath: file });
     let answered = false;
     worker.once('message', (answer: ScanAnswer) => {
       answered = true;

@@ -43,10 +43,11 @@ export async function build({ force = false, quiet = false } = {}) {
   const mainOut = path.join(dist, 'main');
   fs.rmSync(mainOut, { recursive: true, force: true });
   await esbuild.build({
-    // The list search's reader, the database file's scan and a restore's table staging run as worker threads beside the bundle.
+    // The list search's reader, the snapshot reader, the database file's scan and a restore's table staging run as worker threads beside the bundle.
     entryPoints: [
       path.join(root, 'main', 'index.ts'),
       path.join(root, 'main', 'db', 'listSearchReader.ts'),
+      path.join(root, 'main', 'db', 'snapshotReader.ts'),
       path.join(root, 'main', 'databaseScanWorker.ts'),
       path.join(root, 'main', 'services', 'backup', 'tableStagingWorker.ts'),
     ],

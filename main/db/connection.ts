@@ -6,6 +6,7 @@ import { drizzle } from 'drizzle-orm/better-sqlite3';
 import type { BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
 import { app } from '../shell/app';
 import { guardWrites } from './committedWrites';
+import { closeReaderConnections } from './readerThreads';
 import { schema, type Schema } from './schema';
 import { registerSqlFunctions } from './sqlFunctions';
 
@@ -46,8 +47,12 @@ export function getDb(): DatabaseHandle {
   return handle;
 }
 
-/** Closes the connection when one is open; the next use opens the file afresh. */
+/**
+ * Closes the connection when one is open, after the reader threads' own; the
+ * next use opens the file afresh.
+ */
 export function closeDatabase(): void {
+  closeReaderConnections();
   if (!connection) return;
   const closing = connection;
   connection = null;

@@ -24,7 +24,6 @@
  * once. The triggers are in place before the first read, so a record written
  * while the readers run is read again like any other.
  */
-import { Worker } from 'node:worker_threads';
 import { sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 import { SQLiteSyncDialect, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 import type { ColumnAttribute, ListScope } from '../../shared/columnCatalogs';
@@ -34,6 +33,7 @@ import { connectionOf, type DatabaseHandle, type SqliteConnection } from './conn
 import { allOf, anyOf, catalogSearchConditions, searchedCatalogColumns, unicodeContains, type SearchExpressions } from './search';
 import { pieceSeparator, recordText, wellFormed, type TextEntry } from './listSearchText';
 import type { ReaderData, ReaderList, ReaderMessage } from './listSearchReader';
+import { startReaderThread } from './readerThreads';
 import { workerEntry } from '../shell/workerEntry';
 
 /** Another table whose rows feed a record's searched values. */
@@ -550,7 +550,7 @@ function readerList(connection: SqliteConnection, search: ListSearch): ReaderLis
 /** Runs one reader over its lists, keeping what it reads in the indexes it was started for. */
 function runReader(connection: SqliteConnection, started: ReadonlyMap<string, ListIndex>, data: ReaderData): Promise<void> {
   return new Promise((resolve) => {
-    const reader = new Worker(workerEntry(import.meta.url, 'listSearchReader'), { workerData: data });
+    const { worker: reader } = startReaderThread(workerEntry(import.meta.url, 'listSearchReader'), data);
     reader.unref();
     reader.on('message', (message: ReaderMessage) => {
       const index = started.get(message.key);

@@ -6,8 +6,8 @@
  * when a search comes first.
  */
 import { parentPort, workerData } from 'node:worker_threads';
-import Database from 'better-sqlite3';
 import { recordText, type TextEntry } from './listSearchText';
+import { readThroughGate, stopAsked, type ReaderThreadData } from './readerThreads';
 import { registerSqlFunctions } from './sqlFunctions';
 
 /** One list to read: the prepared read of the records above an id (the id and the limit bound last). */
@@ -26,14 +26,15 @@ export interface ReaderData {
 
 export type ReaderMessage = { key: string; ids: number[]; texts: string[] } | { key: string; done: true };
 
-function readLists({ databasePath, lists, recordsPerRead }: ReaderData): void {
-  const connection = new Database(databasePath, { readonly: true, fileMustExist: true });
-  try {
+/** Reads until every list is done or the main connection is closing; what is left is read by a list's first search. */
+function readLists({ databasePath, lists, recordsPerRead, gate }: ReaderData & ReaderThreadData): void {
+  readThroughGate(gate, databasePath, (connection) => {
     registerSqlFunctions(connection);
     for (const list of lists) {
       const statement = connection.prepare(list.sql).raw(true);
       let after = 0;
       for (;;) {
+        if (stopAsked(gate)) return;
         const rows = statement.all(...list.params, after, recordsPerRead) as unknown[][];
         const ids = rows.map((row) => Number(row[0]));
         parentPort!.postMessage({ key: list.key, ids, texts: rows.map((row) => recordText(list.entries, row)) } satisfies ReaderMessage);
@@ -42,9 +43,7 @@ function readLists({ databasePath, lists, recordsPerRead }: ReaderData): void {
       }
       parentPort!.postMessage({ key: list.key, done: true } satisfies ReaderMessage);
     }
-  } finally {
-    connection.close();
-  }
+  });
 }
 
-if (parentPort) readLists(workerData as ReaderData);
+if (parentPort) readLists(workerData as ReaderData & ReaderThreadData);

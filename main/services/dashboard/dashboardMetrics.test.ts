@@ -44,7 +44,7 @@ function insertProduct(values: { stock: number | null; cost: number | null; aler
 }
 
 const today = '2026-09-30';
-const snapshot = (trendStart: string, trendEnd: string, on = today): DashboardSnapshot =>
+const snapshot = (trendStart: string, trendEnd: string, on = today): Promise<DashboardSnapshot> =>
   createDashboardMetricsService(connection).getSnapshot({ today: on, trendStart, trendEnd } satisfies DashboardMetricsQuery);
 
 /**
@@ -99,9 +99,9 @@ function insertSales() {
 }
 
 describe('dashboard snapshot', () => {
-  it('counts paid sales by activity date in both 30-day windows, what is owed and the drafts', () => {
+  it('counts paid sales by activity date in both 30-day windows, what is owed and the drafts', async () => {
     insertSales();
-    const { sales } = snapshot('2026-09-01', '2026-09-30').metrics;
+    const { sales } = (await snapshot('2026-09-01', '2026-09-30')).metrics;
     // 96.94 + 100 now; 40 + 22 before; (196.94 − 62) / 62 × 100.
     expect(sales).toEqual({
       paidAmount: 196.94,
@@ -115,18 +115,18 @@ describe('dashboard snapshot', () => {
     });
   });
 
-  it('counts an invoice paid on 09-25 and dated 08-01 in the 30 days of every today from 09-25 to 10-24', () => {
+  it('counts an invoice paid on 09-25 and dated 08-01 in the 30 days of every today from 09-25 to 10-24', async () => {
     insertInvoice({ status: 'paid', invoiceDate: '2026-08-01', paymentDate: '2026-09-25', lines: one(5) });
-    const paidOn = (day: string) => snapshot(day, day, day).metrics.sales.paidCount;
-    expect(['2026-09-24', '2026-09-25', '2026-10-24', '2026-10-25'].map(paidOn)).toEqual([0, 1, 1, 0]);
+    const paidOn = async (day: string) => (await snapshot(day, day, day)).metrics.sales.paidCount;
+    expect(await Promise.all(['2026-09-24', '2026-09-25', '2026-10-24', '2026-10-25'].map(paidOn))).toEqual([0, 1, 1, 0]);
     // 30 days on it lies in the 30 days before: a fall of 100 %. Before it, nothing was paid: no change to give.
-    expect(snapshot('2026-10-25', '2026-10-25', '2026-10-25').metrics.sales).toMatchObject({ previousPaidAmount: 5, changePercent: -100 });
-    expect(snapshot('2026-09-25', '2026-09-25', '2026-09-25').metrics.sales.changePercent).toBeNull();
+    expect((await snapshot('2026-10-25', '2026-10-25', '2026-10-25')).metrics.sales).toMatchObject({ previousPaidAmount: 5, changePercent: -100 });
+    expect((await snapshot('2026-09-25', '2026-09-25', '2026-09-25')).metrics.sales.changePercent).toBeNull();
   });
 
-  it('lists every sent invoice newest activity first, then by id, with its customer name and total', () => {
+  it('lists every sent invoice newest activity first, then by id, with its customer name and total', async () => {
     const ids = insertSales();
-    expect(snapshot('2026-09-01', '2026-09-30').awaitingInvoices).toEqual([
+    expect((await snapshot('2026-09-01', '2026-09-30')).awaitingInvoices).toEqual([
       { id: ids.sentNameless, invoiceDate: '2026-09-20', customerName: null, amount: 1 },
       // A sent invoice with a payment date shows that date.
       { id: ids.sentAnn, invoiceDate: '2026-09-20', customerName: 'Ann Lee', amount: 10 },
@@ -171,14 +171,14 @@ describe('dashboard snapshot', () => {
     ],
     // 549 days: years cut to the period.
     ['2025-04-01', '2026-10-01', 'yearly', [['2025', 30], ['2026', 268.94]]],
-  ])('buckets paid sales from %s to %s as %s points', (trendStart, trendEnd, granularity, points) => {
+  ])('buckets paid sales from %s to %s as %s points', async (trendStart, trendEnd, granularity, points) => {
     insertSales();
-    const { salesTrend } = snapshot(trendStart, trendEnd);
+    const { salesTrend } = await snapshot(trendStart, trendEnd);
     expect(salesTrend.granularity).toBe(granularity);
     expect(salesTrend.points.map((point) => [point.label, point.amount])).toEqual(points);
   });
 
-  it('measures the stock health of live, continued parts and products', () => {
+  it('measures the stock health of live, continued parts and products', async () => {
     insertPart({ stock: 10, reorder: 5, price: 1.5 }); // healthy
     insertPart({ stock: 3, reorder: 5, price: 2 }); // low
     insertPart({ stock: 0, reorder: 0, price: 4 }); // out
@@ -195,17 +195,36 @@ describe('dashboard snapshot', () => {
     insertProduct({ stock: 5, cost: 0.5, alerts: 0 });
     insertProduct({ stock: 9, cost: 9, discontinued: 1 });
     connection.prepare('DELETE FROM products WHERE id = ?').run(productId);
-    const { parts, products } = snapshot('2026-09-01', '2026-09-30').metrics;
+    const { parts, products } = (await snapshot('2026-09-01', '2026-09-30')).metrics;
     // Units 10 + 3 + 0.5 + 7 + 1; value 15 + 6 + 5 + 7 + 0.125 = 33.125, rounded.
     expect(parts).toEqual({ healthy: 2, low: 2, out: 3, monitored: 7, total: 8, units: 21.5, value: 33.13 });
     // Units 2 + 3 + 5; value 6 + 3.75 + 2.5.
     expect(products).toEqual({ healthy: 1, low: 1, out: 1, monitored: 3, total: 4, units: 10, value: 12.25 });
   });
 
-  it('answers zeros and empty lists for an empty database', () => {
+  it('reads on its own thread the same figures as on the main connection', async () => {
+    insertSales();
+    insertPart({ stock: 3.3, reorder: 5, price: 0.1 });
+    insertPart({ stock: 10, reorder: 5, price: 1.005 });
+    insertProduct({ stock: 7, cost: 2.675 });
+    insertProduct({ stock: 0, cost: 1 });
+    const periods: Array<[string, string]> = [['2026-09-01', '2026-09-30'], ['2025-04-01', '2026-10-01']];
+    const offThread = await Promise.all(periods.map(([start, end]) => snapshot(start, end)));
+    // Inside an open transaction the reads run on its connection.
+    connection.exec('BEGIN');
+    try {
+      const onConnection = await Promise.all(periods.map(([start, end]) => snapshot(start, end)));
+      expect(offThread).toEqual(onConnection);
+    } finally {
+      connection.exec('ROLLBACK');
+    }
+    expect(offThread[0].awaitingInvoices).toHaveLength(4);
+  });
+
+  it('answers zeros and empty lists for an empty database', async () => {
     connection.prepare('DELETE FROM products').run();
     const empty = { healthy: 0, low: 0, out: 0, monitored: 0, total: 0, units: 0, value: 0 };
-    expect(snapshot('2026-09-01', '2026-09-14')).toEqual({
+    expect(await snapshot('2026-09-01', '2026-09-14')).toEqual({
       metrics: {
         parts: empty,
         products: empty,
@@ -216,11 +235,11 @@ describe('dashboard snapshot', () => {
     });
   });
 
-  it('keeps the years 0001 to 0099 in the windows and the trend', () => {
+  it('keeps the years 0001 to 0099 in the windows and the trend', async () => {
     insertInvoice({ status: 'paid', paymentDate: '0050-03-01', lines: one(4) });
     insertInvoice({ status: 'paid', paymentDate: '1950-03-01', lines: one(400) });
     insertInvoice({ status: 'paid', paymentDate: '0050-01-30', lines: one(6) });
-    const result = snapshot('0049-06-01', '0051-01-01', '0050-03-01');
+    const result = await snapshot('0049-06-01', '0051-01-01', '0050-03-01');
     // 0050-03-01 less 29 days is 0050-01-31: the 30 days hold the 4, the 30 before the 6.
     expect(result.metrics.sales).toMatchObject({ paidAmount: 4, paidCount: 1, previousPaidAmount: 6 });
     expect(result.salesTrend.points).toEqual([
@@ -230,10 +249,10 @@ describe('dashboard snapshot', () => {
     ]);
   });
 
-  it('reads a day past the month\'s end as a day of the next month', () => {
+  it('reads a day past the month\'s end as a day of the next month', async () => {
     insertInvoice({ status: 'paid', paymentDate: '2026-03-02', lines: one(8) });
     // 2026-02-30 is 03-02: its 30 days end that day.
-    expect(snapshot('2026-02-01', '2026-02-30', '2026-02-30')).toMatchObject({
+    expect(await snapshot('2026-02-01', '2026-02-30', '2026-02-30')).toMatchObject({
       metrics: { sales: { paidAmount: 8 } },
       salesTrend: { granularity: 'weekly', points: [{ label: 'Feb 1' }, { label: 'Feb 8' }, { label: 'Feb 15' }, { label: 'Feb 22' }, { label: 'Mar 1', amount: 8 }] },
     });

@@ -2,9 +2,10 @@
  * The dashboard's one snapshot: stock health of parts and products, paid
  * sales of the last 30 days against the 30 before, what is owed, drafts, the
  * paid-sales trend and the invoices awaiting payment. Five queries in one
- * read transaction on the raw connection, so the figures agree with each
- * other; invoice totals are computed inside the queries and every date is a
- * bound parameter.
+ * read transaction, so the figures agree with each other, read off the main
+ * thread (their scans take tens of milliseconds at tens of thousands of
+ * records); invoice totals are computed inside the queries and every date is
+ * a bound parameter.
  */
 import type {
   AwaitingInvoice,
@@ -16,6 +17,7 @@ import type {
 import { addUtcDays, fromIsoDate, toIsoDate } from '../../../shared/dashboardDates';
 import { roundMoney } from '../../../shared/pricing';
 import type { SqliteConnection } from '../../db/connection';
+import { readSnapshot } from '../../db/snapshotReads';
 import { dashboardInvoiceTotalsSql } from './dashboardInvoiceTotalsSql';
 import { buildTrendBuckets } from './trendBuckets';
 
@@ -117,7 +119,7 @@ const calendarDay = (text: string) => toIsoDate(fromIsoDate(text));
 export class DashboardMetricsService {
   constructor(private readonly connection: SqliteConnection) {}
 
-  getSnapshot(query: DashboardMetricsQuery): DashboardSnapshot {
+  async getSnapshot(query: DashboardMetricsQuery): Promise<DashboardSnapshot> {
     const today = fromIsoDate(query.today);
     const windows = {
       today: toIsoDate(today),
@@ -127,14 +129,20 @@ export class DashboardMetricsService {
     };
     const trendStart = calendarDay(query.trendStart);
     const trendEnd = calendarDay(query.trendEnd);
-    const read = this.connection.transaction(() => ({
-      parts: this.connection.prepare(partsHealthSql).get() as HealthRow,
-      products: this.connection.prepare(productsHealthSql).get() as HealthRow,
-      sales: this.connection.prepare(salesSql).get(windows) as SalesRow,
-      daily: this.connection.prepare(dailyPaidSql).all({ trendStart, trendEnd }) as DailyRow[],
-      awaiting: this.connection.prepare(awaitingSql).all() as AwaitingInvoice[],
-    }));
-    const figures = read();
+    const read = await readSnapshot(this.connection, {
+      parts: { sql: partsHealthSql, rows: 'first' },
+      products: { sql: productsHealthSql, rows: 'first' },
+      sales: { sql: salesSql, params: windows, rows: 'first' },
+      daily: { sql: dailyPaidSql, params: { trendStart, trendEnd }, rows: 'all' },
+      awaiting: { sql: awaitingSql, rows: 'all' },
+    });
+    const figures = {
+      parts: read.parts as HealthRow,
+      products: read.products as HealthRow,
+      sales: read.sales as SalesRow,
+      daily: read.daily as DailyRow[],
+      awaiting: read.awaiting as AwaitingInvoice[],
+    };
     const { granularity, buckets } = buildTrendBuckets(trendStart, trendEnd);
     const points = buckets.map((bucket) => {
       let amount = 0;
