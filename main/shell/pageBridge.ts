@@ -44,6 +44,7 @@ const subscriptions = new Map<string, Set<Listener>>();
 let socket: WebSocket | null = null;
 let opened: Promise<WebSocket | null> | null = null;
 let nextRequest = 1;
+const utf8 = new TextDecoder();
 
 function failAll(message: string): void {
   for (const resolve of pending.values()) resolve(failure(message));
@@ -56,6 +57,8 @@ function connect(): Promise<WebSocket | null> {
     const query = windowId ? `?window=${windowId}` : '';
     const protocols = bridgeKey ? [BRIDGE_PROTOCOL, `${BRIDGE_KEY_PREFIX}${bridgeKey}`] : [BRIDGE_PROTOCOL];
     const ws = new WebSocket(`ws://${window.location.host}${BRIDGE_SOCKET_PATH}${query}`, protocols);
+    // Answers come as binary frames (quicker to receive than text ones); a text frame still reads.
+    ws.binaryType = 'arraybuffer';
     ws.onopen = () => {
       socket = ws;
       resolve(ws);
@@ -63,7 +66,7 @@ function connect(): Promise<WebSocket | null> {
     ws.onmessage = (event) => {
       let message: { id?: unknown; response?: unknown; channel?: unknown; args?: unknown };
       try {
-        message = decodeWire(String(event.data)) as typeof message;
+        message = decodeWire(typeof event.data === 'string' ? event.data : utf8.decode(event.data as ArrayBuffer)) as typeof message;
       } catch {
         return;
       }

@@ -277,7 +277,7 @@ export class LocalServer {
       }
       if (!isWire(message)) {
         const parsedId = message && typeof message === 'object' && typeof (message as Wire).id === 'number' ? (message as Wire).id : null;
-        ws.send(encodeWire({ id: id ?? parsedId, response: failure('BAD_REQUEST', 'The request could not be read.') }));
+        sendAnswer(ws, encodeWire({ id: id ?? parsedId, response: failure('BAD_REQUEST', 'The request could not be read.') }));
         return;
       }
       void this.dispatch(message, windowId).then((response) => {
@@ -288,7 +288,7 @@ export class LocalServer {
         } catch {
           payload = encodeWire({ id: message.id, response: failure('BAD_RESPONSE', 'The answer could not be sent to the page.') });
         }
-        ws.send(payload);
+        sendAnswer(ws, payload);
       });
     });
   }
@@ -304,6 +304,14 @@ export class LocalServer {
       return failure('UNKNOWN_ERROR', error instanceof Error ? error.message : String(error));
     }
   }
+}
+
+/**
+ * Answers go as binary frames of UTF-8 JSON: the browser takes about twice as long to hand a
+ * large text frame to the page as the same bytes in a binary one plus the page's own decoding.
+ */
+function sendAnswer(ws: WebSocket, payload: string): void {
+  ws.send(payload, { binary: true });
 }
 
 /** The page writes `id` first; its number is read from the text's start, so no parse is needed to answer. */
