@@ -80,6 +80,12 @@ describe('the page bridge wire', () => {
     expect(withBytes.data.every((record) => record.image === image)).toBe(true);
   });
 
+  it('walks bytes and rows as deep as any answer nests', () => {
+    let deep: unknown = { image: new Uint8Array([9]), lines: likeRecords(16) };
+    for (let level = 0; level < 400; level += 1) deep = { a: [deep] };
+    expect(decodeWire(encodeWire(deep))).toEqual(deep);
+  });
+
   it('names each field once in a long list of like records, and a short list as it is', () => {
     const long = encodeWire({ data: likeRecords(200) });
     expect(long.split('"partName"')).toHaveLength(2);
@@ -100,17 +106,19 @@ describe('the page bridge wire', () => {
   });
 
   it.each([
-    ['not a list', '{"__ambrelRows":"a,b"}'],
-    ['no field names', '{"__ambrelRows":[]}'],
-    ['an empty list of field names', '{"__ambrelRows":[[],[]]}'],
-    ['a field name that is no text', '{"__ambrelRows":[["a",1],[1,2]]}'],
-    ['the same field named twice', '{"__ambrelRows":[["a","a"],[1,2]]}'],
-    ['a field that would replace the prototype', '{"__ambrelRows":[["__proto__"],[{"polluted":true}]]}'],
-    ['a row too short', '{"__ambrelRows":[["a","b"],[1,2],[1]]}'],
-    ['a row too long', '{"data":[{"__ambrelRows":[["a"],[1,2]]}]}'],
+    ['rows that are not a list', '{"__ambrelRows":"a,b"}'],
+    ['rows without field names', '{"__ambrelRows":[]}'],
+    ['rows of an empty list of field names', '{"__ambrelRows":[[],[]]}'],
+    ['rows with a field name that is no text', '{"__ambrelRows":[["a",1],[1,2]]}'],
+    ['rows naming a field twice', '{"__ambrelRows":[["a","a"],[1,2]]}'],
+    ['rows with a field that would replace the prototype', '{"__ambrelRows":[["__proto__"],[{"polluted":true}]]}'],
+    ['a row too short for its field names', '{"__ambrelRows":[["a","b"],[1,2],[1]]}'],
+    ['a row too long for its field names', '{"data":[{"__ambrelRows":[["a"],[1,2]]}]}'],
     ['a row that is a record', '{"__ambrelRows":[["a"],{"a":1}]}'],
     ['a broken table deep in a good one', '{"__ambrelRows":[["a"],[{"__ambrelRows":[["b"],[]]}]]}'],
-  ])('refuses rows with %s', (_case, text) => {
+    ['bytes nested too deep to walk', `${'{"a":'.repeat(3000)}{"__ambrelBytes":"AA=="}${'}'.repeat(3000)}`],
+    ['records nested too deep to walk', `${'[{"a":'.repeat(600)}{"__ambrelRows":[["b"],[1]]}${'}]'.repeat(600)}`],
+  ])('refuses %s', (_case, text) => {
     expect(() => decodeWire(text)).toThrow();
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });

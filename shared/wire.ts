@@ -9,6 +9,8 @@ const ROWS_KEY = '__ambrelRows';
 const MARKER = '"__ambrel';
 /** Shorter lists go as they are: naming their fields once saves little. */
 const MIN_ROWS = 16;
+/** Far deeper than any answer or request nests: a text deeper still is refused, not walked until the stack runs out. */
+const MAX_DEPTH = 1000;
 
 type Base64Codec = { encode(bytes: Uint8Array): string; decode(text: string): Uint8Array };
 type Fields = Record<string, unknown>;
@@ -110,29 +112,30 @@ export function encodeWire(value: unknown): string {
 class MalformedWire extends Error {}
 
 /** The parsed text with its bytes and rows made whole again, in place. */
-function fromWire(value: unknown): unknown {
+function fromWire(value: unknown, depth: number): unknown {
   if (typeof value !== 'object' || value === null) return value;
+  if (depth > MAX_DEPTH) throw new MalformedWire('Nested too deep.');
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i += 1) {
       const item: unknown = value[i];
-      if (typeof item === 'object' && item !== null) value[i] = fromWire(item);
+      if (typeof item === 'object' && item !== null) value[i] = fromWire(item, depth + 1);
     }
     return value;
   }
   const fields = value as Fields;
   const keys = Object.keys(fields);
   if (keys.length === 1 && keys[0] === BYTES_KEY && typeof fields[BYTES_KEY] === 'string') return codec.decode(fields[BYTES_KEY]);
-  if (keys.length === 1 && keys[0] === ROWS_KEY) return recordsOf(fields[ROWS_KEY]);
+  if (keys.length === 1 && keys[0] === ROWS_KEY) return recordsOf(fields[ROWS_KEY], depth + 1);
   for (const key of keys) {
     const item = fields[key];
     if (typeof item !== 'object' || item === null) continue;
-    const whole = fromWire(item);
+    const whole = fromWire(item, depth + 1);
     if (whole !== item) fields[key] = whole;
   }
   return fields;
 }
 
-function recordsOf(table: unknown): Fields[] {
+function recordsOf(table: unknown, depth: number): Fields[] {
   if (!Array.isArray(table) || !Array.isArray(table[0])) throw new MalformedWire('Rows without field names.');
   const fields: unknown[] = table[0];
   const named = fields.every((field) => typeof field === 'string' && field !== '__proto__');
@@ -147,7 +150,7 @@ function recordsOf(table: unknown): Fields[] {
     const record: Fields = { ...shape };
     for (let j = 0; j < row.length; j += 1) {
       const cell: unknown = row[j];
-      record[fields[j] as string] = typeof cell === 'object' && cell !== null ? fromWire(cell) : cell;
+      record[fields[j] as string] = typeof cell === 'object' && cell !== null ? fromWire(cell, depth + 2) : cell;
     }
     records.push(record);
   }
@@ -156,5 +159,5 @@ function recordsOf(table: unknown): Fields[] {
 
 export function decodeWire(text: string): unknown {
   const value: unknown = JSON.parse(text);
-  return text.includes(MARKER) ? fromWire(value) : value;
+  return text.includes(MARKER) ? fromWire(value, 0) : value;
 }
