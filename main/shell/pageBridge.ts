@@ -4,7 +4,7 @@
  */
 import { decodeWire, encodeWire } from '../../shared/wire';
 import type { IpcResponse } from '../../shared/ipc';
-import { BRIDGE_KEY_FRAGMENT, BRIDGE_KEY_PREFIX, BRIDGE_PROTOCOL, BRIDGE_SOCKET_PATH } from './bridgeProtocol';
+import { BRIDGE_KEY_FRAGMENT, BRIDGE_KEY_PREFIX, BRIDGE_PROTOCOL, BRIDGE_SOCKET_PATH, messageIdOf } from './bridgeProtocol';
 
 const WINDOW_KEY = 'ambrelWindow';
 const BRIDGE_KEY_STORAGE = 'ambrelBridgeKey';
@@ -64,12 +64,15 @@ function connect(): Promise<WebSocket | null> {
       resolve(ws);
     };
     ws.onmessage = (event) => {
-      let message: { id?: unknown; response?: unknown; channel?: unknown; args?: unknown };
+      const text = typeof event.data === 'string' ? event.data : utf8.decode(event.data as ArrayBuffer);
+      let decoded: unknown = null;
       try {
-        message = decodeWire(typeof event.data === 'string' ? event.data : utf8.decode(event.data as ArrayBuffer)) as typeof message;
+        decoded = decodeWire(text);
       } catch {
-        return;
+        decoded = null;
       }
+      // An answer that does not decode still ends its request, as unreadable.
+      const message = (decoded && typeof decoded === 'object' ? decoded : { id: messageIdOf(text) }) as { id?: unknown; response?: unknown; channel?: unknown; args?: unknown };
       if (typeof message.channel === 'string' && Array.isArray(message.args)) {
         for (const listener of subscriptions.get(message.channel) ?? []) listener(...message.args);
         return;

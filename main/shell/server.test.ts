@@ -8,7 +8,8 @@ import { decodeWire, encodeWire } from '../../shared/wire';
 import { registerChannel } from '../ipc/registerChannel';
 import { productionContentPolicy, sessionCookieName } from './gate';
 import { ipcMain } from './ipcMain';
-import { LocalServer, requestIdOf } from './server';
+import { messageIdOf } from './bridgeProtocol';
+import { LocalServer } from './server';
 
 interface Reply {
   status: number;
@@ -230,7 +231,7 @@ describe('the request bridge', () => {
     ['{"id":"4"}', null],
     ['not json', null],
   ])('reads the request id of %s before parsing: %s', (text, id) => {
-    expect(requestIdOf(text)).toBe(id);
+    expect(messageIdOf(text)).toBe(id);
   });
 
   it('answers a request too deep to decode under its own id', async () => {

@@ -17,7 +17,7 @@ import {
   safeEqual,
   sessionCookieName,
 } from './gate';
-import { BRIDGE_KEY_FRAGMENT, BRIDGE_KEY_PREFIX, BRIDGE_PROTOCOL, BRIDGE_SOCKET_PATH } from './bridgeProtocol';
+import { BRIDGE_KEY_FRAGMENT, BRIDGE_KEY_PREFIX, BRIDGE_PROTOCOL, BRIDGE_SOCKET_PATH, messageIdOf } from './bridgeProtocol';
 import { ipcMain, type IpcMainEvent } from './ipcMain';
 import { contentTypeFor, resolveContainedFile } from './staticFiles';
 
@@ -268,7 +268,7 @@ export class LocalServer {
     ws.on('message', (data, isBinary) => {
       const text = isBinary ? '' : data.toString();
       // Read before the full parse: a request too deep or broken to decode still gets its answer.
-      const id = requestIdOf(text);
+      const id = messageIdOf(text);
       let message: unknown;
       try {
         message = decodeWire(text);
@@ -312,12 +312,6 @@ export class LocalServer {
  */
 function sendAnswer(ws: WebSocket, payload: string): void {
   ws.send(payload, { binary: true });
-}
-
-/** The page writes `id` first; its number is read from the text's start, so no parse is needed to answer. */
-export function requestIdOf(text: string): number | null {
-  const match = /^\s*\{\s*"id"\s*:\s*(\d{1,15})\s*[,}]/.exec(text);
-  return match ? Number(match[1]) : null;
 }
 
 function failure(code: string, message: string): IpcResponse {
