@@ -41,8 +41,10 @@ describe('the page bridge wire', () => {
     ['records with a null, a list and a number among them', [...likeRecords(10), null, [1], 3, ...likeRecords(10)]],
     ['records of no fields', Array.from({ length: 20 }, () => ({}))],
     ['records with fields named like numbers and built-ins', Array.from({ length: 20 }, (_, i) => ({ 10: i, 2: 'b', constructor: 'c', toString: 'd', hasOwnProperty: i }))],
-  ])('carries %s unchanged', (_case, value) => {
-    expect(decodeWire(encodeWire(value))).toEqual(value);
+  ])('carries %s unchanged, each record with its fields in their order', (_case, value) => {
+    const decoded = decodeWire(encodeWire(value));
+    expect(decoded).toEqual(value);
+    expect(JSON.stringify(decoded)).toBe(JSON.stringify(value));
   });
 
   it.each([

@@ -86,19 +86,22 @@ function rowsOf(list: unknown[]): { [ROWS_KEY]: unknown[] } | null {
   if (typeof first !== 'object' || first === null) return null;
   const fields = Object.keys(first);
   if (fields.length === 0 || fields.includes('__proto__')) return null;
+  const count = fields.length;
   const table: unknown[] = [fields];
   for (let i = 0; i < list.length; i += 1) {
     const item = list[i];
     if (typeof item !== 'object' || item === null || !isPlainRecord(item)) return null;
-    const row: unknown[] = [];
-    for (const key in item) {
-      if (key !== fields[row.length]) return null;
-      const cell = item[key];
-      if (typeof cell === 'object' && cell !== null) row.push(toWire(cell));
+    // Object.keys and a lookup per field beat a for-in walk over like records.
+    const keys = Object.keys(item);
+    if (keys.length !== count) return null;
+    const row: unknown[] = new Array(count);
+    for (let j = 0; j < count; j += 1) {
+      if (keys[j] !== fields[j]) return null;
+      const cell = item[fields[j]];
+      if (typeof cell === 'object' && cell !== null) row[j] = toWire(cell);
       else if (cell === undefined || typeof cell === 'function' || typeof cell === 'symbol') return null;
-      else row.push(cell);
+      else row[j] = cell;
     }
-    if (row.length !== fields.length) return null;
     table.push(row);
   }
   return { [ROWS_KEY]: table };
