@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { sessionCookieName } from '../main/shell/gate';
 import { printReportToPdf } from '../main/shell/printToPdf';
 import { runToExit, startApp, type RunningApp } from './support/appProcess';
+import { BridgeAnswers } from './support/bridgeAnswers';
 import { launchTestBrowser } from './support/testBrowser';
 
 let app: RunningApp;
@@ -90,6 +91,16 @@ describe('the application started headless', () => {
     // The earlier call may have been answered before the connection closed; either way it ended.
     expect(answers.cutOff.success === true || answers.cutOff.error.message.startsWith('Ambrel lost its connection')).toBe(true);
     expect(answers.after).toEqual({ success: true, data: { pong: true } });
+  });
+
+  it('ends a request whose answer cannot be read as unreadable, and answers the next one', async () => {
+    const answers = await BridgeAnswers.install(mainPage);
+    answers.garble('app:getVersion');
+    const [broken, ping] = await mainPage.evaluate(() => Promise.all([(window as any).api.invoke('app:getVersion'), (window as any).api.invoke('app:ping')]));
+    answers.passAll();
+    expect(broken).toEqual({ success: false, error: { code: 'BRIDGE_ERROR', message: 'The answer from Ambrel could not be read.' } });
+    expect(ping).toEqual({ success: true, data: { pong: true } });
+    await expect(mainPage.evaluate(() => (window as any).api.invoke('app:getVersion'))).resolves.toMatchObject({ success: true });
   });
 
   it('opens no bridge for a process holding what another local server received from the same browser', async () => {

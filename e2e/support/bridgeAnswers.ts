@@ -17,6 +17,7 @@ export class BridgeAnswers {
   private readonly held: HeldAnswer[] = [];
   private readonly holding = new Set<string>();
   private readonly failing = new Map<string, string>();
+  private readonly garbling = new Set<string>();
 
   private constructor(readonly page: Page) {}
 
@@ -38,10 +39,16 @@ export class BridgeAnswers {
     this.failing.set(channel, message);
   }
 
+  /** Answers of the channel arrive broken: their id comes first as ever, the rest does not decode. */
+  garble(channel: string): void {
+    this.garbling.add(channel);
+  }
+
   /** Answers pass again; held ones stay held until released. */
   passAll(): void {
     this.holding.clear();
     this.failing.clear();
+    this.garbling.clear();
   }
 
   heldCount(channel: string): number {
@@ -67,7 +74,11 @@ export class BridgeAnswers {
       const channel = typeof answer.id === 'number' ? this.channels.get(answer.id) : undefined;
       if (channel === undefined) return route.send(message);
       const failure = this.failing.get(channel);
-      const sent = failure === undefined ? message : JSON.stringify({ id: answer.id, response: { success: false, error: { code: 'UNKNOWN_ERROR', message: failure } } });
+      const sent = this.garbling.has(channel)
+        ? `{"id":${answer.id},"response":{"__ambrelRows":[["a"],[1,2]]}}`
+        : failure === undefined
+          ? message
+          : JSON.stringify({ id: answer.id, response: { success: false, error: { code: 'UNKNOWN_ERROR', message: failure } } });
       if (this.holding.has(channel)) this.held.push({ channel, send: () => route.send(sent) });
       else route.send(sent);
     });

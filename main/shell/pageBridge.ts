@@ -4,7 +4,7 @@
  */
 import { decodeWire, encodeWire } from '../../shared/wire';
 import type { IpcResponse } from '../../shared/ipc';
-import { BRIDGE_KEY_FRAGMENT, BRIDGE_KEY_PREFIX, BRIDGE_PROTOCOL, BRIDGE_SOCKET_PATH } from './bridgeProtocol';
+import { BRIDGE_KEY_FRAGMENT, BRIDGE_KEY_PREFIX, BRIDGE_PROTOCOL, BRIDGE_SOCKET_PATH, messageIdOf } from './bridgeProtocol';
 
 const WINDOW_KEY = 'ambrelWindow';
 const BRIDGE_KEY_STORAGE = 'ambrelBridgeKey';
@@ -44,6 +44,7 @@ const subscriptions = new Map<string, Set<Listener>>();
 let socket: WebSocket | null = null;
 let opened: Promise<WebSocket | null> | null = null;
 let nextRequest = 1;
+const utf8 = new TextDecoder();
 
 function failAll(message: string): void {
   for (const resolve of pending.values()) resolve(failure(message));
@@ -56,17 +57,22 @@ function connect(): Promise<WebSocket | null> {
     const query = windowId ? `?window=${windowId}` : '';
     const protocols = bridgeKey ? [BRIDGE_PROTOCOL, `${BRIDGE_KEY_PREFIX}${bridgeKey}`] : [BRIDGE_PROTOCOL];
     const ws = new WebSocket(`ws://${window.location.host}${BRIDGE_SOCKET_PATH}${query}`, protocols);
+    // Answers come as binary frames (quicker to receive than text ones); a text frame still reads.
+    ws.binaryType = 'arraybuffer';
     ws.onopen = () => {
       socket = ws;
       resolve(ws);
     };
     ws.onmessage = (event) => {
-      let message: { id?: unknown; response?: unknown; channel?: unknown; args?: unknown };
+      const text = typeof event.data === 'string' ? event.data : utf8.decode(event.data as ArrayBuffer);
+      let decoded: unknown = null;
       try {
-        message = decodeWire(String(event.data)) as typeof message;
+        decoded = decodeWire(text);
       } catch {
-        return;
+        decoded = null;
       }
+      // An answer that does not decode still ends its request, as unreadable.
+      const message = (decoded && typeof decoded === 'object' ? decoded : { id: messageIdOf(text) }) as { id?: unknown; response?: unknown; channel?: unknown; args?: unknown };
       if (typeof message.channel === 'string' && Array.isArray(message.args)) {
         for (const listener of subscriptions.get(message.channel) ?? []) listener(...message.args);
         return;

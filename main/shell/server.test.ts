@@ -8,7 +8,8 @@ import { decodeWire, encodeWire } from '../../shared/wire';
 import { registerChannel } from '../ipc/registerChannel';
 import { productionContentPolicy, sessionCookieName } from './gate';
 import { ipcMain } from './ipcMain';
-import { LocalServer, requestIdOf } from './server';
+import { messageIdOf } from './bridgeProtocol';
+import { LocalServer } from './server';
 
 interface Reply {
   status: number;
@@ -198,6 +199,7 @@ describe('the request bridge', () => {
   });
 
   it('answers in order, with failures and unknown channels as answers', async () => {
+    const records = Array.from({ length: 40 }, (_, id) => ({ id, name: `Clasp ${id}`, price: id % 4 ? id / 4 : null, image: { data: new Uint8Array([id, 0, 255]) } }));
     const ws = await openSocket(origin());
     const answers = await exchange(ws, [
       encodeWire({ id: 1, channel: 'test:slow', arg: 'a' }),
@@ -206,6 +208,8 @@ describe('the request bridge', () => {
       encodeWire({ id: 4, channel: 'nope:missing' }),
       'not json',
       JSON.stringify({ id: 6 }),
+      encodeWire({ id: 7, channel: 'test:echo', arg: records }),
+      '{"id":8,"channel":"test:echo","arg":{"__ambrelRows":[["a","b"],[1]]}}',
     ]);
     ws.close();
     const byId = new Map(answers.map((answer) => [answer.id, answer.response]));
@@ -215,6 +219,8 @@ describe('the request bridge', () => {
     expect(byId.get(4).error.code).toBe('UNKNOWN_CHANNEL');
     expect(byId.get(null)).toEqual({ success: false, error: { code: 'BAD_REQUEST', message: 'The request could not be read.' } });
     expect(byId.get(6).error.code).toBe('BAD_REQUEST');
+    expect(byId.get(7)).toEqual({ success: true, data: records });
+    expect(byId.get(8).error.code).toBe('BAD_REQUEST');
   });
 
   it.each([
@@ -225,7 +231,7 @@ describe('the request bridge', () => {
     ['{"id":"4"}', null],
     ['not json', null],
   ])('reads the request id of %s before parsing: %s', (text, id) => {
-    expect(requestIdOf(text)).toBe(id);
+    expect(messageIdOf(text)).toBe(id);
   });
 
   it('answers a request too deep to decode under its own id', async () => {

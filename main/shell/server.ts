@@ -17,7 +17,7 @@ import {
   safeEqual,
   sessionCookieName,
 } from './gate';
-import { BRIDGE_KEY_FRAGMENT, BRIDGE_KEY_PREFIX, BRIDGE_PROTOCOL, BRIDGE_SOCKET_PATH } from './bridgeProtocol';
+import { BRIDGE_KEY_FRAGMENT, BRIDGE_KEY_PREFIX, BRIDGE_PROTOCOL, BRIDGE_SOCKET_PATH, messageIdOf } from './bridgeProtocol';
 import { ipcMain, type IpcMainEvent } from './ipcMain';
 import { contentTypeFor, resolveContainedFile } from './staticFiles';
 
@@ -268,7 +268,7 @@ export class LocalServer {
     ws.on('message', (data, isBinary) => {
       const text = isBinary ? '' : data.toString();
       // Read before the full parse: a request too deep or broken to decode still gets its answer.
-      const id = requestIdOf(text);
+      const id = messageIdOf(text);
       let message: unknown;
       try {
         message = decodeWire(text);
@@ -277,7 +277,7 @@ export class LocalServer {
       }
       if (!isWire(message)) {
         const parsedId = message && typeof message === 'object' && typeof (message as Wire).id === 'number' ? (message as Wire).id : null;
-        ws.send(encodeWire({ id: id ?? parsedId, response: failure('BAD_REQUEST', 'The request could not be read.') }));
+        sendAnswer(ws, encodeWire({ id: id ?? parsedId, response: failure('BAD_REQUEST', 'The request could not be read.') }));
         return;
       }
       void this.dispatch(message, windowId).then((response) => {
@@ -288,7 +288,7 @@ export class LocalServer {
         } catch {
           payload = encodeWire({ id: message.id, response: failure('BAD_RESPONSE', 'The answer could not be sent to the page.') });
         }
-        ws.send(payload);
+        sendAnswer(ws, payload);
       });
     });
   }
@@ -306,10 +306,12 @@ export class LocalServer {
   }
 }
 
-/** The page writes `id` first; its number is read from the text's start, so no parse is needed to answer. */
-export function requestIdOf(text: string): number | null {
-  const match = /^\s*\{\s*"id"\s*:\s*(\d{1,15})\s*[,}]/.exec(text);
-  return match ? Number(match[1]) : null;
+/**
+ * Answers go as binary frames of UTF-8 JSON: the browser takes about twice as long to hand a
+ * large text frame to the page as the same bytes in a binary one plus the page's own decoding.
+ */
+function sendAnswer(ws: WebSocket, payload: string): void {
+  ws.send(payload, { binary: true });
 }
 
 function failure(code: string, message: string): IpcResponse {
