@@ -101,8 +101,8 @@ export function FloatingDetailActions({
   const tabIndex = shown ? undefined : -1;
 
   return (
-    <div className="detail-floating" data-floating-detail-actions="" data-shown={shown || undefined} aria-hidden={!shown || undefined}>
-      <div className="detail-floating-bar liquid-command-surface" role="toolbar" aria-label="Page actions">
+    <div className="detail-floating liquid-command-dock" data-floating-detail-actions="" data-shown={shown || undefined} aria-hidden={!shown || undefined}>
+      <div className="detail-floating-bar liquid-command-bar liquid-command-surface" role="toolbar" aria-label="Page actions">
         <Button type="button" variant="ghost" size="sm" className="liquid-command-back" tabIndex={tabIndex} onClick={onBack}>
           <ChevronLeft size={14} aria-hidden="true" />
           {backLabel}

@@ -36,8 +36,8 @@ export function FloatingBulkActions({ selectedCount, selectedIds, disabled = fal
   const shown = deleteAt < 0 ? [...actions, edit] : [...actions.slice(0, deleteAt), edit, ...actions.slice(deleteAt)];
 
   return (
-    <div className="list-floating-bulk" data-floating-bulk-actions="">
-      <div className="list-floating-bulk-bar liquid-command-surface" role="toolbar" aria-label="Bulk actions" data-compact={compact || undefined}>
+    <div className="list-floating-bulk liquid-command-dock" data-floating-bulk-actions="">
+      <div className="list-floating-bulk-bar liquid-command-bar liquid-command-surface" role="toolbar" aria-label="Bulk actions" data-compact={compact || undefined}>
         <div className="list-floating-bulk-status">
           <Button type="button" variant="ghost" size="icon" aria-label="Clear selection" title="Clear selection" disabled={disabled} onClick={onClear}>
             <X size={16} aria-hidden="true" />
