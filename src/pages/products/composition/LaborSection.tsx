@@ -20,7 +20,7 @@ export interface LaborSectionProps {
 export function LaborSection({ rows, laborCost, laborers, onOpenAdd, onOpenManage, onUpdate, onRemove }: LaborSectionProps) {
   return (
     <section className="composition-section" aria-label="Labor">
-      <header className="composition-section-header">
+      <header className="heading-row composition-section-header">
         <div>
           <h3 className="composition-section-title">Labor</h3>
           <p className="composition-muted">

@@ -31,7 +31,7 @@ export function PartsNeededSection({ rows, inventory, materialCost, onOpenPicker
 
   return (
     <section className="composition-section" aria-label="Parts Needed">
-      <header className="composition-section-header">
+      <header className="heading-row composition-section-header">
         <div>
           <h3 className="composition-section-title">Parts Needed</h3>
           <p className="composition-muted">
