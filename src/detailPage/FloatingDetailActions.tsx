@@ -62,7 +62,7 @@ function RecordNumberField({ index, count, disabled, goTo }: { index: number; co
 
   return (
     <input
-      className="detail-record-number"
+      className="ui-inline-field detail-record-number"
       aria-label="Record number"
       title={`Enter a record number from 1 to ${count} and press Enter`}
       inputMode="numeric"

@@ -83,7 +83,7 @@ export function FilterPanel({ activeCount, onClear, children }: FilterPanelProps
             ref={panelRef}
             role="region"
             aria-label="Table filters"
-            className="list-filter-panel"
+            className="list-filter-panel popup-surface"
             style={placement ?? { width: 288, visibility: 'hidden' }}
             onMouseDownCapture={markInside}
           >

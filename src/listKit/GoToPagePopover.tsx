@@ -118,7 +118,7 @@ export function GoToPagePopover({ page, totalPages, pageSize, compact = false, o
             ref={popupRef}
             role="dialog"
             aria-label="Go to page"
-            className="list-goto-popup"
+            className="list-goto-popup popup-surface"
             style={placement ?? { width: 256, visibility: 'hidden' }}
             onPointerDownCapture={(event) => (pressInside.current = event.nativeEvent)}
             onKeyDown={onKeyDown}
@@ -133,7 +133,7 @@ export function GoToPagePopover({ page, totalPages, pageSize, compact = false, o
               <input
                 ref={fieldRef}
                 id={fieldId}
-                className="list-goto-field"
+                className="ui-inline-field list-goto-field"
                 type="number"
                 min={1}
                 max={totalPages}

@@ -332,14 +332,14 @@ export function SearchableSelect<T>({
         <ChevronDown className="ui-select-chevron" size={16} aria-hidden="true" />
       </button>
       {open && (
-        <div className="ui-searchable-panel">
+        <div className="ui-searchable-panel popup-surface">
           {search && (
             <div className="ui-select-search">
               <input
                 ref={searchRef}
                 type="text"
                 role="searchbox"
-                className="ui-select-search-input"
+                className="ui-inline-field ui-select-search-input"
                 placeholder={searchPlaceholder}
                 aria-label={searchPlaceholder}
                 aria-busy={remote && loading}

@@ -279,7 +279,7 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
       ? createPortal(
           <div
             ref={panelRef}
-            className="ui-select-panel"
+            className="ui-select-panel popup-surface"
             style={placementStyle(placement)}
             data-side={placement.upward ? 'top' : 'bottom'}
             // Presses inside stay here, so pop-ups around the select do not take them for outside presses.
@@ -292,7 +292,7 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
                   ref={searchRef}
                   type="text"
                   role="searchbox"
-                  className="ui-select-search-input"
+                  className="ui-inline-field ui-select-search-input"
                   placeholder="Search options…"
                   aria-label={ariaLabel ? `Search ${ariaLabel.toLowerCase()} options` : 'Search options'}
                   aria-controls={controlId}
