@@ -147,7 +147,7 @@ export function CopyableNameLink({ name, nameType = 'part', to, state, open, onO
       </Link>
       {shown &&
         createPortal(
-          <div ref={tooltipRef} id={tooltipId} role="tooltip" className="copyable-name-tooltip" style={tooltipStyle}>
+          <div ref={tooltipRef} id={tooltipId} role="tooltip" className="copyable-name-tooltip tooltip-surface" style={tooltipStyle}>
             <span className="copyable-name-tooltip-arrow" aria-hidden="true" />
             <span className="copyable-name-tooltip-text">{name}</span>
             <button

@@ -62,7 +62,7 @@ function RecordNumberField({ index, count, disabled, goTo }: { index: number; co
 
   return (
     <input
-      className="detail-record-number"
+      className="ui-inline-field detail-record-number"
       aria-label="Record number"
       title={`Enter a record number from 1 to ${count} and press Enter`}
       inputMode="numeric"
@@ -101,8 +101,8 @@ export function FloatingDetailActions({
   const tabIndex = shown ? undefined : -1;
 
   return (
-    <div className="detail-floating" data-floating-detail-actions="" data-shown={shown || undefined} aria-hidden={!shown || undefined}>
-      <div className="detail-floating-bar liquid-command-surface" role="toolbar" aria-label="Page actions">
+    <div className="detail-floating liquid-command-dock" data-floating-detail-actions="" data-shown={shown || undefined} aria-hidden={!shown || undefined}>
+      <div className="detail-floating-bar liquid-command-bar liquid-command-surface" role="toolbar" aria-label="Page actions">
         <Button type="button" variant="ghost" size="sm" className="liquid-command-back" tabIndex={tabIndex} onClick={onBack}>
           <ChevronLeft size={14} aria-hidden="true" />
           {backLabel}

@@ -69,7 +69,7 @@ export function MoreActionsMenu({ children }: { children?: ReactNode }) {
         <Ellipsis size={16} aria-hidden="true" />
       </Button>
       {open && (
-        <div ref={menuRef} id={menuId} role="menu" aria-label="More actions" className="detail-more-actions-menu" onKeyDown={onMenuKeyDown} onClick={onMenuClick}>
+        <div ref={menuRef} id={menuId} role="menu" aria-label="More actions" className="detail-more-actions-menu popup-surface" onKeyDown={onMenuKeyDown} onClick={onMenuClick}>
           {items.map((item) => (isValidElement<{ role?: string }>(item) ? cloneElement(item, { role: 'menuitem' }) : item))}
         </div>
       )}

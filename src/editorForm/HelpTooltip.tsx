@@ -44,7 +44,7 @@ export function HelpTooltip({ label, description }: HelpTooltipProps) {
         <Info size={14} aria-hidden="true" />
       </button>
       {shown && (
-        <span id={tooltipId} role="tooltip" className="editor-help-tooltip">
+        <span id={tooltipId} role="tooltip" className="editor-help-tooltip tooltip-surface">
           {description}
         </span>
       )}

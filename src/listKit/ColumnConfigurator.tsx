@@ -186,7 +186,7 @@ export function ColumnConfigurator<TData extends RowData>({ configuration }: { c
         </Button>
       </Popover.Trigger>
       <Popover.Portal>
-        <Popover.Content className="list-columns-popup" aria-label="Configure table columns" align="end" side="bottom" sideOffset={8} collisionPadding={8}>
+        <Popover.Content className="list-columns-popup popup-surface" aria-label="Configure table columns" align="end" side="bottom" sideOffset={8} collisionPadding={8}>
           <div className="list-columns-head">
             <div className="list-columns-title-row">
               <span className="list-columns-title">Columns</span>

@@ -60,7 +60,7 @@ export function FilterPanel({ activeCount, onClear, children }: FilterPanelProps
       </Button>
       {open &&
         createPortal(
-          <div {...popup.popupProps} role="region" aria-label="Table filters" className="list-filter-panel">
+          <div {...popup.popupProps} role="region" aria-label="Table filters" className="list-filter-panel popup-surface">
             <div className="list-filter-panel-content">
               <div className="list-filter-panel-header">
                 <span className="list-filter-panel-title">Filters</span>

@@ -37,8 +37,8 @@ export function FloatingBulkActions({ selectedCount, selectedIds, disabled = fal
   const shown = deleteAt < 0 ? [...actions, edit] : [...actions.slice(0, deleteAt), edit, ...actions.slice(deleteAt)];
 
   return (
-    <div className="list-floating-bulk" data-floating-bulk-actions="">
-      <div className="list-floating-bulk-bar liquid-command-surface" role="toolbar" aria-label="Bulk actions" data-compact={compact || undefined}>
+    <div className="list-floating-bulk liquid-command-dock" data-floating-bulk-actions="">
+      <div className="list-floating-bulk-bar liquid-command-bar liquid-command-surface" role="toolbar" aria-label="Bulk actions" data-compact={compact || undefined}>
         <div className="list-floating-bulk-status">
           <IconButton label="Clear selection" icon={X} iconSize={16} disabled={disabled} onClick={onClear} />
           <span className="list-floating-bulk-count">{progress ?? `${countFormat.format(selectedCount)} selected`}</span>

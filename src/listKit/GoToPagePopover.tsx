@@ -101,7 +101,7 @@ export function GoToPagePopover({ page, totalPages, pageSize, compact = false, o
             {...popup.popupProps}
             role="dialog"
             aria-label="Go to page"
-            className="list-goto-popup"
+            className="list-goto-popup popup-surface"
             onKeyDown={onKeyDown}
             onBlur={(event) => {
               if (leaves(event.relatedTarget)) close(false);
@@ -114,7 +114,7 @@ export function GoToPagePopover({ page, totalPages, pageSize, compact = false, o
               <input
                 ref={fieldRef}
                 id={fieldId}
-                className="list-goto-field"
+                className="ui-inline-field list-goto-field"
                 type="number"
                 min={1}
                 max={totalPages}

@@ -201,7 +201,7 @@ export function SavedListBar({ scope, currentView, defaultView, onApply }: Saved
 
   return (
     <div className="list-saved-bar">
-      <span className="list-saved-caption">Saved list</span>
+      <span className="caption-text list-saved-caption">Saved list</span>
       <div className="list-saved-select">
         <Select aria-label="Saved List" value={chosenId} onChange={(event) => choose(event.target.value)}>
           <option value="">All records</option>

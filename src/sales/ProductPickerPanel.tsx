@@ -44,7 +44,7 @@ export function ProductPickerPanel({ placeholder, emptyText, excludeIds, detailO
           <button key={product.id} type="button" className="pick-option invoice-picker-result" aria-label={product.pieceName} onClick={() => onPick(product)}>
             <ProductThumbnail product={product} name={product.pieceName} />
             <span className="pick-option-text invoice-picker-result-text">
-              <span className="invoice-picker-result-name">{product.pieceName}</span>
+              <span className="pick-option-name invoice-picker-result-name">{product.pieceName}</span>
               <span className="pick-option-detail">{detailOf(product)}</span>
             </span>
             <span className="invoice-picker-result-price">{formatMoney(priceOf(product))}</span>

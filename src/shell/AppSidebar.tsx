@@ -13,7 +13,7 @@ interface AppSidebarProps {
 /** Shown beside a collapsed entry while the pointer is over it. */
 function FlyoutLabel({ label }: { label: string }) {
   return (
-    <span className="app-shell-flyout" aria-hidden="true">
+    <span className="app-shell-flyout tooltip-surface" aria-hidden="true">
       {label}
     </span>
   );

@@ -232,7 +232,7 @@ export const DatePicker = forwardRef<HTMLInputElement, DatePickerProps>(function
         />
         <Popover.Portal container={container ?? undefined}>
           <Popover.Content
-            className="ui-date-picker-popover"
+            className="ui-date-picker-popover popup-surface"
             aria-label="Choose date"
             side="bottom"
             align="start"

@@ -372,7 +372,7 @@ export function ManagedListSelect({
   const panel =
     panelOpen && placement && container
       ? createPortal(
-          <div ref={panelRef} className="ui-managed-panel" role="dialog" aria-label="Manage List" style={placementStyle(placement)}>
+          <div ref={panelRef} className="ui-managed-panel popup-surface" role="dialog" aria-label="Manage List" style={placementStyle(placement)}>
             <h4 className="ui-managed-heading">Manage List</h4>
             <Input
               ref={filterRef}

@@ -268,7 +268,7 @@ export function SearchableSelect<T>({
         </span>
       </ComboboxTrigger>
       {open && (
-        <div className="ui-searchable-panel">
+        <div className="ui-searchable-panel popup-surface">
           {search && (
             <SelectSearchBox
               ref={searchRef}

@@ -235,7 +235,7 @@ export const Select = forwardRef<HTMLButtonElement, SelectProps>(function Select
       ? createPortal(
           <div
             ref={panelRef}
-            className="ui-select-panel"
+            className="ui-select-panel popup-surface"
             style={placementStyle(placement)}
             data-side={placement.upward ? 'top' : 'bottom'}
             // Presses inside stay here, so pop-ups around the select do not take them for outside presses.

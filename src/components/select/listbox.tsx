@@ -202,7 +202,7 @@ export function SelectSearchBox({ ref, listbox, activeRowId, placeholder, label 
         ref={ref}
         type="text"
         role="searchbox"
-        className="ui-select-search-input"
+        className="ui-inline-field ui-select-search-input"
         placeholder={placeholder}
         aria-label={label}
         aria-busy={busy}

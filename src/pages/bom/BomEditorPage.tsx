@@ -230,7 +230,7 @@ export function BomEditorPage() {
 
       <PageAlert message={error} />
 
-      <div className="bom-editor-panels">
+      <div className="bom-editor-panels split-columns">
         <SectionCard title="Details">
           <div className="bom-details">
             <div className="bom-field">

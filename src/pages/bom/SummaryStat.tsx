@@ -2,7 +2,7 @@
 export function SummaryStat({ label, value }: { label: string; value: string }) {
   return (
     <div className="bom-summary-stat">
-      <span className="bom-summary-stat-label">{label}</span>
+      <span className="caption-text bom-summary-stat-label">{label}</span>
       <span className="bom-summary-stat-value">{value}</span>
     </div>
   );

@@ -269,7 +269,7 @@ export function CustomerEditorPage() {
             {text('customerNo', customIdText, customIdText, { ariaLabel: customIdText })}
             {text('email', 'Email', 'name@example.com')}
           </div>
-          <div className="customer-details-side">
+          <div className="inset-panel customer-details-side">
             <CustomerFormField label="Customer Type" error={fieldErrors.customerType}>
               <ManagedListSelect
                 itemType="customer type"

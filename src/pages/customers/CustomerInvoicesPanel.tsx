@@ -127,7 +127,7 @@ export function CustomerInvoicesPanel({ customerId }: { customerId: number }) {
         onRowClick={(row) => void navigate(`/sales/${row.original.id}`)}
         error={
           error && (
-            <div className="customer-invoices-error" role="alert">
+            <div className="page-alert customer-invoices-error" role="alert">
               <span>{error}</span>
               <Button type="button" variant="outline" size="sm" onClick={() => setRetries((count) => count + 1)}>
                 Retry invoices

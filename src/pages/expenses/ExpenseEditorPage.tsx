@@ -372,7 +372,7 @@ export function ExpenseEditorPage() {
             {form.status === 'paid' ? 'Paid' : overdue ? 'Unpaid · Overdue' : 'Unpaid'}
           </span>
         </div>
-        <p className="expense-page-lead">Record actual business bills. Don’t re-enter material purchases or marketplace fees already recorded elsewhere.</p>
+        <p className="page-lead">Record actual business bills. Don’t re-enter material purchases or marketplace fees already recorded elsewhere.</p>
       </div>
 
       <DocumentAlert kind="expense" message={formError} />

@@ -111,10 +111,10 @@ interface FigureCardProps {
 
 function FigureCard({ label, amount, count, accent, pressed, figuresShown, onPress }: FigureCardProps) {
   return (
-    <button type="button" className="expense-figure-card" data-accent={accent} data-active={pressed || undefined} aria-pressed={pressed} onClick={onPress}>
+    <button type="button" className="document-summary-card expense-figure-card" data-accent={accent} data-active={pressed || undefined} aria-pressed={pressed} onClick={onPress}>
       <span className="expense-figure-label">{label}</span>
-      <span className="expense-figure-amount">{figuresShown ? formatMoney(amount) : '—'}</span>
-      <span className="expense-figure-count">{figuresShown ? expenseCountText(count) : '—'}</span>
+      <span className="document-summary-figure expense-figure-amount">{figuresShown ? formatMoney(amount) : '—'}</span>
+      <span className="document-summary-note expense-figure-count">{figuresShown ? expenseCountText(count) : '—'}</span>
     </button>
   );
 }
@@ -251,7 +251,7 @@ export function ExpensesListPage() {
       <header className="expense-page-header">
         <div>
           <h1 className="visually-hidden">Expenses</h1>
-          <p className="expense-page-lead">Business services, subscriptions, and fees</p>
+          <p className="page-lead">Business services, subscriptions, and fees</p>
         </div>
         <Button type="button" onClick={() => openExpense('/expenses/new')}>
           <Plus size={16} aria-hidden="true" />
@@ -269,7 +269,7 @@ export function ExpensesListPage() {
         </div>
       )}
 
-      <div className="expense-figure-cards">
+      <div className="document-summary-cards expense-figure-cards">
         {figureCards.map((card) => (
           <FigureCard
             key={card.label}

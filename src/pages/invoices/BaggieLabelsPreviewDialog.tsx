@@ -128,7 +128,7 @@ export function BaggieLabelsPreviewDialog({ onClose, format, onFormatChange, inv
             {error !== null ? (
               <PreviewAlert message={error} onRetry={() => setRetries((count) => count + 1)} />
             ) : pdfUrl !== null ? (
-              <iframe ref={frameRef} className="invoice-baggie-frame" title="Baggie labels PDF preview" src={`${pdfUrl}#view=FitH`} />
+              <iframe ref={frameRef} className="pdf-preview-frame" title="Baggie labels PDF preview" src={`${pdfUrl}#view=FitH`} />
             ) : (
               <PreviewStatus>Generating preview…</PreviewStatus>
             )}

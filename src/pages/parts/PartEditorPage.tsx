@@ -272,7 +272,7 @@ export function PartEditorPage() {
       <PageAlert message={error} />
 
       <form id={formId} className="page-stack" onSubmit={submit} noValidate>
-        <div className="catalog-editor-top">
+        <div className="catalog-editor-top split-columns split-columns-aside">
           <SectionCard title="Part details" className="part-editor-details">
             <div className="catalog-editor-details-grid">
               <CatalogIdentityFields

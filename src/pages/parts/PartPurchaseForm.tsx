@@ -147,7 +147,7 @@ export function PartPurchaseForm({
   );
 
   return (
-    <section ref={regionRef} className="part-purchase-form" aria-label={editing ? 'Edit purchase' : 'New purchase'}>
+    <section ref={regionRef} className="inset-panel part-purchase-form" aria-label={editing ? 'Edit purchase' : 'New purchase'}>
       <form onSubmit={(event) => void save(event)} noValidate>
         <div className="part-purchase-form-header">
           <h3>{editing ? 'Edit Purchase' : 'New Purchase'}</h3>

@@ -316,7 +316,7 @@ export function ProductEditorPage() {
 
       <PageAlert message={error} />
 
-      <form id={formId} className="catalog-editor-top" onSubmit={submit} noValidate>
+      <form id={formId} className="catalog-editor-top split-columns split-columns-aside" onSubmit={submit} noValidate>
         <div ref={detailsRef} className="product-editor-details">
           <SectionCard title="Product details">
             <div className="catalog-editor-details-grid">
@@ -423,7 +423,7 @@ export function ProductEditorPage() {
           renderPricing={renderPricing}
         />
       ) : (
-        <div className="composition-editor">
+        <div className="composition-editor split-columns split-columns-aside">
           <SectionCard title="Parts & Labor">
             <p className="catalog-editor-muted">Create this product to start adding parts and labor.</p>
           </SectionCard>

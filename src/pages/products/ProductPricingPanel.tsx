@@ -79,7 +79,7 @@ export function ProductPricingPanel({ pricing, loading = false, error, onRetry, 
   const figures = pricingFigures(pricing, form);
 
   return (
-    <section className="pricing-panel" aria-label="Cost and pricing" aria-busy={loading || undefined}>
+    <section className="detail-section-card pricing-panel" aria-label="Cost and pricing" aria-busy={loading || undefined}>
       <header className="pricing-header">
         <h2 className="pricing-title">Pricing</h2>
         <span className="pricing-note">Per product</span>

@@ -88,7 +88,7 @@ export function ExportMenu({ onPdf, onXlsx, disabled = false }: ExportMenuProps)
         <ChevronDown size={14} aria-hidden="true" />
       </Button>
       {open && (
-        <div role="menu" aria-label="Export format" className="report-export-menu" onKeyDown={onMenuKey}>
+        <div role="menu" aria-label="Export format" className="report-export-menu popup-surface" onKeyDown={onMenuKey}>
           {items.map((item, index) => (
             <button
               key={item.label}

@@ -73,7 +73,7 @@ export function ReportPdfPreview({ title, onClose, onExport }: ReportPdfPreviewP
                 </Button>
               </div>
             ) : preview.state === 'shown' ? (
-              <iframe ref={frameRef} className="report-preview-frame" title={`${title} PDF preview`} src={`${preview.url}#view=FitH`} />
+              <iframe ref={frameRef} className="pdf-preview-frame" title={`${title} PDF preview`} src={`${preview.url}#view=FitH`} />
             ) : (
               <p className="report-preview-status" role="status">
                 Generating PDF preview…

@@ -25,7 +25,7 @@ export function SettingsCard({ title, description, action, className, children }
   const headingId = `settings-card-${title.toLowerCase().replaceAll(/[^a-z0-9]+/g, '-')}`;
   return (
     <section className={classNames('settings-card', className)} aria-labelledby={headingId}>
-      <div className="settings-card-header">
+      <div className="heading-row settings-card-header">
         <div className="settings-card-heading">
           <h2 id={headingId} className="settings-card-title">
             {title}

@@ -98,7 +98,7 @@ export function AddPartsDialog({ onClose, onConfirm, existingPartIds }: AddParts
                 <button type="button" className="add-parts-row-main" disabled={added} onClick={() => toggle(part)}>
                   <PartThumbnail src={part.imageThumbnailUrl ?? part.imageUrl} alt={part.partName} />
                   <span className="pick-option-text">
-                    <span className="add-parts-row-name">{part.partName}</span>
+                    <span className="pick-option-name add-parts-row-name">{part.partName}</span>
                     <span className="pick-option-detail">{partDetails(part)}</span>
                   </span>
                 </button>

@@ -1,7 +1,7 @@
 /** The product's free assembly steps; saved with the product. */
 export function AssemblyNotesSection({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <section className="composition-section" aria-labelledby="assembly-notes-title">
+    <section className="detail-section-card composition-section" aria-labelledby="assembly-notes-title">
       <h3 id="assembly-notes-title" className="composition-section-title">
         Assembly Notes
       </h3>

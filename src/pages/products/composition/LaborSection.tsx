@@ -19,8 +19,8 @@ export interface LaborSectionProps {
 /** The labour that goes into the product. */
 export function LaborSection({ rows, laborCost, laborers, onOpenAdd, onOpenManage, onUpdate, onRemove }: LaborSectionProps) {
   return (
-    <section className="composition-section" aria-label="Labor">
-      <header className="composition-section-header">
+    <section className="detail-section-card composition-section" aria-label="Labor">
+      <header className="heading-row composition-section-header">
         <div>
           <h3 className="composition-section-title">Labor</h3>
           <p className="composition-muted">

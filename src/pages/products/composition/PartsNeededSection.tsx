@@ -30,8 +30,8 @@ export function PartsNeededSection({ rows, inventory, materialCost, onOpenPicker
   const buildField = `build-quantity-${inventory.productId}`;
 
   return (
-    <section className="composition-section" aria-label="Parts Needed">
-      <header className="composition-section-header">
+    <section className="detail-section-card composition-section" aria-label="Parts Needed">
+      <header className="heading-row composition-section-header">
         <div>
           <h3 className="composition-section-title">Parts Needed</h3>
           <p className="composition-muted">

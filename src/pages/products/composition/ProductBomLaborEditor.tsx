@@ -197,7 +197,7 @@ export function ProductBomLaborEditor({
   const removingPart = pendingRemoval?.kind === 'part';
 
   return (
-    <div className="composition-editor">
+    <div className="composition-editor split-columns split-columns-aside">
       <div className="composition-main">
         <PartsNeededSection
           rows={partRows}
