@@ -94,6 +94,22 @@ function ImageCell({ look, row, alt, size }: { look: TableLook; row: { imageUrl:
 
 const Money = ({ amount }: { amount: number }) => <td data-align="right">{formatMoney(amount)}</td>;
 
+/** A table's foot: the total label, a blank cell under each column without a total, then the totals. */
+function TotalRow({ look, showImages, blankCells, children }: { look: TableLook; showImages: boolean; blankCells: number; children: ReactNode }) {
+  return (
+    <tfoot>
+      <tr>
+        {showImages && <td />}
+        <td className="bom-report-total-label">{look.totalLabel}</td>
+        {Array.from({ length: blankCells }, (_, index) => (
+          <td key={index} />
+        ))}
+        {children}
+      </tr>
+    </tfoot>
+  );
+}
+
 export function BomProductsTable({ rows, settings, variant }: TableProps<BomProductReportRow>) {
   const look = looks[variant];
   const onScreen = variant === 'screen';
@@ -134,17 +150,9 @@ export function BomProductsTable({ rows, settings, variant }: TableProps<BomProd
         ))}
       </tbody>
       {onScreen && (
-        <tfoot>
-          <tr>
-            {showImages && <td />}
-            <td className="bom-report-total-label">{look.totalLabel}</td>
-            <td />
-            <td />
-            <td />
-            <td />
-            {showPrices && prices.map(([label, price]) => <Money key={label} amount={sumOf(rows, price)} />)}
-          </tr>
-        </tfoot>
+        <TotalRow look={look} showImages={showImages} blankCells={4}>
+          {showPrices && prices.map(([label, price]) => <Money key={label} amount={sumOf(rows, price)} />)}
+        </TotalRow>
       )}
     </Frame>
   );
@@ -177,17 +185,9 @@ export function BomPartsSummaryTable({ rows, settings, variant }: TableProps<Bom
         ))}
       </tbody>
       {showPrices && (
-        <tfoot>
-          <tr>
-            {showImages && <td />}
-            <td className="bom-report-total-label">{look.totalLabel}</td>
-            <td />
-            <td />
-            <td />
-            <td />
-            <Money amount={sumOf(rows, (row) => row.estimatedCost)} />
-          </tr>
-        </tfoot>
+        <TotalRow look={look} showImages={showImages} blankCells={4}>
+          <Money amount={sumOf(rows, (row) => row.estimatedCost)} />
+        </TotalRow>
       )}
     </Frame>
   );
