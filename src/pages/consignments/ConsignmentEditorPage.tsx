@@ -1,4 +1,4 @@
-import { ClipboardCheck, FileText, Plus, Receipt, Save, Trash } from 'lucide-react';
+import { ClipboardCheck, Plus, Receipt, Save } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { toast } from 'sonner';
@@ -18,9 +18,8 @@ import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialo
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
 import { BackLink } from '../../detailPage/BackLink';
 import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
-import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
-import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
+import { DocumentEditorMenu } from '../../sales/DocumentEditorMenu';
 import { deleteRecordAndLeave } from '../../detailPage/recordEditorFlow';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
@@ -262,18 +261,13 @@ export function ConsignmentEditorPage() {
               Reconcile
             </Button>
           )}
-          <MoreActionsMenu>
-            {!isNew && <DuplicateRecordButton id={String(memoId)} basePath={listPath} disabled={saving || dirty} />}
-            {!isNew && (
-              <Button type="button" variant="ghost" size="sm" onClick={() => setDeleteOpen(true)}>
-                <Trash size={14} aria-hidden="true" />
-                Delete
-              </Button>
-            )}
-            <Button type="button" variant="ghost" size="sm" onClick={() => setPreviewOpen(true)}>
-              <FileText size={14} aria-hidden="true" />
-              Preview PDF
-            </Button>
+          <DocumentEditorMenu
+            recordId={memoId ?? undefined}
+            basePath={listPath}
+            duplicateDisabled={saving || dirty}
+            onDelete={() => setDeleteOpen(true)}
+            onPreview={() => setPreviewOpen(true)}
+          >
             {form.invoiceId !== null && (
               <Button
                 type="button"
@@ -285,7 +279,7 @@ export function ConsignmentEditorPage() {
                 View Invoice
               </Button>
             )}
-          </MoreActionsMenu>
+          </DocumentEditorMenu>
           <Button type="button" size="sm" disabled={!editable || !dirty} onClick={() => void save()}>
             <Save size={14} aria-hidden="true" />
             {saving ? 'Saving…' : saveLabel}

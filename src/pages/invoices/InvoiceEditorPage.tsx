@@ -1,4 +1,4 @@
-import { CircleCheck, Save, Tags, Trash, FileText } from 'lucide-react';
+import { CircleCheck, Save, Tags } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { toast } from 'sonner';
@@ -17,9 +17,8 @@ import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialo
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
 import { BackLink } from '../../detailPage/BackLink';
 import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
-import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
-import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
+import { DocumentEditorMenu } from '../../sales/DocumentEditorMenu';
 import { deleteRecordAndLeave } from '../../detailPage/recordEditorFlow';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
@@ -402,23 +401,18 @@ export function InvoiceEditorPage() {
             <CircleCheck size={14} aria-hidden="true" />
             {marking ? 'Marking as paid…' : 'Mark as paid'}
           </Button>
-          <MoreActionsMenu>
-            {invoiceId !== undefined && <DuplicateRecordButton id={String(invoiceId)} basePath={listPath} disabled={saving || dirty} />}
-            {invoiceId !== undefined && (
-              <Button type="button" variant="ghost" size="sm" onClick={() => setDeleteOpen(true)}>
-                <Trash size={14} aria-hidden="true" />
-                Delete
-              </Button>
-            )}
-            <Button type="button" variant="ghost" size="sm" onClick={() => setPdfOpen(true)}>
-              <FileText size={14} aria-hidden="true" />
-              Preview PDF
-            </Button>
+          <DocumentEditorMenu
+            recordId={invoiceId}
+            basePath={listPath}
+            duplicateDisabled={saving || dirty}
+            onDelete={() => setDeleteOpen(true)}
+            onPreview={() => setPdfOpen(true)}
+          >
             <Button type="button" variant="ghost" size="sm" disabled={isNew || form.lineItems.length === 0} onClick={() => setLabelsOpen(true)}>
               <Tags size={14} aria-hidden="true" />
               Baggie Labels
             </Button>
-          </MoreActionsMenu>
+          </DocumentEditorMenu>
         </div>
       </div>
 
