@@ -5,12 +5,12 @@ import { toast } from 'sonner';
 import type { Contact, CustomerFilterOptions } from '../../../shared/channels/contacts';
 import type { PageResult } from '../../../shared/ipc';
 import { invoke } from '../../api/client';
-import { Select } from '../../components/select/Select';
 import { capitalizeOrDash } from '../../format/recordNumbers';
 import { BulkDeleteActions } from '../../listKit/BulkDeleteActions';
 import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
 import { DataTable } from '../../listKit/DataTable';
-import { ActiveFilters, FilterChip, FilterField, FilterPanel, FilterSection } from '../../listKit/FilterPanel';
+import { ActiveFilters, FilterChip, FilterPanel, FilterSection } from '../../listKit/FilterPanel';
+import { ChoiceFilterField } from '../../listKit/ChoiceFilterField';
 import type { ListFilter } from '../../listKit/listStateSchemas';
 import { SavedListBar } from '../../listKit/SavedListBar';
 import type { ListView } from '../../listKit/savedLists';
@@ -177,26 +177,23 @@ export function CustomersListPage() {
                 setPage(1);
               }} />
             <FilterPanel activeCount={activeCount} onClear={() => changeFilter({})}>
-              <FilterField label="Type">
-                <Select aria-label="Customer Type" value={filter.customerType ?? ''} onChange={(event) => changeFilter({ ...filter, customerType: event.target.value })}>
-                  <option value="">Any</option>
-                  {options.customerTypes.map((type) => (
-                    <option key={type} value={type}>
-                      {type}
-                    </option>
-                  ))}
-                </Select>
-              </FilterField>
-              <FilterField label="Pricing">
-                <Select aria-label="Pricing Type" search={false} value={filter.pricingType ?? ''} onChange={(event) => changeFilter({ ...filter, pricingType: event.target.value })}>
-                  <option value="">Any</option>
-                  {options.pricingTypes.map((type) => (
-                    <option key={type} value={type}>
-                      {capitalizeOrDash(type)}
-                    </option>
-                  ))}
-                </Select>
-              </FilterField>
+              <ChoiceFilterField
+                label="Type"
+                ariaLabel="Customer Type"
+                anyLabel="Any"
+                choices={options.customerTypes.map((type) => ({ value: type, label: type }))}
+                value={filter.customerType ?? ''}
+                onChange={(customerType) => changeFilter({ ...filter, customerType })}
+              />
+              <ChoiceFilterField
+                label="Pricing"
+                ariaLabel="Pricing Type"
+                anyLabel="Any"
+                search={false}
+                choices={options.pricingTypes.map((type) => ({ value: type, label: capitalizeOrDash(type) }))}
+                value={filter.pricingType ?? ''}
+                onChange={(pricingType) => changeFilter({ ...filter, pricingType })}
+              />
             </FilterPanel>
             <ColumnConfigurator configuration={configuration} />
           </>

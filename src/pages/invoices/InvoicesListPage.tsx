@@ -21,7 +21,7 @@ import type { ListView } from '../../listKit/savedLists';
 import { runBulkInChunks } from '../../listKit/runBulkInChunks';
 import { selectedIdsOf } from '../../listKit/rowSelection';
 import { createSelectionColumn } from '../../listKit/selectionColumn';
-import { SortableHeader } from '../../listKit/SortButton';
+import { plainColumn, sortableColumn } from '../../listKit/columnDefs';
 import { useLatestRequest } from '../../listKit/useLatestRequest';
 import { useScopedRowSelection } from '../../listKit/useScopedRowSelection';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
@@ -55,45 +55,16 @@ const emptySummary: InvoiceSummary = { all: { amount: 0, count: 0 }, paid: { amo
 
 const messageOf = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message ? failure.message : fallback);
 
+const sortable = (...args: Parameters<typeof sortableColumn<InvoiceRecord>>) => sortableColumn<InvoiceRecord>(...args);
+
 export const invoiceListColumns: ListColumnDef<InvoiceRecord>[] = [
-  {
-    id: 'id',
-    size: 140,
-    header: ({ column }) => <SortableHeader column={column} label="Invoice" />,
-    cell: ({ row }) => <span className="invoice-list-number">{formatId(row.original.id)}</span>,
-  },
-  {
-    id: 'customer',
-    size: 260,
-    header: ({ column }) => <SortableHeader column={column} label="Customer" />,
-    cell: ({ row }) => row.original.customerName || '—',
-  },
-  {
-    id: 'invoiceDate',
-    size: 130,
-    header: ({ column }) => <SortableHeader column={column} label="Date" />,
-    cell: ({ row }) => <DateText value={row.original.invoiceDate} />,
-  },
-  {
-    id: 'po',
-    size: 150,
-    enableSorting: false,
-    header: 'PO #',
-    cell: ({ row }) => <span className="invoice-list-muted">{row.original.purchaseOrderNo || '—'}</span>,
-  },
-  { id: 'payment', size: 140, enableSorting: false, header: 'Payment', cell: ({ row }) => row.original.paymentType || '—' },
-  {
-    id: 'status',
-    size: 120,
-    header: ({ column }) => <SortableHeader column={column} label="Status" />,
-    cell: ({ row }) => <InvoiceStatusBadge status={row.original.status} />,
-  },
-  {
-    id: 'total',
-    size: 140,
-    header: ({ column }) => <SortableHeader column={column} label="Total" align="right" />,
-    cell: ({ row }) => <span className="invoice-list-total">{formatMoney(row.original.totals.grandTotal)}</span>,
-  },
+  sortable('id', 'Invoice', 140, ({ row }) => <span className="invoice-list-number">{formatId(row.original.id)}</span>),
+  sortable('customer', 'Customer', 260, ({ row }) => row.original.customerName || '—'),
+  sortable('invoiceDate', 'Date', 130, ({ row }) => <DateText value={row.original.invoiceDate} />),
+  plainColumn<InvoiceRecord>('po', 'PO #', 150, ({ row }) => <span className="invoice-list-muted">{row.original.purchaseOrderNo || '—'}</span>),
+  plainColumn<InvoiceRecord>('payment', 'Payment', 140, ({ row }) => row.original.paymentType || '—'),
+  sortable('status', 'Status', 120, ({ row }) => <InvoiceStatusBadge status={row.original.status} />),
+  sortable('total', 'Total', 140, ({ row }) => <span className="invoice-list-total">{formatMoney(row.original.totals.grandTotal)}</span>, 'right'),
 ];
 
 export interface InvoiceSummaryCardProps {
