@@ -17,17 +17,15 @@ import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
 import { DataTable } from '../../listKit/DataTable';
 import { FloatingBulkActions } from '../../listKit/FloatingBulkActions';
 import type { ListColumnDef } from '../../listKit/listTable';
-import type { ListView } from '../../listKit/savedLists';
 import { runBulkInChunks } from '../../listKit/runBulkInChunks';
 import { selectedIdsOf } from '../../listKit/rowSelection';
 import { createSelectionColumn } from '../../listKit/selectionColumn';
 import { plainColumn, sortableColumn } from '../../listKit/columnDefs';
-import { useLatestRequest } from '../../listKit/useLatestRequest';
 import { useScopedRowSelection } from '../../listKit/useScopedRowSelection';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { rememberedPaging } from '../../listKit/tablePaging';
 import { MAX_BULK_IDS } from '../../../shared/channels/recordRequests';
-import { DocumentActiveFilters, DocumentFilterPanel, DocumentSavedLists, useDocumentListFilters, useDocumentListState, useDocumentSummary } from '../../sales/documentList';
+import { DocumentActiveFilters, DocumentFilterPanel, DocumentSavedLists, useApplyDocumentView, useDocumentListFilters, useDocumentListPage, useDocumentListState, useDocumentSummary } from '../../sales/documentList';
 import { InvoiceStatusBadge } from '../../sales/InvoiceStatusBadge';
 import {
   bulkDeleteTexts,
@@ -92,14 +90,9 @@ export function InvoicesListPage() {
   const navigate = useNavigate();
   const listState = useDocumentListState('sales', 'invoices', invoicesDefaultSorting);
   const { page, setPage, detailNavigationState, pageSize, pageSizeReady, setPageSize, search, setSearch, settledSearch, status, setStatus, sorting, setSorting, documentFilters } = listState;
-  const { values: filterValues, restore: restoreFilters } = documentFilters;
+  const { values: filterValues } = documentFilters;
 
-  const [result, setResult] = useState(emptyPage);
   const [rows, setRows] = useState<InvoiceRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [loadedKey, setLoadedKey] = useState('');
-  const [reloads, setReloads] = useState(0);
   const [selectingAll, setSelectingAll] = useState(false);
   const [checking, setChecking] = useState(false);
   const [pending, setPending] = useState<PendingBulkOperation | null>(null);
@@ -108,7 +101,6 @@ export function InvoicesListPage() {
   const [bulkResult, setBulkResult] = useState<{ result: BulkResult; action: string } | null>(null);
   const applyingRef = useRef(false);
   const generation = useRef(0);
-  const beginLoad = useLatestRequest();
 
   const filterText = JSON.stringify(filterValues);
   const scope = JSON.stringify([search, status, filterValues]);
@@ -125,40 +117,16 @@ export function InvoicesListPage() {
   const trimmedSearch = settledSearch.trim();
   const filter = useMemo(() => invoiceListFilter(status, JSON.parse(filterText)), [status, filterText]);
   const { sortBy, sortDirection } = invoiceSortOrder(sorting);
-  const stale = search !== settledSearch || loadedKey !== scope;
+  const request = useCallback(
+    () => invoke('invoices:list', { page, pageSize, search: trimmedSearch || undefined, filter, sortBy, sortDirection }),
+    [page, pageSize, trimmedSearch, filter, sortBy, sortDirection],
+  );
+  const listPage = useDocumentListPage(listState, request, emptyPage, (failure) => messageOf(failure, 'Unable to load invoices.'), (loaded) => setRows(loaded.data));
+  const { result, loading, error, setError, reloads } = listPage;
+  const stale = search !== settledSearch || listPage.loadedScope !== scope;
   const busy = loading || !pageSizeReady || selectingAll || checking || applying || stale;
 
-  useEffect(() => {
-    if (!pageSizeReady) return;
-    const isLatest = beginLoad();
-    const key = JSON.stringify([settledSearch, status, JSON.parse(filterText)]);
-    setLoading(true);
-    setError(null);
-    invoke('invoices:list', { page, pageSize, search: trimmedSearch || undefined, filter, sortBy, sortDirection })
-      .then(
-        (response) => {
-          if (!isLatest()) return;
-          if (response.success) {
-            setResult(response.data);
-            setRows(response.data.data);
-            setLoadedKey(key);
-          } else setError(response.error.message);
-        },
-        (failure: unknown) => {
-          if (isLatest()) setError(messageOf(failure, 'Unable to load invoices.'));
-        },
-      )
-      .finally(() => {
-        if (isLatest()) setLoading(false);
-      });
-  }, [pageSizeReady, page, pageSize, settledSearch, trimmedSearch, status, filterText, filter, sortBy, sortDirection, reloads, beginLoad]);
-
   const summary = useDocumentSummary('invoices:listSummary', emptySummary, reloads, 'Unable to load invoice summary.', setError);
-
-  useEffect(() => {
-    const last = Math.max(1, result.totalPages);
-    if (!loading && pageSizeReady && page > last) setPage(last);
-  }, [loading, pageSizeReady, page, result.totalPages, setPage]);
 
   const allSelected = result.total > 0 && selectedIds.length === result.total;
 
@@ -236,7 +204,7 @@ export function InvoicesListPage() {
       if (outcome.skipped.length > 0 || outcome.failed.length > 0) setBulkResult({ result: outcome, action });
       else toast.success('', { description: `${outcome.succeeded.length} ${action}.` });
       setPending(null);
-      setReloads((count) => count + 1);
+      listPage.reload();
     } finally {
       applyingRef.current = false;
       setApplying(false);
@@ -251,17 +219,7 @@ export function InvoicesListPage() {
   const filterWiring = useDocumentListFilters(status, setStatus, documentFilters, setPage, clearSelection);
   const { changeStatus } = filterWiring;
 
-  const applyView = useCallback(
-    (view: ListView, { preservePage }: { preservePage: boolean }) => {
-      clearSelection();
-      setSearch(view.search);
-      setStatus(viewStatusFilter(view.filters));
-      restoreFilters(view.filters);
-      setSorting(view.sorting.length > 0 ? view.sorting : invoicesListDefaultView.sorting);
-      if (!preservePage) setPage(1);
-    },
-    [clearSelection, setSearch, setStatus, restoreFilters, setSorting, setPage],
-  );
+  const applyView = useApplyDocumentView(listState, viewStatusFilter, invoicesListDefaultView.sorting, clearSelection);
 
   const selectionDisabled = busy;
   const columns = useMemo(

@@ -10,7 +10,7 @@ import { Button } from '../../components/controls/Button';
 import { Input } from '../../components/controls/Input';
 import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
 import { SectionCard } from '../../detailPage/SectionCard';
-import { fieldErrorAttributes, LabeledFormField, TextFormField } from '../../editorForm/LabeledFormField';
+import { LabeledFormField, TextFormField } from '../../editorForm/LabeledFormField';
 import { useAppSettings } from '../../editorForm/useAppSettings';
 import { todayIso } from '../../format/dateDisplay';
 import { reportFileName } from '../../reports/reportFileName';
