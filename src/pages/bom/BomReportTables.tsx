@@ -60,6 +60,9 @@ interface TableProps<T> {
   variant: BomTableVariant;
 }
 
+/** A table's look for where it shows, and what the report settings show in it. */
+const tableSetup = (variant: BomTableVariant, { showImages, showPrices }: BomReportSettings) => ({ look: looks[variant], onScreen: variant === 'screen', showImages, showPrices });
+
 function Frame({ look, label, children }: { look: TableLook; label?: string; children: ReactNode }) {
   return (
     <div className={look.frame}>
@@ -111,9 +114,7 @@ function TotalRow({ look, showImages, blankCells, children }: { look: TableLook;
 }
 
 export function BomProductsTable({ rows, settings, variant }: TableProps<BomProductReportRow>) {
-  const look = looks[variant];
-  const onScreen = variant === 'screen';
-  const { showImages, showPrices } = settings;
+  const { look, onScreen, showImages, showPrices } = tableSetup(variant, settings);
   const prices: Array<[string, (row: BomProductReportRow) => number]> = [
     ['Wholesale', (row) => row.wholesalePrice],
     ['Direct', (row) => row.directPrice],
@@ -159,9 +160,7 @@ export function BomProductsTable({ rows, settings, variant }: TableProps<BomProd
 }
 
 export function BomPartsSummaryTable({ rows, settings, variant }: TableProps<BomPartsSummaryRow>) {
-  const look = looks[variant];
-  const onScreen = variant === 'screen';
-  const { showImages, showPrices } = settings;
+  const { look, onScreen, showImages, showPrices } = tableSetup(variant, settings);
   return (
     <Frame look={look} label={onScreen ? 'Parts summary report' : undefined}>
       <Head
@@ -194,8 +193,7 @@ export function BomPartsSummaryTable({ rows, settings, variant }: TableProps<Bom
 }
 
 export function BomGroupedPartsBlocks({ rows, settings, variant }: TableProps<BomPartsGroupedRow>) {
-  const look = looks[variant];
-  const { showImages, showPrices } = settings;
+  const { look, showImages, showPrices } = tableSetup(variant, settings);
   const prefix = variant === 'screen' ? 'bom-report' : 'bom-print';
   return (
     <div className={`${prefix}-groups`}>
@@ -208,15 +206,7 @@ export function BomGroupedPartsBlocks({ rows, settings, variant }: TableProps<Bo
           <Frame look={look}>
             <Head
               look={look}
-              cells={[
-                showImages && ['Image', 'left'],
-                ['Part', 'left'],
-                ['Category', 'left'],
-                ['Location', 'left'],
-                ['Needed', 'right'],
-                showPrices && [look.unitHeader, 'right'],
-                showPrices && ['Est. cost', 'right'],
-              ]}
+              cells={[showImages && ['Image', 'left'], ['Part', 'left'], ['Category', 'left'], ['Location', 'left'], ['Needed', 'right'], showPrices && [look.unitHeader, 'right'], showPrices && ['Est. cost', 'right']]}
             />
             <tbody>
               {group.rows.map((row) => (
