@@ -428,24 +428,24 @@ export function ConsignmentEditorPage() {
         <DocumentTotalsPanel
           className="consignment-totals"
           subtotal={totals.subtotal}
-          discount={form.discount}
-          discountType={form.discountType}
-          discountAmount={totals.discountAmount}
+          discount={{ value: form.discount, type: form.discountType, amount: totals.discountAmount }}
           onDiscountChange={(discount) => changeDiscount({ discount })}
           onDiscountTypeChange={(type) => changeDiscount({ discountType: type })}
-          salesTaxControl={
-            <TaxRateSelect
-              itemType="sales tax rate"
-              ariaLabel="Sales tax"
-              placeholder="No tax"
-              rows={lists.salesTaxRates}
-              rate={form.salesTaxRate}
-              handlers={handlers.salesTaxRates}
-              disabled={!editable}
-              onRateChange={(rate) => change('salesTaxRate', rate)}
-            />
-          }
-          salesTaxTotal={totals.tax}
+          salesTax={{
+            control: (
+              <TaxRateSelect
+                itemType="sales tax rate"
+                ariaLabel="Sales tax"
+                placeholder="No tax"
+                rows={lists.salesTaxRates}
+                rate={form.salesTaxRate}
+                handlers={handlers.salesTaxRates}
+                disabled={!editable}
+                onRateChange={(rate) => change('salesTaxRate', rate)}
+              />
+            ),
+            total: totals.tax,
+          }}
           total={totals.total}
           labels={{ salesTax: 'Sales tax', total: 'Memo total' }}
           discountInputLabel="Discount"

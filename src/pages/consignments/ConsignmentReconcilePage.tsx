@@ -311,13 +311,10 @@ export function ConsignmentReconcilePage() {
         <SectionCard title="Invoice summary">
           <DocumentTotalsPanel
             subtotal={totals.subtotal}
-            discount={terms.discount}
-            discountType={terms.discountType}
-            discountAmount={totals.discount}
+            discount={{ value: terms.discount, type: terms.discountType, amount: totals.discount }}
             onDiscountChange={(value) => changeDiscount({ discount: Math.max(0, value) })}
             onDiscountTypeChange={(type) => changeDiscount({ discountType: type })}
-            salesTaxControl={<TaxRateSelect {...taxRateSelect('salesTaxRate')} />}
-            salesTaxTotal={totals.tax}
+            salesTax={{ control: <TaxRateSelect {...taxRateSelect('salesTaxRate')} />, total: totals.tax }}
             shipping={{
               charge: terms.shippingCharge,
               onChange: (value) => setTerm('shippingCharge', Math.max(0, value)),

@@ -455,11 +455,10 @@ export function InvoiceEditorPage() {
             products={products}
             figures={figures}
             locked={locked}
-            tierDisabled={tierDisabled}
-            onTierChange={requestPricingTierChange}
             onAddProduct={addProductLine}
             lookups={lookups}
             handlers={handlers}
+            tier={{ disabled: tierDisabled, onChange: requestPricingTierChange }}
           />
         </div>
 
