@@ -362,6 +362,12 @@ export function InvoiceEditorPage() {
     </PlainLabeledField>
   );
 
+  const sideCard = (title: string, fields: ReactNode) => (
+    <SectionCard title={title}>
+      <div className="invoice-side-fields">{fields}</div>
+    </SectionCard>
+  );
+
   if (loading) {
     return <DocumentPageNotice kind="invoice" tone="loading">Loading invoice…</DocumentPageNotice>;
   }
@@ -463,24 +469,27 @@ export function InvoiceEditorPage() {
         </div>
 
         <aside className="invoice-editor-side">
-          <SectionCard title="Shipping">
-            <div className="invoice-side-fields">
+          {sideCard(
+            'Shipping',
+            <>
               <PlainLabeledField label="Shipping Method">{lookupSelect('shippingMethods', 'shippingMethod')}</PlainLabeledField>
               {dateField('Ship Date', 'shipDate')}
-            </div>
-          </SectionCard>
-          <SectionCard title="Payment">
-            <div className="invoice-side-fields">
+            </>,
+          )}
+          {sideCard(
+            'Payment',
+            <>
               <PlainLabeledField label="Payment Type">{lookupSelect('paymentTypes', 'paymentType')}</PlainLabeledField>
               {dateField('Payment Date', 'paymentDate')}
-            </div>
-          </SectionCard>
-          <SectionCard title="Notes">
-            <div className="invoice-side-fields">
+            </>,
+          )}
+          {sideCard(
+            'Notes',
+            <>
               {noteField('Message to Customer', 'message', 'Thank you for your order.')}
               {noteField('Internal Comment', 'comments', 'Internal notes (not shown on invoice).')}
-            </div>
-          </SectionCard>
+            </>,
+          )}
           <SectionCard title="Invoice Summary">
             <div className="invoice-summary-rows">
               <SummaryRow label="Items" value={quantity} filled={form.lineItems.length > 0} />
