@@ -1,4 +1,3 @@
-import { Plus } from 'lucide-react';
 import { useCallback, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import type { ConsignmentRecord, ConsignmentSummary } from '../../../shared/channels/consignments';
@@ -24,6 +23,7 @@ import { rememberedPaging } from '../../listKit/tablePaging';
 import { useBulkSelection, type BulkSelection } from '../../listKit/useBulkSelection';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { OrderedColumns } from '../../listKit/OrderedColumns';
+import { DocumentListHeader } from '../../sales/DocumentPageNotice';
 import { DocumentActiveFilters, DocumentFilterPanel, DocumentSavedLists, useApplyDocumentView, useDocumentListFilters, useDocumentListPage, useDocumentListState, useDocumentSummary } from '../../sales/documentList';
 import {
   consignmentIdsRequest,
@@ -188,16 +188,14 @@ export function ConsignmentsListPage() {
 
   return (
     <div className="document-page consignment-list-page">
-      <header className="consignment-page-header">
-        <div>
-          <h1 className="screen-title">Consignments</h1>
-          <p className="consignment-page-lead">Track merchandise placed with customers and its return status.</p>
-        </div>
-        <Button type="button" onClick={() => openMemo('/consignments/new')}>
-          <Plus size={16} aria-hidden="true" />
-          New Memo
-        </Button>
-      </header>
+      <DocumentListHeader
+        kind="consignment"
+        title="Consignments"
+        titleShown
+        lead="Track merchandise placed with customers and its return status."
+        newLabel="New Memo"
+        onNew={() => openMemo('/consignments/new')}
+      />
 
       <div className="document-summary-cards consignment-summary-cards">
         <SummaryCard caption="Open memos" figure={summary.open} note="memos" />

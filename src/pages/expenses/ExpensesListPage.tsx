@@ -1,5 +1,4 @@
 import { usePagedListTable } from '../../listKit/usePagedListTable';
-import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import type { Expense } from '../../../shared/channels/expenses';
@@ -46,7 +45,7 @@ import {
   type ExpenseFilterParam,
   type ExpenseStatusFilter,
 } from './expenseListQuery';
-import { DocumentAlert } from '../../sales/DocumentPageNotice';
+import { DocumentAlert, DocumentListHeader } from '../../sales/DocumentPageNotice';
 import './expenses.css';
 
 const searchDelayMs = 200;
@@ -246,16 +245,14 @@ export function ExpensesListPage() {
 
   return (
     <div className="document-page expense-list-page">
-      <header className="expense-page-header">
-        <div>
-          <h1 className="visually-hidden">Expenses</h1>
-          <p className="expense-page-lead">Business services, subscriptions, and fees</p>
-        </div>
-        <Button type="button" onClick={() => openExpense('/expenses/new')}>
-          <Plus size={16} aria-hidden="true" />
-          New Expense
-        </Button>
-      </header>
+      <DocumentListHeader
+        kind="expense"
+        title="Expenses"
+        titleShown={false}
+        lead="Business services, subscriptions, and fees"
+        newLabel="New Expense"
+        onNew={() => openExpense('/expenses/new')}
+      />
 
       <DocumentAlert kind="expense" message={!validRange && invalidRangeMessage} />
       {validRange && error && (
