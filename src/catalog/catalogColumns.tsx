@@ -1,4 +1,3 @@
-import type { RowData } from '@tanstack/react-table';
 import type { ListColumnDef } from '../listKit/listTable';
 import { CatalogThumbnail } from './CatalogThumbnail';
 
