@@ -1,6 +1,7 @@
 import { FileText, Trash } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Button } from '../components/controls/Button';
+import { DeleteRecordDialog } from '../components/dialogs/ConfirmDeleteDialog';
 import { DuplicateRecordButton } from '../detailPage/DuplicateRecordButton';
 import { MoreActionsMenu } from '../detailPage/MoreActionsMenu';
 
@@ -11,28 +12,35 @@ export interface DocumentEditorMenuProps {
   recordId: number | undefined;
   /** Copying waits for the document to be saved. */
   duplicateDisabled: boolean;
-  onDelete: () => void;
+  /** The question "Delete" asks first. */
+  deleteQuestion: { title: string; description: string };
+  /** Runs once the question is answered yes. */
+  onDelete: () => Promise<void>;
   onPreview: () => void;
   /** The document's own further items, after the preview. */
   children?: ReactNode;
 }
 
-/** The "More actions" menu of a sales document's editor: copy, delete and preview, then the document's own items. */
-export function DocumentEditorMenu({ recordId, basePath, duplicateDisabled, onDelete, onPreview, children }: DocumentEditorMenuProps) {
+/** The "More actions" menu of a sales document's editor: copy, delete (after its question) and preview, then the document's own items. */
+export function DocumentEditorMenu({ recordId, basePath, duplicateDisabled, deleteQuestion, onDelete, onPreview, children }: DocumentEditorMenuProps) {
+  const [deleteOpen, setDeleteOpen] = useState(false);
   return (
-    <MoreActionsMenu>
-      {recordId !== undefined && <DuplicateRecordButton id={String(recordId)} basePath={basePath} disabled={duplicateDisabled} />}
-      {recordId !== undefined && (
-        <Button type="button" variant="ghost" size="sm" onClick={onDelete}>
-          <Trash size={14} aria-hidden="true" />
-          Delete
+    <>
+      <MoreActionsMenu>
+        {recordId !== undefined && <DuplicateRecordButton id={String(recordId)} basePath={basePath} disabled={duplicateDisabled} />}
+        {recordId !== undefined && (
+          <Button type="button" variant="ghost" size="sm" onClick={() => setDeleteOpen(true)}>
+            <Trash size={14} aria-hidden="true" />
+            Delete
+          </Button>
+        )}
+        <Button type="button" variant="ghost" size="sm" onClick={onPreview}>
+          <FileText size={14} aria-hidden="true" />
+          Preview PDF
         </Button>
-      )}
-      <Button type="button" variant="ghost" size="sm" onClick={onPreview}>
-        <FileText size={14} aria-hidden="true" />
-        Preview PDF
-      </Button>
-      {children}
-    </MoreActionsMenu>
+        {children}
+      </MoreActionsMenu>
+      <DeleteRecordDialog open={deleteOpen} title={deleteQuestion.title} description={deleteQuestion.description} onClose={() => setDeleteOpen(false)} onDelete={onDelete} />
+    </>
   );
 }

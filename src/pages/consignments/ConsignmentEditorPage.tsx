@@ -14,7 +14,6 @@ import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { LabeledField } from '../../components/controls/FieldLabel';
 import { Input } from '../../components/controls/Input';
-import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
 import { BackLink } from '../../detailPage/BackLink';
 import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
@@ -83,7 +82,6 @@ export function ConsignmentEditorPage() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [openLink, setOpenLink] = useState<number | null>(null);
   const [previewOpen, setPreviewOpen] = useState(false);
-  const [deleteOpen, setDeleteOpen] = useState(false);
   const { lists, setList, handlers } = useInvoiceLookups();
   const actionsRef = useRef<HTMLDivElement>(null);
 
@@ -186,7 +184,6 @@ export function ConsignmentEditorPage() {
   };
 
   const deleteMemo = async () => {
-    setDeleteOpen(false);
     if (memoId === null) return;
     await deleteRecordAndLeave(() => invoke('consignments:delete', { id: memoId }), (message) => toast.error(message), guard, () => {
       toast.success('Consignment memo deleted');
@@ -265,7 +262,11 @@ export function ConsignmentEditorPage() {
             recordId={memoId ?? undefined}
             basePath={listPath}
             duplicateDisabled={saving || dirty}
-            onDelete={() => setDeleteOpen(true)}
+            deleteQuestion={{
+              title: 'Delete consignment?',
+              description: 'This will delete this consignment memo. Product stock, linked invoices, and reconciliation history will be preserved. This action cannot be undone.',
+            }}
+            onDelete={deleteMemo}
             onPreview={() => setPreviewOpen(true)}
           >
             {form.invoiceId !== null && (
@@ -483,13 +484,6 @@ export function ConsignmentEditorPage() {
         message={form.message}
         items={form.lines}
         totals={totals}
-      />
-      <ConfirmDeleteDialog
-        open={deleteOpen}
-        title="Delete consignment?"
-        description="This will delete this consignment memo. Product stock, linked invoices, and reconciliation history will be preserved. This action cannot be undone."
-        onClose={() => setDeleteOpen(false)}
-        onConfirm={() => deleteMemo()}
       />
       {guard.dialog}
     </div>

@@ -13,7 +13,6 @@ import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { FieldLabel } from '../../components/controls/FieldLabel';
 import { Input } from '../../components/controls/Input';
-import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
 import { BackLink } from '../../detailPage/BackLink';
 import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
@@ -119,7 +118,6 @@ export function InvoiceEditorPage() {
   const [pdfOpen, setPdfOpen] = useState(false);
   const [labelsOpen, setLabelsOpen] = useState(false);
   const [labelFormat, setLabelFormat] = useState<LabelFormat>('dymo');
-  const [deleteOpen, setDeleteOpen] = useState(false);
   const { lists: lookups, setList, handlers } = useInvoiceLookups();
   const headerRef = useRef<HTMLDivElement>(null);
   const productsRef = useRef(products);
@@ -291,7 +289,6 @@ export function InvoiceEditorPage() {
   };
 
   const deleteInvoice = async () => {
-    setDeleteOpen(false);
     if (invoiceId === undefined) return;
     await deleteRecordAndLeave(() => invoke('invoices:delete', { id: invoiceId }), setAlert, guard, () => void navigate(backTarget, { replace: true }));
   };
@@ -411,7 +408,8 @@ export function InvoiceEditorPage() {
             recordId={invoiceId}
             basePath={listPath}
             duplicateDisabled={saving || dirty}
-            onDelete={() => setDeleteOpen(true)}
+            deleteQuestion={{ title: 'Delete invoice?', description: 'This will permanently delete this invoice. This action cannot be undone.' }}
+            onDelete={deleteInvoice}
             onPreview={() => setPdfOpen(true)}
           >
             <Button type="button" variant="ghost" size="sm" disabled={isNew || form.lineItems.length === 0} onClick={() => setLabelsOpen(true)}>
@@ -555,13 +553,6 @@ export function InvoiceEditorPage() {
           productsById={products}
         />
       )}
-      <ConfirmDeleteDialog
-        open={deleteOpen}
-        title="Delete invoice?"
-        description="This will permanently delete this invoice. This action cannot be undone."
-        onClose={() => setDeleteOpen(false)}
-        onConfirm={() => deleteInvoice()}
-      />
     </div>
   );
 }
