@@ -5,6 +5,7 @@ import { useFormDirty } from '../editorForm/useFormDirty';
 import { emptyImageState, hasImageChanges, imageStateOf, pendingUploads, type CatalogImageState } from './catalogImages';
 
 type FieldErrors<F> = Partial<Record<keyof F, string>>;
+type TextKey<F> = { [K in keyof F]-?: F[K] extends string | undefined ? K : never }[keyof F];
 type FormCheck<F> = { ok: true; values: F } | { ok: false; errors: FieldErrors<F> };
 
 /** The pictures a save sends: those chosen since the last save, and the saved ones marked for removal. */
@@ -47,6 +48,13 @@ export function useCatalogEditor<F extends object>(initial: F) {
     setFieldErrors((current) => (current[key] === undefined ? current : { ...current, [key]: undefined }));
   }, []);
 
+  /** A text field's value, message and change; `emptyAsNone` stores an emptied field as none. */
+  const textState = <K extends TextKey<F>>(key: K, emptyAsNone = false) => ({
+    value: (form[key] as string | undefined) ?? '',
+    error: fieldErrors[key],
+    onChange: (text: string) => setField(key, (emptyAsNone && text === '' ? undefined : text) as F[K]),
+  });
+
   /**
    * Clears the messages and checks the form: a failed check shows its field
    * messages and calls `onInvalid`; a good one is sent with the picture
@@ -78,7 +86,7 @@ export function useCatalogEditor<F extends object>(initial: F) {
     return response.data;
   };
 
-  return { form, setForm, baseline, setBaseline, fieldErrors, setFieldErrors, setField, error, setError, saving, images, setImages, resetImages, dirty, guard, save };
+  return { form, setForm, baseline, setBaseline, fieldErrors, setFieldErrors, setField, textState, error, setError, saving, images, setImages, resetImages, dirty, guard, save };
 }
 
 export type CatalogEditor<F extends object> = ReturnType<typeof useCatalogEditor<F>>;

@@ -207,14 +207,8 @@ export function PartEditorPage() {
             <div className="catalog-editor-details-grid">
               <CatalogIdentityFields
                 noun="part"
-                name={{ value: form.partName, error: errorOf('partName'), onChange: (text) => setField('partName', text) }}
-                customId={{
-                  label: customIdLabel('customPartId'),
-                  value: form.customPartId ?? '',
-                  error: errorOf('customPartId'),
-                  onChange: setTextField('customPartId'),
-                  attributes: { 'aria-label': customIdLabel('customPartId') },
-                }}
+                name={editor.textState('partName')}
+                customId={{ ...editor.textState('customPartId', true), label: customIdLabel('customPartId'), attributes: { 'aria-label': customIdLabel('customPartId') } }}
                 category={{
                   error: errorOf('categoryType'),
                   categoryId: form.categoryId,

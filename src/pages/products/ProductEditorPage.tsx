@@ -283,14 +283,8 @@ export function ProductEditorPage() {
             <div className="catalog-editor-details-grid">
               <CatalogIdentityFields
                 noun="product"
-                name={{ value: form.pieceName, error: errorOf('pieceName'), onChange: (text) => setField('pieceName', text) }}
-                customId={{
-                  label: customIdLabel('customProductId'),
-                  value: form.customProductId ?? '',
-                  error: errorOf('customProductId'),
-                  onChange: setTextField('customProductId'),
-                  attributes: { maxLength: 200 },
-                }}
+                name={editor.textState('pieceName')}
+                customId={{ ...editor.textState('customProductId', true), label: customIdLabel('customProductId'), attributes: { maxLength: 200 } }}
                 category={{
                   categoryId: form.productCategoryId,
                   categoryName: form.pieceCategory,
