@@ -6,7 +6,7 @@ import { compareNatural } from '../../shared/filterOptions';
 import { DateText } from '../format/DateText';
 import { formatMoney } from '../format/displayCurrency';
 import { defaultReportColumnKeys, sanitizeReportColumnKeys } from './reportColumns';
-import { CustomerContactLines, MoneyRow, PaperClosing, PaperCompany, PaperDetailList, PaperItem, PaperLinesTable } from './DocumentPaper';
+import { CustomerContactLines, figureHeaders, MoneyRow, PaperClosing, PaperCompany, PaperDetailList, PaperItem, PaperLinesTable } from './DocumentPaper';
 import { contactCompany, contactFullName } from './invoiceDocumentColumns';
 import { consignmentMemoAttributes } from './consignmentMemoColumns';
 import './consignmentPrint.css';
@@ -137,9 +137,7 @@ export function ConsignmentMemoDocument(props: ConsignmentMemoDocumentProps) {
         headers={[
           productColumn && <th key="product">Product</th>,
           has('itemStatus') && <th key="itemStatus">Status</th>,
-          has('quantity') && <th key="quantity" className="invoice-number-cell">Qty</th>,
-          has('unitPrice') && <th key="unitPrice" className="invoice-number-cell">Price</th>,
-          has('lineTotal') && <th key="lineTotal" className="invoice-number-cell">Total</th>,
+          ...figureHeaders(has, [['quantity', 'Qty'], ['unitPrice', 'Price'], ['lineTotal', 'Total']]),
         ]}
         rows={lines.map((item) => (
           <tr key={item.productId}>

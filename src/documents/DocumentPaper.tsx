@@ -3,6 +3,7 @@ import type { Contact } from '../../shared/channels/contacts';
 import type { AppSettings } from '../../shared/channels/settings';
 import { formatMoney } from '../format/displayCurrency';
 import { CompanyLogo } from './CompanyLogo';
+import { LinesTable } from './LinesTable';
 import { companyAddressLines, customerAddressLines } from './invoiceDocumentColumns';
 import { ProductThumbnail, type ThumbnailSource } from './ProductThumbnail';
 import './invoicePrint.css';
@@ -83,23 +84,18 @@ export function PaperItem({ product, name, image, children }: { product: Thumbna
 export function PaperLinesTable({ headers, rows }: { headers: readonly (ReactNode | false)[]; rows: readonly ReactNode[] }) {
   const shown = headers.filter((header) => header !== false);
   if (shown.length === 0) return null;
-  return (
-    <table className="invoice-lines">
-      <thead>
-        <tr>{shown}</tr>
-      </thead>
-      <tbody>
-        {rows.length === 0 ? (
-          <tr>
-            <td colSpan={shown.length} className="invoice-no-lines">
-              No line items
-            </td>
-          </tr>
-        ) : (
-          rows
-        )}
-      </tbody>
-    </table>
+  return <LinesTable className="invoice-lines" headers={shown} columnCount={shown.length} emptyClassName="invoice-no-lines" emptyText="No line items" rows={rows} />;
+}
+
+/** The right-aligned figure headers of the lines table, each where its column is chosen. */
+export function figureHeaders<K extends string>(has: (key: K) => boolean, columns: ReadonlyArray<readonly [K, string]>) {
+  return columns.map(
+    ([key, label]) =>
+      has(key) && (
+        <th key={key} className="invoice-number-cell">
+          {label}
+        </th>
+      ),
   );
 }
 

@@ -6,7 +6,7 @@ import { displayDateText, useDateDisplayFormat } from '../format/dateDisplay';
 import { formatMoney } from '../format/displayCurrency';
 import { capitalizeOrDash, formatId } from '../format/recordNumbers';
 import { defaultReportColumnKeys, sanitizeReportColumnKeys } from './reportColumns';
-import { CustomerContactLines, MoneyRow, PaperClosing, PaperCompany, PaperDetailList, PaperItem, PaperLinesTable } from './DocumentPaper';
+import { CustomerContactLines, figureHeaders, MoneyRow, PaperClosing, PaperCompany, PaperDetailList, PaperItem, PaperLinesTable } from './DocumentPaper';
 import { contactCompany, contactFullName, invoiceDocumentColumns } from './invoiceDocumentColumns';
 
 export interface InvoiceDocumentProps {
@@ -108,10 +108,7 @@ export function InvoiceDocument({ invoice, settings, columnKeys }: InvoiceDocume
       <PaperLinesTable
         headers={[
           itemColumn && <th key="item" className="invoice-item-cell">Item</th>,
-          has('quantity') && <th key="quantity" className="invoice-number-cell">Qty</th>,
-          has('unitPrice') && <th key="unitPrice" className="invoice-number-cell">Price</th>,
-          has('discount') && <th key="discount" className="invoice-number-cell">Disc</th>,
-          has('lineTotal') && <th key="lineTotal" className="invoice-number-cell">Total</th>,
+          ...figureHeaders(has, [['quantity', 'Qty'], ['unitPrice', 'Price'], ['discount', 'Disc'], ['lineTotal', 'Total']]),
         ]}
         rows={lines.map((line) => (
           <tr key={line.id}>

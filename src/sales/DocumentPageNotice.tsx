@@ -1,4 +1,6 @@
+import { Plus } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { Button } from '../components/controls/Button';
 import './documentPage.css';
 
 export interface DocumentPageNoticeProps {
@@ -36,5 +38,31 @@ export function DocumentAlert({ kind, message }: { kind: DocumentPageNoticeProps
     <p className={`document-alert ${kind}-alert`} role="alert">
       {message}
     </p>
+  );
+}
+
+export interface DocumentListHeaderProps {
+  kind: DocumentPageNoticeProps['kind'];
+  title: string;
+  /** False keeps the title for assistive technology only. */
+  titleShown: boolean;
+  lead: string;
+  newLabel: string;
+  onNew: () => void;
+}
+
+/** The head of a document list: its title and lead line, and the button that starts a new document. */
+export function DocumentListHeader({ kind, title, titleShown, lead, newLabel, onNew }: DocumentListHeaderProps) {
+  return (
+    <header className={`${kind}-page-header`}>
+      <div>
+        <h1 className={titleShown ? 'screen-title' : 'visually-hidden'}>{title}</h1>
+        <p className={`page-lead ${kind}-page-lead`}>{lead}</p>
+      </div>
+      <Button type="button" onClick={onNew}>
+        <Plus size={16} aria-hidden="true" />
+        {newLabel}
+      </Button>
+    </header>
   );
 }

@@ -9,13 +9,12 @@ import './salesDocuments.css';
 
 export interface DocumentTotalsPanelProps {
   subtotal: number;
-  discount: number;
-  discountType: DiscountType;
-  discountAmount: number;
+  /** The discount as typed, whether it is a percent or an amount, and the amount it takes off. */
+  discount: { value: number; type: DiscountType; amount: number };
   onDiscountChange: (value: number) => void;
   onDiscountTypeChange: (value: DiscountType) => void;
-  salesTaxControl: ReactNode;
-  salesTaxTotal: number;
+  /** The sales tax's rate choice and the tax it comes to. */
+  salesTax: { control: ReactNode; total: number };
   /** The shipping charge and its tax; a document that ships nothing leaves them out. */
   shipping?: {
     charge: number;
@@ -66,12 +65,9 @@ export function TotalsRow({ label, children, className }: { label: string; child
 export function DocumentTotalsPanel({
   subtotal,
   discount,
-  discountType,
-  discountAmount,
   onDiscountChange,
   onDiscountTypeChange,
-  salesTaxControl,
-  salesTaxTotal,
+  salesTax,
   shipping,
   total,
   labels,
@@ -82,7 +78,7 @@ export function DocumentTotalsPanel({
 }: DocumentTotalsPanelProps) {
   useDisplayCurrency();
   const symbol = getDisplayCurrencySymbol();
-  const percent = discountType === 'percent';
+  const percent = discount.type === 'percent';
   return (
     <div className={classNames('sales-totals', className)}>
       <TotalsRow label="Subtotal">
@@ -92,7 +88,7 @@ export function DocumentTotalsPanel({
         <SegmentedControl
           size="sm"
           aria-label="Discount type"
-          value={discountType}
+          value={discount.type}
           disabled={disabled}
           onChange={onDiscountTypeChange}
           options={[
@@ -107,15 +103,15 @@ export function DocumentTotalsPanel({
           step={0.01}
           max={percent && discountInputLabel === undefined ? 100 : undefined}
           aria-label={discountInputLabel ?? (percent ? 'Discount percent' : 'Discount amount')}
-          value={discount}
+          value={discount.value}
           disabled={disabled}
           onChange={(event) => onDiscountChange(parseNumber(event.target.value))}
         />
-        <Amount value={discountAmount} negative />
+        <Amount value={discount.amount} negative />
       </TotalsRow>
       <TotalsRow label={labels?.salesTax ?? 'Sales Tax'}>
-        <div className="sales-totals-control">{salesTaxControl}</div>
-        <Amount value={salesTaxTotal} />
+        <div className="sales-totals-control">{salesTax.control}</div>
+        <Amount value={salesTax.total} />
       </TotalsRow>
       {shipping && (
         <>

@@ -1,6 +1,7 @@
 import { Trash } from 'lucide-react';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { Button } from '../components/controls/Button';
+import { LinesTable } from '../documents/LinesTable';
 import './salesDocuments.css';
 
 export interface EditorLinesTableProps {
@@ -20,22 +21,7 @@ export interface EditorLinesTableProps {
 export function EditorLinesTable({ frame, tableClassName, headers, columnCount, emptyClassName, emptyText, rows }: EditorLinesTableProps) {
   return (
     <div {...frame}>
-      <table className={`sales-lines ${tableClassName}`}>
-        <thead>
-          <tr>{headers}</tr>
-        </thead>
-        <tbody>
-          {rows.length === 0 ? (
-            <tr>
-              <td colSpan={columnCount} className={emptyClassName}>
-                {emptyText}
-              </td>
-            </tr>
-          ) : (
-            rows
-          )}
-        </tbody>
-      </table>
+      <LinesTable className={`sales-lines ${tableClassName}`} headers={headers} columnCount={columnCount} emptyClassName={emptyClassName} emptyText={emptyText} rows={rows} />
     </div>
   );
 }

@@ -1,12 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChannelResult } from '../../shared/channels';
+import type { IpcResponse, PageResult } from '../../shared/ipc';
 import { invoke } from '../api/client';
 import { optionElements, Select } from '../components/select/Select';
 import { ActiveFilters, FilterChip, FilterField, FilterPanel, FilterSection } from '../listKit/FilterPanel';
 import type { ListFilter, ListSorting } from '../listKit/listStateSchemas';
 import { SavedListBar, type SavedListBarProps } from '../listKit/SavedListBar';
+import type { ListView } from '../listKit/savedLists';
 import { useDebouncedValue } from '../listKit/useDebouncedValue';
 import { useIndexTableState } from '../listKit/useIndexTableState';
+import { useLatestRequest } from '../listKit/useLatestRequest';
 import { useListUrlState } from '../listKit/useListUrlState';
 import { usePageSizePreference } from '../listKit/usePageSizePreference';
 import { DocumentFilterChips, DocumentFilterFields } from './DocumentFilterFields';
@@ -29,6 +32,104 @@ export function useDocumentListState<T extends DocumentListScope>(scope: T, enti
   const documentFilters = useDocumentFilters(entity);
   const settledSearch = useDebouncedValue(search);
   return { ...url, ...paging, search, setSearch, settledSearch, status, setStatus, sorting, setSorting, documentFilters };
+}
+
+/** What applying a saved list sets on a document list. */
+interface ViewTargets<S> {
+  setSearch: (text: string) => void;
+  setStatus: (status: S) => void;
+  setSorting: (sorting: ListSorting) => void;
+  setPage: (page: number) => void;
+  documentFilters: Pick<DocumentFilters, 'restore'>;
+}
+
+/**
+ * Applies a saved list: its search, status, document filters and sorting
+ * (the list's default when it names none), back to the first page unless the
+ * page is kept. The selection goes first.
+ */
+export function useApplyDocumentView<S>(list: ViewTargets<S>, viewStatus: (filters: Record<string, unknown>) => S, defaultSorting: ListSorting, clearSelection: () => void) {
+  const { setSearch, setStatus, setSorting, setPage } = list;
+  const { restore } = list.documentFilters;
+  return useCallback(
+    (view: ListView, { preservePage }: { preservePage: boolean }) => {
+      clearSelection();
+      setSearch(view.search);
+      setStatus(viewStatus(view.filters));
+      restore(view.filters);
+      setSorting(view.sorting.length > 0 ? view.sorting : defaultSorting);
+      if (!preservePage) setPage(1);
+    },
+    [clearSelection, setSearch, setStatus, restore, setSorting, setPage, viewStatus, defaultSorting],
+  );
+}
+
+export interface DocumentListPage<T> {
+  result: PageResult<T>;
+  loading: boolean;
+  error: string | null;
+  setError: (message: string | null) => void;
+  /** The search, status and filters the page on show was loaded for. */
+  loadedScope: string | null;
+  reloads: number;
+  reload: () => void;
+}
+
+/**
+ * A document list's page: loaded once the page size is known, again whenever
+ * the request (a new function from the caller's memo) changes or a reload is
+ * asked for. An answer overtaken by a newer request changes nothing; a list
+ * that shrank below the page on show goes to its last page.
+ */
+export function useDocumentListPage<T>(
+  list: { page: number; setPage: (page: number) => void; pageSizeReady: boolean; settledSearch: string; status: string; documentFilters: Pick<DocumentFilters, 'values'> },
+  request: () => Promise<IpcResponse<PageResult<T>>>,
+  emptyPage: PageResult<T>,
+  failedMessage: (thrown: unknown) => string,
+  onLoaded?: (page: PageResult<T>) => void,
+): DocumentListPage<T> {
+  const { page, setPage, pageSizeReady } = list;
+  const [result, setResult] = useState(emptyPage);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [loadedScope, setLoadedScope] = useState<string | null>(null);
+  const [reloads, setReloads] = useState(0);
+  const beginLoad = useLatestRequest();
+  const scope = JSON.stringify([list.settledSearch, list.status, list.documentFilters.values]);
+  const latestCallbacks = useRef({ failedMessage, onLoaded });
+  latestCallbacks.current = { failedMessage, onLoaded };
+
+  useEffect(() => {
+    if (!pageSizeReady) return;
+    const isLatest = beginLoad();
+    setLoading(true);
+    setError(null);
+    request()
+      .then(
+        (response) => {
+          if (!isLatest()) return;
+          if (response.success) {
+            setResult(response.data);
+            latestCallbacks.current.onLoaded?.(response.data);
+            setLoadedScope(scope);
+          } else setError(response.error.message);
+        },
+        (failure: unknown) => {
+          if (isLatest()) setError(latestCallbacks.current.failedMessage(failure));
+        },
+      )
+      .finally(() => {
+        if (isLatest()) setLoading(false);
+      });
+  }, [pageSizeReady, request, scope, reloads, beginLoad]);
+
+  useEffect(() => {
+    const last = Math.max(1, result.totalPages);
+    if (!loading && pageSizeReady && page > last) setPage(last);
+  }, [loading, pageSizeReady, page, result.totalPages, setPage]);
+
+  const reload = useCallback(() => setReloads((count) => count + 1), []);
+  return { result, loading, error, setError, loadedScope, reloads, reload };
 }
 
 type SummaryChannel = 'invoices:listSummary' | 'consignments:listSummary';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bulkDeleteTexts, invoiceCountText, invoiceListFilter, invoiceSortOrder, viewStatusFilter } from './invoiceListQuery';
+import { bulkDeleteTexts, invoiceCountText, invoiceListFilter, invoicesListDefaultView, invoiceSortOrder, invoiceStatusFilterOptions, viewStatusFilter } from './invoiceListQuery';
 
 describe('the invoices list request', () => {
   it.each([
@@ -16,6 +16,17 @@ describe('the invoices list request', () => {
     expect(invoiceListFilter('all', {})).toBeUndefined();
     expect(invoiceListFilter('paid', {})).toEqual({ status: 'paid' });
     expect(invoiceListFilter('all', { customerId: 3, valueGreaterThan: 10 })).toEqual({ customerId: 3, valueGreaterThan: 10 });
+  });
+
+  it('opens newest first on every status, with "Any" the first status choice', () => {
+    expect(invoiceStatusFilterOptions.map((option) => [option.value, option.label])).toEqual([
+      ['all', 'Any'],
+      ['draft', 'Draft'],
+      ['sent', 'Sent'],
+      ['paid', 'Paid'],
+      ['void', 'Void'],
+    ]);
+    expect(invoicesListDefaultView).toEqual({ search: '', filters: { status: 'all' }, sorting: [{ id: 'invoiceDate', desc: true }] });
   });
 
   it('takes a saved list’s status only when it is one of the four', () => {

@@ -1,22 +1,20 @@
 /** How the invoices list turns its state into requests, and the texts it builds from counts. */
 import type { InvoiceFilter, InvoiceSortKey } from '../../shared/channels/invoices';
 import type { ListFilter, ListSorting } from '../listKit/listStateSchemas';
-import type { ListView } from '../listKit/savedLists';
 import type { DocumentFilterValues } from './documentFilters';
+import { documentListFilter, documentStatusList, viewStatusOf } from './documentStatusList';
 
 export type InvoiceStatusFilter = ListFilter<'sales'>;
 
-export const invoiceStatusFilterOptions: ReadonlyArray<{ value: InvoiceStatusFilter; label: string }> = [
-  { value: 'all', label: 'Any' },
+const statusList = documentStatusList<InvoiceStatusFilter>('invoiceDate', [
   { value: 'draft', label: 'Draft' },
   { value: 'sent', label: 'Sent' },
   { value: 'paid', label: 'Paid' },
   { value: 'void', label: 'Void' },
-];
-
-export const invoicesDefaultSorting: ListSorting = [{ id: 'invoiceDate', desc: true }];
-
-export const invoicesListDefaultView: ListView = { search: '', filters: { status: 'all' }, sorting: invoicesDefaultSorting };
+]);
+export const invoiceStatusFilterOptions = statusList.options;
+export const invoicesDefaultSorting = statusList.sorting;
+export const invoicesListDefaultView = statusList.view;
 
 const sortKeyOfColumn: Readonly<Record<string, InvoiceSortKey>> = {
   id: 'id',
@@ -34,17 +32,10 @@ export function invoiceSortOrder(sorting: ListSorting): { sortBy?: InvoiceSortKe
   return { sortBy, sortDirection: first.desc ? 'desc' : 'asc' };
 }
 
-/** The request's filter: the document filters and the status unless it is "all"; none when nothing is set. */
-export function invoiceListFilter(status: InvoiceStatusFilter, documentFilters: DocumentFilterValues): InvoiceFilter | undefined {
-  const filter: InvoiceFilter = { ...documentFilters, ...(status === 'all' ? {} : { status }) };
-  return Object.keys(filter).length === 0 ? undefined : filter;
-}
+export const invoiceListFilter = (status: InvoiceStatusFilter, documentFilters: DocumentFilterValues) => documentListFilter<InvoiceFilter>(status, documentFilters);
 
 /** The status a saved list asks for; anything unknown shows every invoice. */
-export function viewStatusFilter(filters: Record<string, unknown>): InvoiceStatusFilter {
-  const status = filters.status;
-  return status === 'draft' || status === 'sent' || status === 'paid' || status === 'void' ? status : 'all';
-}
+export const viewStatusFilter = (filters: Record<string, unknown>) => viewStatusOf(invoiceStatusFilterOptions, filters);
 
 export const invoiceCountText = (count: number) => `${count} ${count === 1 ? 'invoice' : 'invoices'}`;
 

@@ -1,7 +1,8 @@
 import { TriangleExclamationPoint } from 'lucide-react';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Button } from '../controls/Button';
 import { Modal, ModalBody, ModalFooter, ModalHeader, type ModalSize } from './Modal';
+import { useDialogAction } from './useDialogAction';
 
 export interface ConfirmDeleteDialogProps {
   open: boolean;
@@ -42,24 +43,11 @@ function OpenConfirmDeleteDialog({
   trapFocus = false,
   children,
 }: ConfirmDeleteDialogProps) {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Set at once, so a second press before the next render starts nothing.
-  const running = useRef(false);
+  const { busy, error, run } = useDialogAction(errorMessage, onClose);
 
   const confirm = async () => {
-    if (running.current || confirmDisabled) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await onConfirm();
-    } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : errorMessage);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (confirmDisabled) return;
+    await run(onConfirm);
   };
 
   return (

@@ -16,7 +16,8 @@ import {
   type BomReportSettings,
   type BomReportView,
 } from './bomReports';
-import { BomGroupedPartsPrintTable, BomPartsSummaryPrintTable, BomProductsPrintTable, PrintSummaryStat } from './BomPrintTables';
+import { BomGroupedPartsPrintTable, BomPartsSummaryPrintTable, BomProductsPrintTable } from './BomPrintTables';
+import { SummaryStat } from './SummaryStat';
 import { ReportState } from './BomReports';
 import { useBomReportRows } from './useBomReportRows';
 
@@ -88,9 +89,9 @@ export function BomPdfPreviewDialog({ open, onClose, bomId, bomDate, bomDescript
             {description && <p className="bom-print-description">{description}</p>}
             {totals && (
               <div className="bom-print-stats">
-                <PrintSummaryStat label="Wholesale" value={formatMoney(totals.totalWholesale)} />
-                <PrintSummaryStat label="Direct" value={formatMoney(totals.totalDirect)} />
-                <PrintSummaryStat label="Retail" value={formatMoney(totals.totalRetail)} />
+                <SummaryStat variant="print" label="Wholesale" value={formatMoney(totals.totalWholesale)} />
+                <SummaryStat variant="print" label="Direct" value={formatMoney(totals.totalDirect)} />
+                <SummaryStat variant="print" label="Retail" value={formatMoney(totals.totalRetail)} />
               </div>
             )}
             {tab === 'products' ? (

@@ -2,16 +2,6 @@ import type { BomPartsGroupedRow, BomPartsSummaryRow, BomProductReportRow } from
 import type { BomReportSettings } from './bomReports';
 import { BomGroupedPartsBlocks, BomPartsSummaryTable, BomProductsTable } from './BomReportTables';
 
-/** A small upper-case label over a figure, in print sizes. */
-export function PrintSummaryStat({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="bom-print-stat">
-      <span className="bom-print-stat-label">{label}</span>
-      <span className="bom-print-stat-value">{value}</span>
-    </div>
-  );
-}
-
 interface PrintTableProps<T> {
   rows: readonly T[];
   settings: BomReportSettings;

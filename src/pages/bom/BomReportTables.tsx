@@ -60,6 +60,9 @@ interface TableProps<T> {
   variant: BomTableVariant;
 }
 
+/** A table's look for where it shows, and what the report settings show in it. */
+const tableSetup = (variant: BomTableVariant, { showImages, showPrices }: BomReportSettings) => ({ look: looks[variant], onScreen: variant === 'screen', showImages, showPrices });
+
 function Frame({ look, label, children }: { look: TableLook; label?: string; children: ReactNode }) {
   return (
     <div className={look.frame}>
@@ -94,10 +97,24 @@ function ImageCell({ look, row, alt, size }: { look: TableLook; row: { imageUrl:
 
 const Money = ({ amount }: { amount: number }) => <td data-align="right">{formatMoney(amount)}</td>;
 
+/** A table's foot: the total label, a blank cell under each column without a total, then the totals. */
+function TotalRow({ look, showImages, blankCells, children }: { look: TableLook; showImages: boolean; blankCells: number; children: ReactNode }) {
+  return (
+    <tfoot>
+      <tr>
+        {showImages && <td />}
+        <td className="bom-report-total-label">{look.totalLabel}</td>
+        {Array.from({ length: blankCells }, (_, index) => (
+          <td key={index} />
+        ))}
+        {children}
+      </tr>
+    </tfoot>
+  );
+}
+
 export function BomProductsTable({ rows, settings, variant }: TableProps<BomProductReportRow>) {
-  const look = looks[variant];
-  const onScreen = variant === 'screen';
-  const { showImages, showPrices } = settings;
+  const { look, onScreen, showImages, showPrices } = tableSetup(variant, settings);
   const prices: Array<[string, (row: BomProductReportRow) => number]> = [
     ['Wholesale', (row) => row.wholesalePrice],
     ['Direct', (row) => row.directPrice],
@@ -134,26 +151,16 @@ export function BomProductsTable({ rows, settings, variant }: TableProps<BomProd
         ))}
       </tbody>
       {onScreen && (
-        <tfoot>
-          <tr>
-            {showImages && <td />}
-            <td className="bom-report-total-label">{look.totalLabel}</td>
-            <td />
-            <td />
-            <td />
-            <td />
-            {showPrices && prices.map(([label, price]) => <Money key={label} amount={sumOf(rows, price)} />)}
-          </tr>
-        </tfoot>
+        <TotalRow look={look} showImages={showImages} blankCells={4}>
+          {showPrices && prices.map(([label, price]) => <Money key={label} amount={sumOf(rows, price)} />)}
+        </TotalRow>
       )}
     </Frame>
   );
 }
 
 export function BomPartsSummaryTable({ rows, settings, variant }: TableProps<BomPartsSummaryRow>) {
-  const look = looks[variant];
-  const onScreen = variant === 'screen';
-  const { showImages, showPrices } = settings;
+  const { look, onScreen, showImages, showPrices } = tableSetup(variant, settings);
   return (
     <Frame look={look} label={onScreen ? 'Parts summary report' : undefined}>
       <Head
@@ -177,25 +184,16 @@ export function BomPartsSummaryTable({ rows, settings, variant }: TableProps<Bom
         ))}
       </tbody>
       {showPrices && (
-        <tfoot>
-          <tr>
-            {showImages && <td />}
-            <td className="bom-report-total-label">{look.totalLabel}</td>
-            <td />
-            <td />
-            <td />
-            <td />
-            <Money amount={sumOf(rows, (row) => row.estimatedCost)} />
-          </tr>
-        </tfoot>
+        <TotalRow look={look} showImages={showImages} blankCells={4}>
+          <Money amount={sumOf(rows, (row) => row.estimatedCost)} />
+        </TotalRow>
       )}
     </Frame>
   );
 }
 
 export function BomGroupedPartsBlocks({ rows, settings, variant }: TableProps<BomPartsGroupedRow>) {
-  const look = looks[variant];
-  const { showImages, showPrices } = settings;
+  const { look, showImages, showPrices } = tableSetup(variant, settings);
   const prefix = variant === 'screen' ? 'bom-report' : 'bom-print';
   return (
     <div className={`${prefix}-groups`}>
@@ -208,15 +206,7 @@ export function BomGroupedPartsBlocks({ rows, settings, variant }: TableProps<Bo
           <Frame look={look}>
             <Head
               look={look}
-              cells={[
-                showImages && ['Image', 'left'],
-                ['Part', 'left'],
-                ['Category', 'left'],
-                ['Location', 'left'],
-                ['Needed', 'right'],
-                showPrices && [look.unitHeader, 'right'],
-                showPrices && ['Est. cost', 'right'],
-              ]}
+              cells={[showImages && ['Image', 'left'], ['Part', 'left'], ['Category', 'left'], ['Location', 'left'], ['Needed', 'right'], showPrices && [look.unitHeader, 'right'], showPrices && ['Est. cost', 'right']]}
             />
             <tbody>
               {group.rows.map((row) => (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { ToggleSwitch } from '../../components/controls/ToggleSwitch';
 import { requestGroupedPartsReport, requestPartsSummaryReport, requestProductReport, type BomPartsGrouping, type BomReportSettings } from './bomReports';
 import { BomGroupedPartsBlocks, BomPartsSummaryTable, BomProductsTable } from './BomReportTables';
@@ -49,29 +49,32 @@ interface ReportProps {
   settings: BomReportSettings;
 }
 
-export function BomProductsReport({ bomId, refreshKey, settings }: ReportProps) {
-  const report = useBomReportRows(() => requestProductReport(bomId), JSON.stringify([bomId, refreshKey]));
+interface ScreenTableProps<T> {
+  rows: readonly T[];
+  settings: BomReportSettings;
+  variant: 'screen';
+}
+
+/** A report on the BOM's screen: its rows loaded again on every refresh, shown by its table once they came. */
+function ScreenReport<T>({ report, emptyText, settings, table: Table }: { report: BomReportRows<T>; emptyText: string; settings: BomReportSettings; table: ComponentType<ScreenTableProps<T>> }) {
   return (
-    <ReportState report={report} emptyText="No products on this BOM." noteClassName="bom-report-note">
-      <BomProductsTable rows={report.rows} settings={settings} variant="screen" />
+    <ReportState report={report} emptyText={emptyText} noteClassName="bom-report-note">
+      <Table rows={report.rows} settings={settings} variant="screen" />
     </ReportState>
   );
+}
+
+export function BomProductsReport({ bomId, refreshKey, settings }: ReportProps) {
+  const report = useBomReportRows(() => requestProductReport(bomId), JSON.stringify([bomId, refreshKey]));
+  return <ScreenReport report={report} emptyText="No products on this BOM." settings={settings} table={BomProductsTable} />;
 }
 
 export function BomPartsSummaryReport({ bomId, refreshKey, settings }: ReportProps) {
   const report = useBomReportRows(() => requestPartsSummaryReport(bomId), JSON.stringify([bomId, refreshKey]));
-  return (
-    <ReportState report={report} emptyText="No parts required." noteClassName="bom-report-note">
-      <BomPartsSummaryTable rows={report.rows} settings={settings} variant="screen" />
-    </ReportState>
-  );
+  return <ScreenReport report={report} emptyText="No parts required." settings={settings} table={BomPartsSummaryTable} />;
 }
 
 export function BomGroupedPartsReport({ bomId, groupBy, refreshKey, settings }: ReportProps & { groupBy: BomPartsGrouping }) {
   const report = useBomReportRows(() => requestGroupedPartsReport(bomId, groupBy), JSON.stringify([bomId, groupBy, refreshKey]));
-  return (
-    <ReportState report={report} emptyText="No parts required." noteClassName="bom-report-note">
-      <BomGroupedPartsBlocks rows={report.rows} settings={settings} variant="screen" />
-    </ReportState>
-  );
+  return <ScreenReport report={report} emptyText="No parts required." settings={settings} table={BomGroupedPartsBlocks} />;
 }

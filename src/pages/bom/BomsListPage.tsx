@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type JSX } from 'react';
+import { useCallback, useMemo, type JSX } from 'react';
 import { useNavigate } from 'react-router';
 import type { BomListFilter, BomSummary } from '../../../shared/channels/bom';
 import type { PageResult } from '../../../shared/ipc';
@@ -7,6 +7,7 @@ import { Select } from '../../components/select/Select';
 import { DateText } from '../../format/DateText';
 import { formatMoney } from '../../format/displayCurrency';
 import { AttributeCell } from '../../listKit/AttributeCell';
+import { useIndexListState } from '../../listKit/useIndexListState';
 import { BulkDeleteActions } from '../../listKit/BulkDeleteActions';
 import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
 import { ActiveFilters, FilterChip, FilterField, FilterPanel, FilterSection } from '../../listKit/FilterPanel';
@@ -19,10 +20,6 @@ import { TableSkeletonRows } from '../../listKit/TableSkeletonRows';
 import { TableToolbar } from '../../listKit/TableToolbar';
 import { rememberedPaging } from '../../listKit/tablePaging';
 import { useBulkSelection } from '../../listKit/useBulkSelection';
-import { useDebouncedValue } from '../../listKit/useDebouncedValue';
-import { useIndexTableState } from '../../listKit/useIndexTableState';
-import { useListUrlState } from '../../listKit/useListUrlState';
-import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import {
   bomContentsLabels,
@@ -35,7 +32,7 @@ import {
   nextBomSorting,
   type BomListColumn,
 } from './bomListColumns';
-import { usePageRequest } from '../../listKit/usePageRequest';
+import { useListPage } from '../../listKit/useListPage';
 import { OrderedColumns } from '../../listKit/OrderedColumns';
 import { ListPageHeader, ListSearch } from '../../listKit/ListPageHeader';
 import { PageAlert } from '../../components/controls/PageAlert';
@@ -70,39 +67,16 @@ function BomCell({ column, bom }: { column: BomListColumn; bom: BomSummary }) {
 /** The bills of materials a page at a time, with their product count and channel totals. */
 export function BomsListPage() {
   const navigate = useNavigate();
-  const { page, setPage, detailNavigationState } = useListUrlState('bom');
-  const { pageSize, pageSizeReady, setPageSize } = usePageSizePreference('bom');
-  const [search, setSearch] = useIndexTableState('bom', 'search', '');
-  const [filter, setFilter] = useIndexTableState('bom', 'filter', noFilter);
-  const [sorting, setSorting] = useIndexTableState('bom', 'sorting', defaultBomSorting);
-  const debouncedSearch = useDebouncedValue(search);
+  const list = useIndexListState('bom', noFilter, defaultBomSorting);
+  const { page, setPage, detailNavigationState, pageSize, pageSizeReady, setPageSize, search, setSearch, filter, setFilter, sorting, setSorting, debouncedSearch } = list;
   const configuration = useTableConfiguration('bom');
-  // Which search and filter produced each page answer, so that selection waits for the page of the current ones.
-  const answerKeys = useRef(new WeakMap<object, string>());
 
   const trimmedSearch = debouncedSearch.trim() || undefined;
   const sortBy = (sorting[0]?.id ?? 'bomDate') as BomListColumn['id'];
   const sortDirection = sorting[0]?.desc ? 'desc' : 'asc';
-  const filterText = JSON.stringify(filter);
-
-  const request = useMemo(() => {
-    if (!pageSizeReady) return null;
-    const sentFilter = JSON.parse(filterText) as BomListFilter;
-    const key = JSON.stringify([debouncedSearch, sentFilter]);
-    return () =>
-      invoke('bom:paginate', { page, pageSize, search: debouncedSearch.trim() || undefined, filter: sentFilter, sortBy, sortDirection }).then((response) => {
-        if (response.success) answerKeys.current.set(response.data, key);
-        return response;
-      });
-  }, [pageSizeReady, page, pageSize, debouncedSearch, filterText, sortBy, sortDirection]);
-  const { result, loading, error, reload } = usePageRequest<BomSummary>(request, emptyPage, 'Unable to load BOMs.');
-  const loadedKey = answerKeys.current.get(result) ?? null;
-
-  const totalPages = Math.max(1, result.totalPages);
+  const listPage = useListPage(list, sortBy, sortDirection, (query) => invoke('bom:paginate', query), emptyPage, 'Unable to load BOMs.');
+  const { result, loading, error, reload, totalPages } = listPage;
   const shownPage = Math.min(page, totalPages);
-  useEffect(() => {
-    if (!loading && page > totalPages) setPage(totalPages);
-  }, [loading, page, totalPages, setPage]);
 
   const bulk = useBulkSelection({
     channel: 'bom:bulkDelete',
@@ -114,7 +88,7 @@ export function BomsListPage() {
       if (!response.success) throw new Error(response.error.message);
       return response.data;
     },
-    disabled: loading || !pageSizeReady || error !== null || search !== debouncedSearch || loadedKey !== JSON.stringify([search, filter]),
+    disabled: loading || !pageSizeReady || error !== null || !listPage.current,
     onReload: reload,
   });
   const { clearSelection } = bulk;

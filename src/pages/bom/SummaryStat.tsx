@@ -1,9 +1,10 @@
-/** A small figure: its label over its value. */
-export function SummaryStat({ label, value }: { label: string; value: string }) {
+/** A small figure: its label over its value, in screen or (upper-case) print sizes. */
+export function SummaryStat({ label, value, variant = 'screen' }: { label: string; value: string; variant?: 'screen' | 'print' }) {
+  const base = variant === 'screen' ? 'bom-summary-stat' : 'bom-print-stat';
   return (
-    <div className="bom-summary-stat">
-      <span className="caption-text bom-summary-stat-label">{label}</span>
-      <span className="bom-summary-stat-value">{value}</span>
+    <div className={base}>
+      <span className={`${variant === 'screen' ? 'caption-text ' : ''}${base}-label`}>{label}</span>
+      <span className={`${base}-value`}>{value}</span>
     </div>
   );
 }

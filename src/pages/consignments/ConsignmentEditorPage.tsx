@@ -1,4 +1,4 @@
-import { ClipboardCheck, FileText, Plus, Receipt, Save, Trash } from 'lucide-react';
+import { ClipboardCheck, Plus, Receipt, Save } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { toast } from 'sonner';
@@ -14,13 +14,11 @@ import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { LabeledField } from '../../components/controls/FieldLabel';
 import { Input } from '../../components/controls/Input';
-import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
 import { BackLink } from '../../detailPage/BackLink';
 import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
-import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
-import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
+import { DocumentEditorMenu } from '../../sales/DocumentEditorMenu';
 import { deleteRecordAndLeave } from '../../detailPage/recordEditorFlow';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
@@ -84,7 +82,6 @@ export function ConsignmentEditorPage() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [openLink, setOpenLink] = useState<number | null>(null);
   const [previewOpen, setPreviewOpen] = useState(false);
-  const [deleteOpen, setDeleteOpen] = useState(false);
   const { lists, setList, handlers } = useInvoiceLookups();
   const actionsRef = useRef<HTMLDivElement>(null);
 
@@ -187,7 +184,6 @@ export function ConsignmentEditorPage() {
   };
 
   const deleteMemo = async () => {
-    setDeleteOpen(false);
     if (memoId === null) return;
     await deleteRecordAndLeave(() => invoke('consignments:delete', { id: memoId }), (message) => toast.error(message), guard, () => {
       toast.success('Consignment memo deleted');
@@ -262,18 +258,17 @@ export function ConsignmentEditorPage() {
               Reconcile
             </Button>
           )}
-          <MoreActionsMenu>
-            {!isNew && <DuplicateRecordButton id={String(memoId)} basePath={listPath} disabled={saving || dirty} />}
-            {!isNew && (
-              <Button type="button" variant="ghost" size="sm" onClick={() => setDeleteOpen(true)}>
-                <Trash size={14} aria-hidden="true" />
-                Delete
-              </Button>
-            )}
-            <Button type="button" variant="ghost" size="sm" onClick={() => setPreviewOpen(true)}>
-              <FileText size={14} aria-hidden="true" />
-              Preview PDF
-            </Button>
+          <DocumentEditorMenu
+            recordId={memoId ?? undefined}
+            basePath={listPath}
+            duplicateDisabled={saving || dirty}
+            deleteQuestion={{
+              title: 'Delete consignment?',
+              description: 'This will delete this consignment memo. Product stock, linked invoices, and reconciliation history will be preserved. This action cannot be undone.',
+            }}
+            onDelete={deleteMemo}
+            onPreview={() => setPreviewOpen(true)}
+          >
             {form.invoiceId !== null && (
               <Button
                 type="button"
@@ -285,7 +280,7 @@ export function ConsignmentEditorPage() {
                 View Invoice
               </Button>
             )}
-          </MoreActionsMenu>
+          </DocumentEditorMenu>
           <Button type="button" size="sm" disabled={!editable || !dirty} onClick={() => void save()}>
             <Save size={14} aria-hidden="true" />
             {saving ? 'Saving…' : saveLabel}
@@ -434,24 +429,24 @@ export function ConsignmentEditorPage() {
         <DocumentTotalsPanel
           className="consignment-totals"
           subtotal={totals.subtotal}
-          discount={form.discount}
-          discountType={form.discountType}
-          discountAmount={totals.discountAmount}
+          discount={{ value: form.discount, type: form.discountType, amount: totals.discountAmount }}
           onDiscountChange={(discount) => changeDiscount({ discount })}
           onDiscountTypeChange={(type) => changeDiscount({ discountType: type })}
-          salesTaxControl={
-            <TaxRateSelect
-              itemType="sales tax rate"
-              ariaLabel="Sales tax"
-              placeholder="No tax"
-              rows={lists.salesTaxRates}
-              rate={form.salesTaxRate}
-              handlers={handlers.salesTaxRates}
-              disabled={!editable}
-              onRateChange={(rate) => change('salesTaxRate', rate)}
-            />
-          }
-          salesTaxTotal={totals.tax}
+          salesTax={{
+            control: (
+              <TaxRateSelect
+                itemType="sales tax rate"
+                ariaLabel="Sales tax"
+                placeholder="No tax"
+                rows={lists.salesTaxRates}
+                rate={form.salesTaxRate}
+                handlers={handlers.salesTaxRates}
+                disabled={!editable}
+                onRateChange={(rate) => change('salesTaxRate', rate)}
+              />
+            ),
+            total: totals.tax,
+          }}
           total={totals.total}
           labels={{ salesTax: 'Sales tax', total: 'Memo total' }}
           discountInputLabel="Discount"
@@ -489,13 +484,6 @@ export function ConsignmentEditorPage() {
         message={form.message}
         items={form.lines}
         totals={totals}
-      />
-      <ConfirmDeleteDialog
-        open={deleteOpen}
-        title="Delete consignment?"
-        description="This will delete this consignment memo. Product stock, linked invoices, and reconciliation history will be preserved. This action cannot be undone."
-        onClose={() => setDeleteOpen(false)}
-        onConfirm={() => deleteMemo()}
       />
       {guard.dialog}
     </div>

@@ -9,7 +9,7 @@ import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { LabeledField } from '../../components/controls/FieldLabel';
 import { Input } from '../../components/controls/Input';
-import { Select } from '../../components/select/Select';
+import { optionElements, Select } from '../../components/select/Select';
 import { BackLink } from '../../detailPage/BackLink';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
@@ -289,14 +289,10 @@ export function ConsignmentReconcilePage() {
             </LabeledField>
             <LabeledField label="Shipping method">
               <Select aria-label="Shipping method" value={terms.shippingMethod} onChange={(event) => setTerm('shippingMethod', event.target.value)}>
-                <option value="">Not specified</option>
-                {lists.shippingMethods
-                  .filter((method) => method.active !== false)
-                  .map((method) => (
-                    <option key={method.id} value={method.name}>
-                      {method.name}
-                    </option>
-                  ))}
+                {optionElements([
+                  { value: '', label: 'Not specified' },
+                  ...lists.shippingMethods.filter((method) => method.active !== false).map((method) => ({ value: method.name, label: method.name })),
+                ])}
               </Select>
             </LabeledField>
             <LabeledField label="Customer message">
@@ -311,13 +307,10 @@ export function ConsignmentReconcilePage() {
         <SectionCard title="Invoice summary">
           <DocumentTotalsPanel
             subtotal={totals.subtotal}
-            discount={terms.discount}
-            discountType={terms.discountType}
-            discountAmount={totals.discount}
+            discount={{ value: terms.discount, type: terms.discountType, amount: totals.discount }}
             onDiscountChange={(value) => changeDiscount({ discount: Math.max(0, value) })}
             onDiscountTypeChange={(type) => changeDiscount({ discountType: type })}
-            salesTaxControl={<TaxRateSelect {...taxRateSelect('salesTaxRate')} />}
-            salesTaxTotal={totals.tax}
+            salesTax={{ control: <TaxRateSelect {...taxRateSelect('salesTaxRate')} />, total: totals.tax }}
             shipping={{
               charge: terms.shippingCharge,
               onChange: (value) => setTerm('shippingCharge', Math.max(0, value)),

@@ -1,5 +1,4 @@
-import { Plus } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import type { ConsignmentRecord, ConsignmentSummary } from '../../../shared/channels/consignments';
 import { extraColumnCatalog, type ColumnAttribute } from '../../../shared/columnCatalogs';
@@ -15,7 +14,6 @@ import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
 import { AttributeCell } from '../../listKit/AttributeCell';
 import { BulkDeleteActions } from '../../listKit/BulkDeleteActions';
 import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
-import type { ListView } from '../../listKit/savedLists';
 import { BulkSelectAllHeaderCell, BulkSelectRowCell } from '../../listKit/selectionColumn';
 import { SortButton } from '../../listKit/SortButton';
 import { TablePagination } from '../../listKit/TablePagination';
@@ -23,10 +21,10 @@ import { TableSkeletonRows } from '../../listKit/TableSkeletonRows';
 import { TableToolbar } from '../../listKit/TableToolbar';
 import { rememberedPaging } from '../../listKit/tablePaging';
 import { useBulkSelection, type BulkSelection } from '../../listKit/useBulkSelection';
-import { useLatestRequest } from '../../listKit/useLatestRequest';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { OrderedColumns } from '../../listKit/OrderedColumns';
-import { DocumentActiveFilters, DocumentFilterPanel, DocumentSavedLists, useDocumentListFilters, useDocumentListState, useDocumentSummary } from '../../sales/documentList';
+import { DocumentListHeader } from '../../sales/DocumentPageNotice';
+import { DocumentActiveFilters, DocumentFilterPanel, DocumentSavedLists, useApplyDocumentView, useDocumentListFilters, useDocumentListPage, useDocumentListState, useDocumentSummary } from '../../sales/documentList';
 import {
   consignmentIdsRequest,
   consignmentListRequest,
@@ -130,13 +128,7 @@ export function ConsignmentsListPage() {
   const navigate = useNavigate();
   const listState = useDocumentListState('consignments', 'consignments', consignmentsDefaultSorting);
   const { page, setPage, detailNavigationState, pageSize, pageSizeReady, setPageSize, search, setSearch, settledSearch, status, setStatus, sorting, setSorting, documentFilters } = listState;
-  const { values: filterValues, restore: restoreFilters } = documentFilters;
-  const [result, setResult] = useState(emptyPage);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [loadedScope, setLoadedScope] = useState<string | null>(null);
-  const [reloads, setReloads] = useState(0);
-  const beginLoad = useLatestRequest();
+  const { values: filterValues } = documentFilters;
   const configuration = useTableConfiguration('consignments');
   const todayUtc = utcTodayIso();
 
@@ -147,38 +139,14 @@ export function ConsignmentsListPage() {
     [page, pageSize, settledSearch, status, filterText, sorting],
   );
 
-  useEffect(() => {
-    if (!pageSizeReady) return;
-    const isLatest = beginLoad();
-    const key = JSON.stringify([settledSearch, status, JSON.parse(filterText)]);
-    setLoading(true);
-    setError(null);
-    invoke('consignments:list', request)
-      .then(
-        (response) => {
-          if (!isLatest()) return;
-          if (response.success) {
-            setResult(response.data);
-            setLoadedScope(key);
-          } else setError(response.error.message);
-        },
-        () => {
-          if (isLatest()) setError('Unable to load consignments.');
-        },
-      )
-      .finally(() => {
-        if (isLatest()) setLoading(false);
-      });
-  }, [pageSizeReady, request, settledSearch, status, filterText, reloads, beginLoad]);
+  const loadPage = useCallback(() => invoke('consignments:list', request), [request]);
+  const listPage = useDocumentListPage(listState, loadPage, emptyPage, () => 'Unable to load consignments.');
+  const { result, loading, error, setError, loadedScope, reloads, reload } = listPage;
 
   const summary = useDocumentSummary('consignments:listSummary', emptySummary, reloads, 'Unable to load consignment summary.', setError);
 
   const pageCount = Math.max(1, result.totalPages);
   const shownPage = Math.min(page, pageCount);
-
-  useEffect(() => {
-    if (!loading && pageSizeReady && page > pageCount) setPage(pageCount);
-  }, [loading, pageSizeReady, page, pageCount, setPage]);
 
   const bulk = useBulkSelection({
     channel: 'consignments:bulkDelete',
@@ -191,7 +159,7 @@ export function ConsignmentsListPage() {
       return response.data;
     },
     disabled: loading || !pageSizeReady || error !== null || search !== settledSearch || loadedScope !== scope,
-    onReload: useCallback(() => setReloads((count) => count + 1), []),
+    onReload: reload,
   });
   const { clearSelection } = bulk;
 
@@ -205,17 +173,7 @@ export function ConsignmentsListPage() {
     setPage(1);
   };
 
-  const applyView = useCallback(
-    (view: ListView, { preservePage }: { preservePage: boolean }) => {
-      clearSelection();
-      setSearch(view.search);
-      setStatus(viewMemoStatus(view.filters));
-      restoreFilters(view.filters);
-      setSorting(view.sorting.length > 0 ? view.sorting : consignmentsDefaultSorting);
-      if (!preservePage) setPage(1);
-    },
-    [clearSelection, setSearch, setStatus, restoreFilters, setSorting, setPage],
-  );
+  const applyView = useApplyDocumentView(listState, viewMemoStatus, consignmentsDefaultSorting, clearSelection);
 
   const order = configuration.columnOrder;
   const builtIn = memoColumns.filter((column) => configuration.isVisible(column.id));
@@ -230,16 +188,14 @@ export function ConsignmentsListPage() {
 
   return (
     <div className="document-page consignment-list-page">
-      <header className="consignment-page-header">
-        <div>
-          <h1 className="screen-title">Consignments</h1>
-          <p className="consignment-page-lead">Track merchandise placed with customers and its return status.</p>
-        </div>
-        <Button type="button" onClick={() => openMemo('/consignments/new')}>
-          <Plus size={16} aria-hidden="true" />
-          New Memo
-        </Button>
-      </header>
+      <DocumentListHeader
+        kind="consignment"
+        title="Consignments"
+        titleShown
+        lead="Track merchandise placed with customers and its return status."
+        newLabel="New Memo"
+        onNew={() => openMemo('/consignments/new')}
+      />
 
       <div className="document-summary-cards consignment-summary-cards">
         <SummaryCard caption="Open memos" figure={summary.open} note="memos" />

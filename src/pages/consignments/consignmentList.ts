@@ -7,22 +7,20 @@ import type { ConsignmentFilter, ConsignmentRecord, ConsignmentSortKey } from '.
 import { consignmentSortKeys } from '../../../shared/channels/consignments';
 import { capitalizeOrDash } from '../../format/recordNumbers';
 import type { ListFilter, ListSorting } from '../../listKit/listStateSchemas';
-import type { ListView } from '../../listKit/savedLists';
 import type { DocumentFilterValues } from '../../sales/documentFilters';
+import { documentListFilter, documentStatusList, viewStatusOf } from '../../sales/documentStatusList';
 
 export type MemoStatusFilter = ListFilter<'consignments'>;
 
-export const memoStatusFilterOptions: ReadonlyArray<{ value: MemoStatusFilter; label: string }> = [
-  { value: 'all', label: 'Any' },
+const statusList = documentStatusList<MemoStatusFilter>('consignDate', [
   { value: 'active', label: 'Open' },
   { value: 'overdue', label: 'Overdue' },
   { value: 'invoiced', label: 'Invoiced' },
   { value: 'fully returned', label: 'Fully returned' },
-];
-
-export const consignmentsDefaultSorting: ListSorting = [{ id: 'consignDate', desc: true }];
-
-export const consignmentsListDefaultView: ListView = { search: '', filters: { status: 'all' }, sorting: consignmentsDefaultSorting };
+]);
+export const memoStatusFilterOptions = statusList.options;
+export const consignmentsDefaultSorting = statusList.sorting;
+export const consignmentsListDefaultView = statusList.view;
 
 /** "Status: Open" for active, else the filter with its first letter capitalised. */
 export function memoStatusChipText(status: MemoStatusFilter): string {
@@ -30,16 +28,9 @@ export function memoStatusChipText(status: MemoStatusFilter): string {
 }
 
 /** The status a saved list names; a text the list does not know reads as every memo. */
-export function viewMemoStatus(filters: Record<string, unknown>): MemoStatusFilter {
-  const status = filters.status;
-  return memoStatusFilterOptions.some((option) => option.value === status) ? (status as MemoStatusFilter) : 'all';
-}
+export const viewMemoStatus = (filters: Record<string, unknown>) => viewStatusOf(memoStatusFilterOptions, filters);
 
-/** The document filters and the status unless it is "all"; none when nothing is set. */
-export function consignmentListFilter(status: MemoStatusFilter, documentFilters: DocumentFilterValues): ConsignmentFilter | undefined {
-  const filter = { ...documentFilters, ...(status === 'all' ? {} : { status }) } as ConsignmentFilter;
-  return Object.keys(filter).length === 0 ? undefined : filter;
-}
+export const consignmentListFilter = (status: MemoStatusFilter, documentFilters: DocumentFilterValues) => documentListFilter<ConsignmentFilter>(status, documentFilters);
 
 const isSortKey = (id: string): id is ConsignmentSortKey => (consignmentSortKeys as readonly string[]).includes(id);
 

@@ -1,4 +1,3 @@
-import { useTable } from '@tanstack/react-table';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { InvoiceRecord } from '../../../shared/channels/invoices';
@@ -13,7 +12,8 @@ import { capitalizeOrDash, formatId } from '../../format/recordNumbers';
 import { DataTable } from '../../listKit/DataTable';
 import { ActiveFilters, FilterChip, FilterField, FilterPanel } from '../../listKit/FilterPanel';
 import type { ListSorting } from '../../listKit/listStateSchemas';
-import { listTableFeatures, type ListColumnDef } from '../../listKit/listTable';
+import type { ListColumnDef } from '../../listKit/listTable';
+import { usePanelTable } from '../../listKit/usePanelTable';
 import { SortableHeader } from '../../listKit/SortButton';
 import { useDebouncedValue } from '../../listKit/useDebouncedValue';
 import { usePageSizePreference } from '../../listKit/usePageSizePreference';
@@ -95,19 +95,7 @@ export function CustomerInvoicesPanel({ customerId }: { customerId: number }) {
     };
   }, [customerId, page, pageSize, pageSizeReady, search, debouncedSearch, status, sortBy, sortDirection, retries]);
 
-  const table = useTable({
-    features: listTableFeatures,
-    columns: customerInvoiceColumns,
-    data: result?.data ?? [],
-    getRowId: (row) => String(row.id),
-    manualSorting: true,
-    enableSortingRemoval: false,
-    state: { sorting },
-    onSortingChange: (update) => {
-      setSorting((current) => (typeof update === 'function' ? update(current) : update));
-      setPage(1);
-    },
-  });
+  const table = usePanelTable({ columns: customerInvoiceColumns, data: result?.data ?? [], sorting, setSorting, setPage });
 
   const changeStatus = (next: InvoiceStatusFilter) => {
     setStatus(next);

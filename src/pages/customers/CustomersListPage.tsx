@@ -1,29 +1,26 @@
 import { usePagedListTable } from '../../listKit/usePagedListTable';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIndexListState } from '../../listKit/useIndexListState';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import type { Contact, CustomerFilterOptions } from '../../../shared/channels/contacts';
 import type { PageResult } from '../../../shared/ipc';
 import { invoke } from '../../api/client';
-import { Select } from '../../components/select/Select';
 import { capitalizeOrDash } from '../../format/recordNumbers';
 import { BulkDeleteActions } from '../../listKit/BulkDeleteActions';
 import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
 import { DataTable } from '../../listKit/DataTable';
-import { ActiveFilters, FilterChip, FilterField, FilterPanel, FilterSection } from '../../listKit/FilterPanel';
+import { ActiveFilters, FilterChip, FilterPanel, FilterSection } from '../../listKit/FilterPanel';
+import { ChoiceFilterField } from '../../listKit/ChoiceFilterField';
 import type { ListFilter } from '../../listKit/listStateSchemas';
 import { SavedListBar } from '../../listKit/SavedListBar';
 import type { ListView } from '../../listKit/savedLists';
 import { createSelectionColumn } from '../../listKit/selectionColumn';
 import { selectionColumnId } from '../../listKit/selectionColumnId';
 import { useBulkSelection } from '../../listKit/useBulkSelection';
-import { useDebouncedValue } from '../../listKit/useDebouncedValue';
-import { useIndexTableState } from '../../listKit/useIndexTableState';
-import { useListUrlState } from '../../listKit/useListUrlState';
-import { usePageSizePreference } from '../../listKit/usePageSizePreference';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { rememberedPaging } from '../../listKit/tablePaging';
-import { usePageRequest } from '../../listKit/usePageRequest';
+import { useListPage } from '../../listKit/useListPage';
 import { customerListColumns, customersListDefaultView, defaultCustomerSorting } from './customerListColumns';
 import { ListPageHeader, ListSearch } from '../../listKit/ListPageHeader';
 import { PageAlert } from '../../components/controls/PageAlert';
@@ -47,19 +44,12 @@ function cleanFilter(filter: CustomerFilter): CustomerFilter {
 /** The customer contacts a page at a time, with search, two filters, saved lists and bulk delete. */
 export function CustomersListPage() {
   const navigate = useNavigate();
-  const { page, setPage, detailNavigationState } = useListUrlState('customers');
-  const { pageSize, pageSizeReady, setPageSize } = usePageSizePreference('customers');
-  const [search, setSearch] = useIndexTableState('customers', 'search', '');
-  const [filter, setFilter] = useIndexTableState('customers', 'filter', noFilter);
-  const [sorting, setSorting] = useIndexTableState('customers', 'sorting', defaultCustomerSorting);
-  const debouncedSearch = useDebouncedValue(search);
+  const list = useIndexListState('customers', noFilter, defaultCustomerSorting);
+  const { setPage, detailNavigationState, pageSize, pageSizeReady, setPageSize, search, setSearch, filter, setFilter, sorting, setSorting, debouncedSearch } = list;
   const [options, setOptions] = useState(noOptions);
   const [optionReloads, setOptionReloads] = useState(0);
-  // Which search and filter produced each page answer, so that selection waits for the page of the current ones.
-  const answerScopes = useRef(new WeakMap<object, string>());
 
   const trimmedSearch = debouncedSearch.trim() || undefined;
-  const filterText = JSON.stringify(filter);
   const sortBy = (sorting[0]?.id ?? 'name') as CustomerSortKey;
   const sortDirection = sorting[0]?.desc ? 'desc' : 'asc';
 
@@ -78,25 +68,9 @@ export function CustomersListPage() {
     };
   }, [optionReloads]);
 
-  const request = useMemo(() => {
-    if (!pageSizeReady) return null;
-    const sentFilter = JSON.parse(filterText) as CustomerFilter;
-    const scope = JSON.stringify([debouncedSearch, sentFilter]);
-    return () =>
-      invoke('contacts:paginate', { page, pageSize, contactType: 'Customer', search: debouncedSearch.trim() || undefined, filter: sentFilter, sortBy, sortDirection }).then(
-        (response) => {
-          if (response.success) answerScopes.current.set(response.data, scope);
-          return response;
-        },
-      );
-  }, [pageSizeReady, page, pageSize, debouncedSearch, filterText, sortBy, sortDirection]);
-  const { result, loading, error, reload } = usePageRequest<Contact>(request, emptyPage, 'Unable to load customers.');
-  const shownScope = answerScopes.current.get(result) ?? null;
-
-  const totalPages = Math.max(1, result.totalPages);
-  useEffect(() => {
-    if (!loading && pageSizeReady && page > totalPages) setPage(totalPages);
-  }, [loading, pageSizeReady, page, totalPages, setPage]);
+  // Selection waits for the page of the current search and filter.
+  const listPage = useListPage(list, sortBy, sortDirection, (query) => invoke('contacts:paginate', { ...query, contactType: 'Customer' }), emptyPage, 'Unable to load customers.');
+  const { result, loading, error, reload, totalPages } = listPage;
 
   const bulk = useBulkSelection({
     channel: 'contacts:bulkDelete',
@@ -108,7 +82,7 @@ export function CustomersListPage() {
       if (!response.success) throw new Error(response.error.message);
       return response.data;
     },
-    disabled: loading || !pageSizeReady || error !== null || search !== debouncedSearch || shownScope !== JSON.stringify([search, filter]),
+    disabled: loading || !pageSizeReady || error !== null || !listPage.current,
     onReload: () => {
       reload();
       setOptionReloads((count) => count + 1);
@@ -177,26 +151,23 @@ export function CustomersListPage() {
                 setPage(1);
               }} />
             <FilterPanel activeCount={activeCount} onClear={() => changeFilter({})}>
-              <FilterField label="Type">
-                <Select aria-label="Customer Type" value={filter.customerType ?? ''} onChange={(event) => changeFilter({ ...filter, customerType: event.target.value })}>
-                  <option value="">Any</option>
-                  {options.customerTypes.map((type) => (
-                    <option key={type} value={type}>
-                      {type}
-                    </option>
-                  ))}
-                </Select>
-              </FilterField>
-              <FilterField label="Pricing">
-                <Select aria-label="Pricing Type" search={false} value={filter.pricingType ?? ''} onChange={(event) => changeFilter({ ...filter, pricingType: event.target.value })}>
-                  <option value="">Any</option>
-                  {options.pricingTypes.map((type) => (
-                    <option key={type} value={type}>
-                      {capitalizeOrDash(type)}
-                    </option>
-                  ))}
-                </Select>
-              </FilterField>
+              <ChoiceFilterField
+                label="Type"
+                ariaLabel="Customer Type"
+                anyLabel="Any"
+                choices={options.customerTypes.map((type) => ({ value: type, label: type }))}
+                value={filter.customerType ?? ''}
+                onChange={(customerType) => changeFilter({ ...filter, customerType })}
+              />
+              <ChoiceFilterField
+                label="Pricing"
+                ariaLabel="Pricing Type"
+                anyLabel="Any"
+                search={false}
+                choices={options.pricingTypes.map((type) => ({ value: type, label: capitalizeOrDash(type) }))}
+                value={filter.pricingType ?? ''}
+                onChange={(pricingType) => changeFilter({ ...filter, pricingType })}
+              />
             </FilterPanel>
             <ColumnConfigurator configuration={configuration} />
           </>

@@ -7,6 +7,13 @@ import { z } from 'zod';
 import { contactNameMessage, type Contact, type ContactUpdate } from '../../../shared/channels/contacts';
 import { pricingTypes, type PricingType } from '../../../shared/pricing';
 
+/** The lines of an address, the same for billing and for the separate ship-to address. */
+const billingAddressFields = ['addressLine1', 'addressLine2', 'city', 'stateProvince', 'postalCode', 'country'] as const;
+const shippingAddressFields = ['shippingAddress1', 'shippingAddress2', 'shippingCity', 'shippingStateProvince', 'shippingPostalCode', 'shippingCountry'] as const;
+
+/** The fields of the separate ship-to address, sent only while it is switched on. */
+export const shippingFields = ['shippingName', 'shippingCompany', ...shippingAddressFields] as const;
+
 export const customerTextFields = [
   'company',
   'firstName',
@@ -21,20 +28,8 @@ export const customerTextFields = [
   'webpage',
   'contact1',
   'contact2',
-  'addressLine1',
-  'addressLine2',
-  'city',
-  'stateProvince',
-  'postalCode',
-  'country',
-  'shippingName',
-  'shippingCompany',
-  'shippingAddress1',
-  'shippingAddress2',
-  'shippingCity',
-  'shippingStateProvince',
-  'shippingPostalCode',
-  'shippingCountry',
+  ...billingAddressFields,
+  ...shippingFields,
   'birthday',
   'anniversary',
   'otherDate',
@@ -52,18 +47,6 @@ export type CustomerFieldErrors = Partial<Record<CustomerFormField, string>>;
 
 export const customerFormDefaults: CustomerFormValues = { shipToFlag: false };
 
-/** The fields of the separate ship-to address, sent only while it is switched on. */
-export const shippingFields = [
-  'shippingName',
-  'shippingCompany',
-  'shippingAddress1',
-  'shippingAddress2',
-  'shippingCity',
-  'shippingStateProvince',
-  'shippingPostalCode',
-  'shippingCountry',
-] as const satisfies readonly CustomerTextField[];
-
 /** The fields below "Show additional details", in their order on the page. */
 export const additionalDetailFields = ['phone1', 'phone2', 'fax', 'birthday', 'anniversary', 'otherDate', 'webpage', 'comments'] as const satisfies readonly CustomerFormField[];
 
@@ -77,19 +60,9 @@ export const customerFieldOrder: readonly CustomerFormField[] = [
   'customerType',
   'pricingType',
   ...additionalDetailFields,
-  'addressLine1',
-  'addressLine2',
-  'city',
-  'stateProvince',
-  'postalCode',
-  'country',
+  ...billingAddressFields,
   'shipToFlag',
-  'shippingAddress1',
-  'shippingAddress2',
-  'shippingCity',
-  'shippingStateProvince',
-  'shippingPostalCode',
-  'shippingCountry',
+  ...shippingAddressFields,
   'shippingName',
   'shippingCompany',
 ];

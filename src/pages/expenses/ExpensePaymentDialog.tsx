@@ -4,6 +4,7 @@ import { Button } from '../../components/controls/Button';
 import { FieldLabel } from '../../components/controls/FieldLabel';
 import { Input } from '../../components/controls/Input';
 import { Modal, ModalBody, ModalFooter, ModalHeader } from '../../components/dialogs/Modal';
+import { useDialogAction } from '../../components/dialogs/useDialogAction';
 import { todayIso } from '../../format/dateDisplay';
 import { isAcceptedPaymentDate, paymentDateMessage } from './expenseForm';
 import './expenses.css';
@@ -25,9 +26,7 @@ export function ExpensePaymentDialog({ status, isNew, onClose, onConfirm }: Expe
   const title = paid ? 'Mark expense as paid?' : 'Mark expense as unpaid?';
   const [today] = useState(() => todayIso());
   const [paymentDate, setPaymentDate] = useState(today);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const inFlight = useRef(false);
+  const { busy, error, setError, run, isRunning, close } = useDialogAction(updateFailedMessage, onClose);
   const dateRef = useRef<HTMLInputElement>(null);
   const cancelRef = useRef<HTMLButtonElement>(null);
 
@@ -36,26 +35,12 @@ export function ExpensePaymentDialog({ status, isNew, onClose, onConfirm }: Expe
   }, [paid]);
 
   const confirm = async () => {
-    if (inFlight.current) return;
+    if (isRunning()) return;
     if (paid && !isAcceptedPaymentDate(paymentDate, todayIso())) {
       setError(paymentDateMessage);
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await onConfirm(paid ? paymentDate : null);
-    } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : updateFailedMessage);
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
-
-  const close = () => {
-    if (!busy) onClose();
+    await run(() => onConfirm(paid ? paymentDate : null));
   };
 
   return (

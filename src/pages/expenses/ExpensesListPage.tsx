@@ -1,5 +1,4 @@
 import { usePagedListTable } from '../../listKit/usePagedListTable';
-import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import type { Expense } from '../../../shared/channels/expenses';
@@ -8,7 +7,6 @@ import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { Input } from '../../components/controls/Input';
 import { SearchInput } from '../../components/controls/SearchInput';
-import { Select } from '../../components/select/Select';
 import { DateText } from '../../format/DateText';
 import { displayDateText, todayIso, useDateDisplayFormat } from '../../format/dateDisplay';
 import { formatMoney, useDisplayCurrency } from '../../format/displayCurrency';
@@ -17,9 +15,10 @@ import { BulkDeleteActions } from '../../listKit/BulkDeleteActions';
 import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
 import { DataTable } from '../../listKit/DataTable';
 import { ActiveFilters, FilterChip, FilterField, FilterPanel } from '../../listKit/FilterPanel';
+import { ChoiceFilterField } from '../../listKit/ChoiceFilterField';
 import type { ListColumnDef } from '../../listKit/listTable';
 import { createSelectionColumn } from '../../listKit/selectionColumn';
-import { SortableHeader } from '../../listKit/SortButton';
+import { plainColumn, sortableColumn } from '../../listKit/columnDefs';
 import { useBulkSelection } from '../../listKit/useBulkSelection';
 import { useDebouncedValue } from '../../listKit/useDebouncedValue';
 import { useIndexTableState } from '../../listKit/useIndexTableState';
@@ -46,7 +45,7 @@ import {
   type ExpenseFilterParam,
   type ExpenseStatusFilter,
 } from './expenseListQuery';
-import { DocumentAlert } from '../../sales/DocumentPageNotice';
+import { DocumentAlert, DocumentListHeader } from '../../sales/DocumentPageNotice';
 import './expenses.css';
 
 const searchDelayMs = 200;
@@ -61,36 +60,29 @@ function ExpenseStatusCell({ expense, today }: { expense: Expense; today: string
 }
 
 function expenseColumns(today: string, returnState: DetailNavigationState): ListColumnDef<Expense>[] {
+  const sortable = (...args: Parameters<typeof sortableColumn<Expense>>) => sortableColumn<Expense>(...args);
+  const plain = (...args: Parameters<typeof plainColumn<Expense>>) => plainColumn<Expense>(...args);
   return [
-    {
-      id: 'expenseDate',
-      size: 125,
-      header: ({ column }) => <SortableHeader column={column} label="Date" />,
-      cell: ({ row }) => <DateText value={row.original.expenseDate} />,
-    },
-    {
-      id: 'title',
-      size: 220,
-      header: ({ column }) => <SortableHeader column={column} label="Title" />,
-      cell: ({ row }) => (
-        // The row opens the expense too; the link alone must not open it twice.
-        <Link className="expense-title-link" to={`/expenses/${row.original.id}`} state={returnState} onClick={(event) => event.stopPropagation()}>
-          {row.original.title}
-        </Link>
-      ),
-    },
-    { id: 'vendor', size: 160, enableSorting: false, header: 'Vendor', cell: ({ row }) => row.original.vendor || '—' },
-    { id: 'category', size: 180, enableSorting: false, header: 'Category', cell: ({ row }) => row.original.category },
-    {
-      id: 'amount',
-      size: 120,
-      header: ({ column }) => <SortableHeader column={column} label="Total" />,
-      cell: ({ row }) => <span className="expense-amount">{formatMoney(row.original.amount)}</span>,
-    },
-    { id: 'status', size: 145, enableSorting: false, header: 'Status', cell: ({ row }) => <ExpenseStatusCell expense={row.original} today={today} /> },
-    { id: 'dueDate', size: 125, enableSorting: false, header: 'Due date', cell: ({ row }) => <DateText value={row.original.dueDate} /> },
+    sortable('expenseDate', 'Date', 125, ({ row }) => <DateText value={row.original.expenseDate} />),
+    sortable('title', 'Title', 220, ({ row }) => (
+      // The row opens the expense too; the link alone must not open it twice.
+      <Link className="expense-title-link" to={`/expenses/${row.original.id}`} state={returnState} onClick={(event) => event.stopPropagation()}>
+        {row.original.title}
+      </Link>
+    )),
+    plain('vendor', 'Vendor', 160, ({ row }) => row.original.vendor || '—'),
+    plain('category', 'Category', 180, ({ row }) => row.original.category),
+    sortable('amount', 'Total', 120, ({ row }) => <span className="expense-amount">{formatMoney(row.original.amount)}</span>),
+    plain('status', 'Status', 145, ({ row }) => <ExpenseStatusCell expense={row.original} today={today} />),
+    plain('dueDate', 'Due date', 125, ({ row }) => <DateText value={row.original.dueDate} />),
   ];
 }
+
+const statusChoices = [
+  { value: 'paid', label: 'Paid' },
+  { value: 'unpaid', label: 'Unpaid' },
+  { value: 'overdue', label: 'Overdue' },
+];
 
 /** The three cards: each shows one figure of the matching expenses and sets its status filter. */
 const figureCards = [
@@ -245,19 +237,22 @@ export function ExpensesListPage() {
   const activeCount = activeExpenseFilterCount(filters);
   const categoryNames = categoryFilterNames(lookupCategories, result.categories, filters.category);
   const openExpense = (path: string) => void navigate(path, { state: detailNavigationState });
+  const dateFilter = (key: 'startDate' | 'endDate', label: string, bounds: { min?: string; max?: string }) => (
+    <FilterField label={label}>
+      <Input type="date" aria-label={label} value={filters[key]} {...bounds} onChange={(event) => setFilter(key, event.target.value)} />
+    </FilterField>
+  );
 
   return (
     <div className="document-page expense-list-page">
-      <header className="expense-page-header">
-        <div>
-          <h1 className="visually-hidden">Expenses</h1>
-          <p className="page-lead">Business services, subscriptions, and fees</p>
-        </div>
-        <Button type="button" onClick={() => openExpense('/expenses/new')}>
-          <Plus size={16} aria-hidden="true" />
-          New Expense
-        </Button>
-      </header>
+      <DocumentListHeader
+        kind="expense"
+        title="Expenses"
+        titleShown={false}
+        lead="Business services, subscriptions, and fees"
+        newLabel="New Expense"
+        onNew={() => openExpense('/expenses/new')}
+      />
 
       <DocumentAlert kind="expense" message={!validRange && invalidRangeMessage} />
       {validRange && error && (
@@ -306,42 +301,24 @@ export function ExpensesListPage() {
               onValueChange={(text) => setFilter('search', text)}
             />
             <FilterPanel activeCount={activeCount} onClear={() => setParams(withoutExpenseFilters(searchParams))}>
-              <FilterField label="From">
-                <Input
-                  type="date"
-                  aria-label="From"
-                  value={filters.startDate}
-                  max={filters.endDate || undefined}
-                  onChange={(event) => setFilter('startDate', event.target.value)}
-                />
-              </FilterField>
-              <FilterField label="To">
-                <Input
-                  type="date"
-                  aria-label="To"
-                  value={filters.endDate}
-                  min={filters.startDate || undefined}
-                  onChange={(event) => setFilter('endDate', event.target.value)}
-                />
-              </FilterField>
-              <FilterField label="Category">
-                <Select aria-label="Category filter" value={filters.category} onChange={(event) => setFilter('category', event.target.value)}>
-                  <option value="">All categories</option>
-                  {categoryNames.map((name) => (
-                    <option key={name} value={name}>
-                      {name}
-                    </option>
-                  ))}
-                </Select>
-              </FilterField>
-              <FilterField label="Status">
-                <Select aria-label="Status filter" value={filters.status} onChange={(event) => setFilter('status', event.target.value)}>
-                  <option value="">All statuses</option>
-                  <option value="paid">Paid</option>
-                  <option value="unpaid">Unpaid</option>
-                  <option value="overdue">Overdue</option>
-                </Select>
-              </FilterField>
+              {dateFilter('startDate', 'From', { max: filters.endDate || undefined })}
+              {dateFilter('endDate', 'To', { min: filters.startDate || undefined })}
+              <ChoiceFilterField
+                label="Category"
+                ariaLabel="Category filter"
+                anyLabel="All categories"
+                choices={categoryNames.map((name) => ({ value: name, label: name }))}
+                value={filters.category}
+                onChange={(category) => setFilter('category', category)}
+              />
+              <ChoiceFilterField
+                label="Status"
+                ariaLabel="Status filter"
+                anyLabel="All statuses"
+                choices={statusChoices}
+                value={filters.status}
+                onChange={(status) => setFilter('status', status)}
+              />
             </FilterPanel>
             <ColumnConfigurator configuration={configuration} />
           </>

@@ -1,4 +1,4 @@
-import { CircleCheck, Save, Tags, Trash, FileText } from 'lucide-react';
+import { CircleCheck, Save, Tags } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { toast } from 'sonner';
@@ -13,13 +13,11 @@ import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { FieldLabel } from '../../components/controls/FieldLabel';
 import { Input } from '../../components/controls/Input';
-import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
 import { BackLink } from '../../detailPage/BackLink';
 import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
-import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
 import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
-import { MoreActionsMenu } from '../../detailPage/MoreActionsMenu';
+import { DocumentEditorMenu } from '../../sales/DocumentEditorMenu';
 import { deleteRecordAndLeave } from '../../detailPage/recordEditorFlow';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
@@ -120,7 +118,6 @@ export function InvoiceEditorPage() {
   const [pdfOpen, setPdfOpen] = useState(false);
   const [labelsOpen, setLabelsOpen] = useState(false);
   const [labelFormat, setLabelFormat] = useState<LabelFormat>('dymo');
-  const [deleteOpen, setDeleteOpen] = useState(false);
   const { lists: lookups, setList, handlers } = useInvoiceLookups();
   const headerRef = useRef<HTMLDivElement>(null);
   const productsRef = useRef(products);
@@ -292,7 +289,6 @@ export function InvoiceEditorPage() {
   };
 
   const deleteInvoice = async () => {
-    setDeleteOpen(false);
     if (invoiceId === undefined) return;
     await deleteRecordAndLeave(() => invoke('invoices:delete', { id: invoiceId }), setAlert, guard, () => void navigate(backTarget, { replace: true }));
   };
@@ -363,6 +359,12 @@ export function InvoiceEditorPage() {
     </PlainLabeledField>
   );
 
+  const sideCard = (title: string, fields: ReactNode) => (
+    <SectionCard title={title}>
+      <div className="invoice-side-fields">{fields}</div>
+    </SectionCard>
+  );
+
   if (loading) {
     return <DocumentPageNotice kind="invoice" tone="loading">Loading invoice…</DocumentPageNotice>;
   }
@@ -402,23 +404,19 @@ export function InvoiceEditorPage() {
             <CircleCheck size={14} aria-hidden="true" />
             {marking ? 'Marking as paid…' : 'Mark as paid'}
           </Button>
-          <MoreActionsMenu>
-            {invoiceId !== undefined && <DuplicateRecordButton id={String(invoiceId)} basePath={listPath} disabled={saving || dirty} />}
-            {invoiceId !== undefined && (
-              <Button type="button" variant="ghost" size="sm" onClick={() => setDeleteOpen(true)}>
-                <Trash size={14} aria-hidden="true" />
-                Delete
-              </Button>
-            )}
-            <Button type="button" variant="ghost" size="sm" onClick={() => setPdfOpen(true)}>
-              <FileText size={14} aria-hidden="true" />
-              Preview PDF
-            </Button>
+          <DocumentEditorMenu
+            recordId={invoiceId}
+            basePath={listPath}
+            duplicateDisabled={saving || dirty}
+            deleteQuestion={{ title: 'Delete invoice?', description: 'This will permanently delete this invoice. This action cannot be undone.' }}
+            onDelete={deleteInvoice}
+            onPreview={() => setPdfOpen(true)}
+          >
             <Button type="button" variant="ghost" size="sm" disabled={isNew || form.lineItems.length === 0} onClick={() => setLabelsOpen(true)}>
               <Tags size={14} aria-hidden="true" />
               Baggie Labels
             </Button>
-          </MoreActionsMenu>
+          </DocumentEditorMenu>
         </div>
       </div>
 
@@ -461,33 +459,35 @@ export function InvoiceEditorPage() {
             products={products}
             figures={figures}
             locked={locked}
-            tierDisabled={tierDisabled}
-            onTierChange={requestPricingTierChange}
             onAddProduct={addProductLine}
             lookups={lookups}
             handlers={handlers}
+            tier={{ disabled: tierDisabled, onChange: requestPricingTierChange }}
           />
         </div>
 
         <aside className="invoice-editor-side">
-          <SectionCard title="Shipping">
-            <div className="invoice-side-fields">
+          {sideCard(
+            'Shipping',
+            <>
               <PlainLabeledField label="Shipping Method">{lookupSelect('shippingMethods', 'shippingMethod')}</PlainLabeledField>
               {dateField('Ship Date', 'shipDate')}
-            </div>
-          </SectionCard>
-          <SectionCard title="Payment">
-            <div className="invoice-side-fields">
+            </>,
+          )}
+          {sideCard(
+            'Payment',
+            <>
               <PlainLabeledField label="Payment Type">{lookupSelect('paymentTypes', 'paymentType')}</PlainLabeledField>
               {dateField('Payment Date', 'paymentDate')}
-            </div>
-          </SectionCard>
-          <SectionCard title="Notes">
-            <div className="invoice-side-fields">
+            </>,
+          )}
+          {sideCard(
+            'Notes',
+            <>
               {noteField('Message to Customer', 'message', 'Thank you for your order.')}
               {noteField('Internal Comment', 'comments', 'Internal notes (not shown on invoice).')}
-            </div>
-          </SectionCard>
+            </>,
+          )}
           <SectionCard title="Invoice Summary">
             <div className="invoice-summary-rows">
               <SummaryRow label="Items" value={quantity} filled={form.lineItems.length > 0} />
@@ -553,13 +553,6 @@ export function InvoiceEditorPage() {
           productsById={products}
         />
       )}
-      <ConfirmDeleteDialog
-        open={deleteOpen}
-        title="Delete invoice?"
-        description="This will permanently delete this invoice. This action cannot be undone."
-        onClose={() => setDeleteOpen(false)}
-        onConfirm={() => deleteInvoice()}
-      />
     </div>
   );
 }

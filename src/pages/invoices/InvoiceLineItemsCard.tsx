@@ -26,8 +26,8 @@ export interface InvoiceLineItemsCardProps {
   products: ProductCache;
   figures: InvoiceFigures;
   locked: boolean;
-  tierDisabled: boolean;
-  onTierChange: (tier: PricingType) => void;
+  /** The pricing tier's switch: whether it can change now, and the asked-for change. */
+  tier: { disabled: boolean; onChange: (tier: PricingType) => void };
   onAddProduct: (product: ProductWithImages) => void;
   lookups: InvoiceLookupLists;
   handlers: Record<'salesTaxRates' | 'shippingTaxRates', LookupHandlers>;
@@ -74,7 +74,7 @@ function rateChange(values: InvoiceFormValues, field: RateFields, id: string, it
 }
 
 /** The invoice's lines with the tier switch, the product picker and the totals with discount, shipping and tax rates. */
-export function InvoiceLineItemsCard({ values, onChange, products, figures, locked, tierDisabled, onTierChange, onAddProduct, lookups, handlers }: InvoiceLineItemsCardProps) {
+export function InvoiceLineItemsCard({ values, onChange, products, figures, locked, tier, onAddProduct, lookups, handlers }: InvoiceLineItemsCardProps) {
   const location = useLocation();
   const [openTooltip, setOpenTooltip] = useState<number | null>(null);
   const linkState = { returnTo: `${location.pathname}${location.search}`, returnState: location.state };
@@ -117,7 +117,7 @@ export function InvoiceLineItemsCard({ values, onChange, products, figures, lock
   return (
     <SectionCard
       title="Line Items"
-      headerRight={<SegmentedControl aria-label="Pricing tier" value={values.pricingType} options={pricingTypeOptions} disabled={tierDisabled} onChange={onTierChange} />}
+      headerRight={<SegmentedControl aria-label="Pricing tier" value={values.pricingType} options={pricingTypeOptions} disabled={tier.disabled} onChange={tier.onChange} />}
     >
       <EditorLinesTable
         frame={{ className: 'invoice-lines-region', role: 'region', 'aria-label': 'Invoice line items', tabIndex: 0 }}
@@ -174,13 +174,10 @@ export function InvoiceLineItemsCard({ values, onChange, products, figures, lock
       <DocumentTotalsPanel
         className="invoice-totals"
         subtotal={figures.totals.subtotal}
-        discount={values.discount}
-        discountType={values.discountType}
-        discountAmount={figures.totals.discountTotal}
+        discount={{ value: values.discount, type: values.discountType, amount: figures.totals.discountTotal }}
         onDiscountChange={(discount) => onChange((current) => ({ ...current, discount }))}
         onDiscountTypeChange={(discountType: DiscountType) => onChange((current) => ({ ...current, discountType }))}
-        salesTaxControl={rateSelect('salesTaxRate')}
-        salesTaxTotal={figures.salesTax}
+        salesTax={{ control: rateSelect('salesTaxRate'), total: figures.salesTax }}
         shipping={{
           charge: values.shippingCharge,
           onChange: (shippingCharge) => onChange((current) => ({ ...current, shippingCharge })),

@@ -17,17 +17,15 @@ import { ColumnConfigurator } from '../../listKit/ColumnConfigurator';
 import { DataTable } from '../../listKit/DataTable';
 import { FloatingBulkActions } from '../../listKit/FloatingBulkActions';
 import type { ListColumnDef } from '../../listKit/listTable';
-import type { ListView } from '../../listKit/savedLists';
 import { runBulkInChunks } from '../../listKit/runBulkInChunks';
 import { selectedIdsOf } from '../../listKit/rowSelection';
 import { createSelectionColumn } from '../../listKit/selectionColumn';
-import { SortableHeader } from '../../listKit/SortButton';
-import { useLatestRequest } from '../../listKit/useLatestRequest';
+import { plainColumn, sortableColumn } from '../../listKit/columnDefs';
 import { useScopedRowSelection } from '../../listKit/useScopedRowSelection';
 import { useTableConfiguration } from '../../listKit/useTableConfiguration';
 import { rememberedPaging } from '../../listKit/tablePaging';
 import { MAX_BULK_IDS } from '../../../shared/channels/recordRequests';
-import { DocumentActiveFilters, DocumentFilterPanel, DocumentSavedLists, useDocumentListFilters, useDocumentListState, useDocumentSummary } from '../../sales/documentList';
+import { DocumentActiveFilters, DocumentFilterPanel, DocumentSavedLists, useApplyDocumentView, useDocumentListFilters, useDocumentListPage, useDocumentListState, useDocumentSummary } from '../../sales/documentList';
 import { InvoiceStatusBadge } from '../../sales/InvoiceStatusBadge';
 import {
   bulkDeleteTexts,
@@ -55,45 +53,16 @@ const emptySummary: InvoiceSummary = { all: { amount: 0, count: 0 }, paid: { amo
 
 const messageOf = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message ? failure.message : fallback);
 
+const sortable = (...args: Parameters<typeof sortableColumn<InvoiceRecord>>) => sortableColumn<InvoiceRecord>(...args);
+
 export const invoiceListColumns: ListColumnDef<InvoiceRecord>[] = [
-  {
-    id: 'id',
-    size: 140,
-    header: ({ column }) => <SortableHeader column={column} label="Invoice" />,
-    cell: ({ row }) => <span className="invoice-list-number">{formatId(row.original.id)}</span>,
-  },
-  {
-    id: 'customer',
-    size: 260,
-    header: ({ column }) => <SortableHeader column={column} label="Customer" />,
-    cell: ({ row }) => row.original.customerName || '—',
-  },
-  {
-    id: 'invoiceDate',
-    size: 130,
-    header: ({ column }) => <SortableHeader column={column} label="Date" />,
-    cell: ({ row }) => <DateText value={row.original.invoiceDate} />,
-  },
-  {
-    id: 'po',
-    size: 150,
-    enableSorting: false,
-    header: 'PO #',
-    cell: ({ row }) => <span className="invoice-list-muted">{row.original.purchaseOrderNo || '—'}</span>,
-  },
-  { id: 'payment', size: 140, enableSorting: false, header: 'Payment', cell: ({ row }) => row.original.paymentType || '—' },
-  {
-    id: 'status',
-    size: 120,
-    header: ({ column }) => <SortableHeader column={column} label="Status" />,
-    cell: ({ row }) => <InvoiceStatusBadge status={row.original.status} />,
-  },
-  {
-    id: 'total',
-    size: 140,
-    header: ({ column }) => <SortableHeader column={column} label="Total" align="right" />,
-    cell: ({ row }) => <span className="invoice-list-total">{formatMoney(row.original.totals.grandTotal)}</span>,
-  },
+  sortable('id', 'Invoice', 140, ({ row }) => <span className="invoice-list-number">{formatId(row.original.id)}</span>),
+  sortable('customer', 'Customer', 260, ({ row }) => row.original.customerName || '—'),
+  sortable('invoiceDate', 'Date', 130, ({ row }) => <DateText value={row.original.invoiceDate} />),
+  plainColumn<InvoiceRecord>('po', 'PO #', 150, ({ row }) => <span className="invoice-list-muted">{row.original.purchaseOrderNo || '—'}</span>),
+  plainColumn<InvoiceRecord>('payment', 'Payment', 140, ({ row }) => row.original.paymentType || '—'),
+  sortable('status', 'Status', 120, ({ row }) => <InvoiceStatusBadge status={row.original.status} />),
+  sortable('total', 'Total', 140, ({ row }) => <span className="invoice-list-total">{formatMoney(row.original.totals.grandTotal)}</span>, 'right'),
 ];
 
 export interface InvoiceSummaryCardProps {
@@ -121,14 +90,9 @@ export function InvoicesListPage() {
   const navigate = useNavigate();
   const listState = useDocumentListState('sales', 'invoices', invoicesDefaultSorting);
   const { page, setPage, detailNavigationState, pageSize, pageSizeReady, setPageSize, search, setSearch, settledSearch, status, setStatus, sorting, setSorting, documentFilters } = listState;
-  const { values: filterValues, restore: restoreFilters } = documentFilters;
+  const { values: filterValues } = documentFilters;
 
-  const [result, setResult] = useState(emptyPage);
   const [rows, setRows] = useState<InvoiceRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [loadedKey, setLoadedKey] = useState('');
-  const [reloads, setReloads] = useState(0);
   const [selectingAll, setSelectingAll] = useState(false);
   const [checking, setChecking] = useState(false);
   const [pending, setPending] = useState<PendingBulkOperation | null>(null);
@@ -137,7 +101,6 @@ export function InvoicesListPage() {
   const [bulkResult, setBulkResult] = useState<{ result: BulkResult; action: string } | null>(null);
   const applyingRef = useRef(false);
   const generation = useRef(0);
-  const beginLoad = useLatestRequest();
 
   const filterText = JSON.stringify(filterValues);
   const scope = JSON.stringify([search, status, filterValues]);
@@ -154,40 +117,16 @@ export function InvoicesListPage() {
   const trimmedSearch = settledSearch.trim();
   const filter = useMemo(() => invoiceListFilter(status, JSON.parse(filterText)), [status, filterText]);
   const { sortBy, sortDirection } = invoiceSortOrder(sorting);
-  const stale = search !== settledSearch || loadedKey !== scope;
+  const request = useCallback(
+    () => invoke('invoices:list', { page, pageSize, search: trimmedSearch || undefined, filter, sortBy, sortDirection }),
+    [page, pageSize, trimmedSearch, filter, sortBy, sortDirection],
+  );
+  const listPage = useDocumentListPage(listState, request, emptyPage, (failure) => messageOf(failure, 'Unable to load invoices.'), (loaded) => setRows(loaded.data));
+  const { result, loading, error, setError, reloads } = listPage;
+  const stale = search !== settledSearch || listPage.loadedScope !== scope;
   const busy = loading || !pageSizeReady || selectingAll || checking || applying || stale;
 
-  useEffect(() => {
-    if (!pageSizeReady) return;
-    const isLatest = beginLoad();
-    const key = JSON.stringify([settledSearch, status, JSON.parse(filterText)]);
-    setLoading(true);
-    setError(null);
-    invoke('invoices:list', { page, pageSize, search: trimmedSearch || undefined, filter, sortBy, sortDirection })
-      .then(
-        (response) => {
-          if (!isLatest()) return;
-          if (response.success) {
-            setResult(response.data);
-            setRows(response.data.data);
-            setLoadedKey(key);
-          } else setError(response.error.message);
-        },
-        (failure: unknown) => {
-          if (isLatest()) setError(messageOf(failure, 'Unable to load invoices.'));
-        },
-      )
-      .finally(() => {
-        if (isLatest()) setLoading(false);
-      });
-  }, [pageSizeReady, page, pageSize, settledSearch, trimmedSearch, status, filterText, filter, sortBy, sortDirection, reloads, beginLoad]);
-
   const summary = useDocumentSummary('invoices:listSummary', emptySummary, reloads, 'Unable to load invoice summary.', setError);
-
-  useEffect(() => {
-    const last = Math.max(1, result.totalPages);
-    if (!loading && pageSizeReady && page > last) setPage(last);
-  }, [loading, pageSizeReady, page, result.totalPages, setPage]);
 
   const allSelected = result.total > 0 && selectedIds.length === result.total;
 
@@ -265,7 +204,7 @@ export function InvoicesListPage() {
       if (outcome.skipped.length > 0 || outcome.failed.length > 0) setBulkResult({ result: outcome, action });
       else toast.success('', { description: `${outcome.succeeded.length} ${action}.` });
       setPending(null);
-      setReloads((count) => count + 1);
+      listPage.reload();
     } finally {
       applyingRef.current = false;
       setApplying(false);
@@ -280,17 +219,7 @@ export function InvoicesListPage() {
   const filterWiring = useDocumentListFilters(status, setStatus, documentFilters, setPage, clearSelection);
   const { changeStatus } = filterWiring;
 
-  const applyView = useCallback(
-    (view: ListView, { preservePage }: { preservePage: boolean }) => {
-      clearSelection();
-      setSearch(view.search);
-      setStatus(viewStatusFilter(view.filters));
-      restoreFilters(view.filters);
-      setSorting(view.sorting.length > 0 ? view.sorting : invoicesListDefaultView.sorting);
-      if (!preservePage) setPage(1);
-    },
-    [clearSelection, setSearch, setStatus, restoreFilters, setSorting, setPage],
-  );
+  const applyView = useApplyDocumentView(listState, viewStatusFilter, invoicesListDefaultView.sorting, clearSelection);
 
   const selectionDisabled = busy;
   const columns = useMemo(

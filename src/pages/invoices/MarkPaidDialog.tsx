@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { StockAction } from '../../../shared/channels/invoices';
 import { Button } from '../../components/controls/Button';
 import { Modal, ModalBody, ModalFooter, ModalHeader } from '../../components/dialogs/Modal';
+import { useDialogAction } from '../../components/dialogs/useDialogAction';
 import './invoices.css';
 
 export interface BulkEligibilityNoteProps {
@@ -39,9 +40,7 @@ export const markPaidFailedMessage = 'Unable to mark as paid. Please try again.'
 /** Asks how marking paid treats product stock, then hands the choice to the caller. */
 export function MarkPaidDialog({ invoiceLabel, count = 1, eligibleCount, defaultStockAction, onClose, onConfirm }: MarkPaidDialogProps) {
   const [action, setAction] = useState<StockAction | undefined>(defaultStockAction);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const { busy: submitting, error, run, close } = useDialogAction(markPaidFailedMessage, onClose);
   const deductRef = useRef<HTMLInputElement>(null);
   const one = count === 1;
   const label = invoiceLabel ?? `${count} ${one ? 'invoice' : 'invoices'}`;
@@ -49,22 +48,8 @@ export function MarkPaidDialog({ invoiceLabel, count = 1, eligibleCount, default
   useEffect(() => deductRef.current?.focus(), []);
 
   const confirm = async () => {
-    if (!action || running.current) return;
-    running.current = true;
-    setSubmitting(true);
-    setError(null);
-    try {
-      await onConfirm(action);
-    } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : markPaidFailedMessage);
-    } finally {
-      running.current = false;
-      setSubmitting(false);
-    }
-  };
-
-  const close = () => {
-    if (!submitting) onClose();
+    if (!action) return;
+    await run(() => onConfirm(action));
   };
 
   return (

@@ -1,27 +1,18 @@
-import { Save } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import type { PartWithImages } from '../../../shared/channels/parts';
 import { invoke } from '../../api/client';
 import { Input } from '../../components/controls/Input';
-import { inputClassName } from '../../components/controls/inputClassName';
-import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { optionElements, Select } from '../../components/select/Select';
 import { copyName, readDuplicateParam } from '../../detailPage/detailRouting';
-import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
-import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
 import { SectionCard } from '../../detailPage/SectionCard';
-import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
-import { CompactSwitch } from '../../editorForm/CompactSwitch';
-import { HelpTooltip } from '../../editorForm/HelpTooltip';
 import { fieldErrorAttributes, LabeledFormField } from '../../editorForm/LabeledFormField';
 import { parseOptionalFloat, parseOptionalNumber } from '../../editorForm/numberText';
-import { NeutralPill, pillTones, TonePill } from '../../editorForm/Pills';
 import { useAppSettings } from '../../editorForm/useAppSettings';
-import { useFormDirty } from '../../editorForm/useFormDirty';
 import { formatMoney } from '../../format/displayCurrency';
 import { CatalogImagesCard } from '../../catalog/CatalogImagesCard';
-import { emptyImageState, hasImageChanges, imageStateOf, pendingUploads, type CatalogImageState } from '../../catalog/catalogImages';
+import { useCatalogEditor } from '../../catalog/useCatalogEditor';
+import { catalogEditorFormId, CatalogEditorFrame, CatalogStockSwitches, CatalogTextArea } from '../../catalog/CatalogEditorFrame';
 import { resolvePartBackLink } from './partBackLink';
 import {
   partFormDefaults,
@@ -32,22 +23,18 @@ import {
   unitPricePreview,
   unitPriceTypeOptions,
   validatePartForm,
-  type PartFieldErrors,
   type PartFormValues,
   type PartTextField,
 } from './partForm';
 import { PartProductsSection } from './PartProductsSection';
 import { PartPurchaseHistory } from './PartPurchaseHistory';
 import { usePartPurchases } from './usePartPurchases';
-import { PageAlert } from '../../components/controls/PageAlert';
-import { DeleteMenuButton, EditorHeader } from '../../detailPage/EditorHeader';
-import { CatalogEditorTitleRow, CatalogIdentityFields } from '../../catalog/CatalogEditorTop';
+import { CatalogIdentityFields } from '../../catalog/CatalogEditorTop';
 import { deleteRecordAndLeave, finishRecordSave } from '../../detailPage/recordEditorFlow';
 import '../../catalog/catalog.css';
 import '../../catalog/catalogEditor.css';
 import './parts.css';
 
-const formId = 'part-editor-form';
 /** The picker's value while the part names a category that is not (or no longer) in the list. */
 const unlistedCategory = 'unlisted-category';
 
@@ -71,22 +58,12 @@ export function PartEditorPage() {
   const backTarget = useMemo(() => resolvePartBackLink(location.state), [location.state]);
   const { label: customIdLabel } = useAppSettings();
 
-  const [form, setForm] = useState<PartFormValues>(partFormDefaults);
-  const [baseline, setBaseline] = useState<PartFormValues>(partFormDefaults);
+  const editor = useCatalogEditor<PartFormValues>(partFormDefaults);
+  const { form, setForm, baseline, setBaseline, fieldErrors, setFieldErrors, setField, setError, images, setImages, resetImages, dirty, guard } = editor;
   const [texts, setTexts] = useState<NumberTexts>(() => textsOf(partFormDefaults));
   const [loading, setLoading] = useState(!isNew || copyOf !== null);
-  const [saving, setSaving] = useState(false);
   const [refreshKey, setRefreshKey] = useState(0);
-  const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<PartFieldErrors>({});
-  const [images, setImages] = useState<CatalogImageState>(emptyImageState);
-  const [deleteOpen, setDeleteOpen] = useState(false);
-  const headerRef = useRef<HTMLDivElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
-  const savingNow = useRef(false);
-
-  const dirty = useFormDirty(form, baseline, hasImageChanges(images));
-  const guard = useUnsavedChangesGuard(dirty);
 
   // Purchases change the stock and unit price on the server: both are read back into form and baseline alike.
   const refreshStock = useCallback(() => {
@@ -100,7 +77,7 @@ export function PartEditorPage() {
       setBaseline((current) => ({ ...current, ...stored }));
       setTexts((current) => ({ ...current, stock: textOf(partInStock) }));
     });
-  }, [partId]);
+  }, [partId, setForm, setBaseline]);
   const history = usePartPurchases(isNew ? undefined : partId, refreshStock);
 
   const showRecord = useCallback((record: PartWithImages, asCopy: boolean) => {
@@ -112,11 +89,8 @@ export function PartEditorPage() {
     setForm(loaded);
     setBaseline(asCopy ? partFormDefaults : loaded);
     setTexts(textsOf(loaded));
-    setImages((current) => {
-      for (const image of current.pending) URL.revokeObjectURL(image.previewUrl);
-      return imageStateOf(asCopy ? [] : record.images);
-    });
-  }, []);
+    resetImages(asCopy ? [] : record.images);
+  }, [setForm, setBaseline, resetImages]);
 
   useEffect(() => {
     const sourceId = copyOf ?? partId;
@@ -136,17 +110,8 @@ export function PartEditorPage() {
     return () => {
       current = false;
     };
-  }, [partId, copyOf, showRecord]);
+  }, [partId, copyOf, showRecord, setError]);
 
-  // Previews of pictures never saved are released when the screen goes.
-  const latestImages = useRef(images);
-  latestImages.current = images;
-  useEffect(() => () => latestImages.current.pending.forEach((image) => URL.revokeObjectURL(image.previewUrl)), []);
-
-  const setField = <K extends keyof PartFormValues>(key: K, value: PartFormValues[K]) => {
-    setForm((current) => ({ ...current, [key]: value }));
-    setFieldErrors((current) => (current[key] === undefined ? current : { ...current, [key]: undefined }));
-  };
   const setTextField = (key: PartTextField) => (text: string) => setField(key, text === '' ? undefined : text);
   const setNumberText = (text: keyof NumberTexts, key: 'partInStock' | 'partReorderNo', typed: string) => {
     setTexts((current) => ({ ...current, [text]: typed }));
@@ -156,39 +121,24 @@ export function PartEditorPage() {
   const back = () => void navigate(backTarget.url, { state: backTarget.state });
 
   const save = async () => {
-    if (savingNow.current || !dirty) return;
-    setError(null);
-    setFieldErrors({});
-    const check = validatePartForm(form);
-    if (!check.ok) {
-      setFieldErrors(check.errors);
+    if (!dirty) return;
+    const focusFirstInvalid = () =>
       requestAnimationFrame(() => {
         const invalid = rootRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]');
         invalid?.scrollIntoView({ block: 'center' });
         invalid?.focus();
       });
-      return;
-    }
-    savingNow.current = true;
-    setSaving(true);
-    const data = partFormToPayload(check.values, !isNew);
-    const uploads = pendingUploads(images);
-    const response = isNew
-      ? uploads.length > 0
-        ? await invoke('parts:createWithImages', { data, images: uploads })
-        : await invoke('parts:create', data)
-      : hasImageChanges(images)
-        ? await invoke('parts:updateWithImages', { id: partId, data, imagesToAdd: uploads, imageIdsToRemove: [...images.removedIds] })
-        : await invoke('parts:update', { id: partId, data });
-    savingNow.current = false;
-    setSaving(false);
-    if (!response.success) {
-      setError(response.error.message);
-      return;
-    }
+    const saved = await editor.save(validatePartForm, focusFirstInvalid, (values, pictures) => {
+      const data = partFormToPayload(values, !isNew);
+      if (isNew) return pictures.uploads.length > 0 ? invoke('parts:createWithImages', { data, images: pictures.uploads }) : invoke('parts:create', data);
+      return pictures.changed
+        ? invoke('parts:updateWithImages', { id: partId, data, imagesToAdd: pictures.uploads, imageIdsToRemove: pictures.removedIds })
+        : invoke('parts:update', { id: partId, data });
+    });
+    if (!saved) return;
     setRefreshKey((key) => key + 1);
-    showRecord(response.data, false);
-    finishRecordSave({ noun: 'Part', basePath: '/parts', id: response.data.id, isNew, guard, navigate, state: location.state });
+    showRecord(saved, false);
+    finishRecordSave({ noun: 'Part', basePath: '/parts', id: saved.id, isNew, guard, navigate, state: location.state });
   };
 
   const submit = (event: FormEvent) => {
@@ -198,7 +148,6 @@ export function PartEditorPage() {
 
   const confirmDelete = async () => {
     if (partId === undefined) return;
-    setDeleteOpen(false);
     await deleteRecordAndLeave(() => invoke('parts:delete', { id: partId }), setError, guard, () => void navigate(backTarget.url, { replace: true, state: backTarget.state }));
   };
 
@@ -207,7 +156,6 @@ export function PartEditorPage() {
   }
 
   const backLabel = backTarget.fromProduct ? 'Back to product' : `Parts / ${isNew ? 'New Draft' : `Part #${partId}`}`;
-  const saveLabel = isNew ? 'Create' : 'Save';
   const stockChip = partStockChip(form.partInStock, form.partReorderNo);
   const specify = form.unitPriceType === 'specify';
   const price = unitPricePreview(form, baseline, history.loadedFor === partId && partId !== undefined ? history.purchases : null);
@@ -221,17 +169,16 @@ export function PartEditorPage() {
 
   // One row that grows with its text, or a fixed height the user can drag.
   const textAreaField = (key: PartTextField, label: string, placeholder: string, htmlId: string, rows: number) => (
-    <LabeledFormField label={label} htmlFor={htmlId} error={errorOf(key)}>
-      <textarea
-        id={htmlId}
-        rows={rows}
-        className={inputClassName(rows === 1 ? 'catalog-editor-textarea part-editor-textarea-grow' : 'catalog-editor-textarea')}
-        placeholder={placeholder}
-        value={form[key] ?? ''}
-        onChange={(event) => setTextField(key)(event.target.value)}
-        {...fieldErrorAttributes(htmlId, errorOf(key))}
-      />
-    </LabeledFormField>
+    <CatalogTextArea
+      id={htmlId}
+      label={label}
+      placeholder={placeholder}
+      rows={rows}
+      extraClassName={rows === 1 ? 'part-editor-textarea-grow' : undefined}
+      value={form[key] ?? ''}
+      onValueChange={setTextField(key)}
+      error={errorOf(key)}
+    />
   );
 
   const quantityField = (text: 'stock' | 'reorder', key: 'partInStock' | 'partReorderNo', label: string, htmlId: string) => (
@@ -248,43 +195,20 @@ export function PartEditorPage() {
   );
 
   return (
-    <div ref={rootRef} className="part-editor">
-      <EditorHeader
-        headerRef={headerRef}
-        className="catalog-editor-header"
-        backLabel={backLabel}
-        onBack={back}
-        save={{ label: saveLabel, saving, disabled: saving || !dirty, form: formId }}
-        menu={
-          !isNew && [
-            <DuplicateRecordButton key="duplicate" id={String(partId)} basePath="/parts" disabled={saving || dirty} />,
-            <DeleteMenuButton key="delete" onClick={() => setDeleteOpen(true)} />,
-          ]
-        }
-      />
-
-      <CatalogEditorTitleRow title={partTitle(form.partName, partId)}>
-        {form.categoryType && <NeutralPill label={form.categoryType} />}
-        <TonePill label={stockChip.label} tone={stockChip.tone} />
-        {form.discontinued ? <TonePill label="Discontinued" tone={pillTones.warning} /> : <TonePill label="Active" tone={pillTones.info} />}
-      </CatalogEditorTitleRow>
-
-      <PageAlert message={error} />
-
-      <form id={formId} className="page-stack" onSubmit={submit} noValidate>
+    <CatalogEditorFrame noun="part" recordId={partId} rootRef={rootRef} editor={editor} onSave={() => void save()} backLabel={backLabel} onBack={back}
+      title={partTitle(form.partName, partId)}
+      pills={{ texts: [form.categoryType], stock: stockChip, discontinued: form.discontinued }}
+      deleteDescription="This will permanently delete this part and its images, and remove it from Parts Needed on every product. Product costs will be recalculated. This action cannot be undone."
+      onDelete={confirmDelete}
+    >
+      <form id={catalogEditorFormId('part')} className="page-stack" onSubmit={submit} noValidate>
         <div className="catalog-editor-top split-columns split-columns-aside">
           <SectionCard title="Part details" className="part-editor-details">
             <div className="catalog-editor-details-grid">
               <CatalogIdentityFields
                 noun="part"
-                name={{ value: form.partName, error: errorOf('partName'), onChange: (text) => setField('partName', text) }}
-                customId={{
-                  label: customIdLabel('customPartId'),
-                  value: form.customPartId ?? '',
-                  error: errorOf('customPartId'),
-                  onChange: setTextField('customPartId'),
-                  attributes: { 'aria-label': customIdLabel('customPartId') },
-                }}
+                name={editor.textState('partName')}
+                customId={{ ...editor.textState('customPartId', true), label: customIdLabel('customPartId'), attributes: { 'aria-label': customIdLabel('customPartId') } }}
                 category={{
                   error: errorOf('categoryType'),
                   categoryId: form.categoryId,
@@ -372,16 +296,11 @@ export function PartEditorPage() {
                 {quantityField('stock', 'partInStock', 'In stock', 'part-stock')}
                 {quantityField('reorder', 'partReorderNo', 'Reorder at', 'part-reorder')}
               </div>
-              <div className="catalog-editor-switch-row">
-                <CompactSwitch checked={form.includeInStockAlerts} ariaLabel="Include in stock alerts" onChange={(checked) => setField('includeInStockAlerts', checked)} />
-                <span className="catalog-editor-switch-label">Include in stock alerts</span>
-                <HelpTooltip label="About stock alerts" description="Turn this off for one-of-a-kind parts that will not be restocked." />
-              </div>
-              <div className="catalog-editor-switch-row">
-                <CompactSwitch checked={form.discontinued === true} ariaLabel="Discontinued" onChange={(checked) => setField('discontinued', checked ? true : undefined)} />
-                <span className="catalog-editor-switch-label">Discontinued</span>
-                <HelpTooltip label="About discontinued parts" description="Keep the part in records while making it unavailable for new purchasing." />
-              </div>
+              <CatalogStockSwitches
+                noun="part"
+                alerts={{ checked: form.includeInStockAlerts, onChange: (checked) => setField('includeInStockAlerts', checked) }}
+                discontinued={{ checked: form.discontinued === true, onChange: (checked) => setField('discontinued', checked ? true : undefined), unavailableFor: 'new purchasing' }}
+              />
             </div>
           </SectionCard>
         </div>
@@ -390,15 +309,6 @@ export function PartEditorPage() {
       <PartPurchaseHistory partId={isNew ? undefined : partId} history={history} />
       {partId !== undefined && <PartProductsSection key={partId} partId={partId} refreshKey={refreshKey} />}
 
-      <FloatingDetailActions anchorRef={headerRef} backLabel={backLabel} onBack={back} isDirty={dirty} saving={saving} onSave={() => void save()} saveLabel={saveLabel} />
-      <ConfirmDeleteDialog
-        open={deleteOpen}
-        title="Delete part?"
-        description="This will permanently delete this part and its images, and remove it from Parts Needed on every product. Product costs will be recalculated. This action cannot be undone."
-        onClose={() => setDeleteOpen(false)}
-        onConfirm={confirmDelete}
-      />
-      {guard.dialog}
-    </div>
+    </CatalogEditorFrame>
   );
 }

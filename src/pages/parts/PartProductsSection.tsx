@@ -1,4 +1,3 @@
-import { useTable } from '@tanstack/react-table';
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { LookupEntry } from '../../../shared/channels/lookup';
@@ -8,7 +7,7 @@ import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { SectionCard } from '../../detailPage/SectionCard';
 import { DataTable } from '../../listKit/DataTable';
-import { listTableFeatures } from '../../listKit/listTable';
+import { usePanelTable } from '../../listKit/usePanelTable';
 import type { ListSorting } from '../../listKit/listStateSchemas';
 import { useDebouncedValue } from '../../listKit/useDebouncedValue';
 import { useLatestRequest } from '../../listKit/useLatestRequest';
@@ -84,20 +83,7 @@ export function PartProductsSection({ partId, refreshKey }: PartProductsSectionP
       });
   }, [partId, refreshKey, page, pageSize, pageSizeReady, search, debouncedSearch, filter, sortBy, sortDirection, retries, beginLoad]);
 
-  const table = useTable({
-    features: listTableFeatures,
-    columns: productListColumns,
-    data: result?.data ?? noRows,
-    getRowId: (row) => String(row.id),
-    manualSorting: true,
-    enableSortingRemoval: false,
-    enableRowSelection: false,
-    state: { sorting },
-    onSortingChange: (update) => {
-      setSorting((current) => (typeof update === 'function' ? update(current) : update));
-      setPage(1);
-    },
-  });
+  const table = usePanelTable({ columns: productListColumns, data: result?.data ?? noRows, sorting, setSorting, setPage });
 
   const changeFilter = (next: ProductListFilter) => {
     setFilter(next);

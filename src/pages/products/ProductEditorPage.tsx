@@ -1,4 +1,4 @@
-import { FileDown, Save } from 'lucide-react';
+import { FileDown } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { useLocation, useNavigate, useParams } from 'react-router';
@@ -8,23 +8,15 @@ import type { AppSettings } from '../../../shared/channels/settings';
 import { invoke } from '../../api/client';
 import { Button } from '../../components/controls/Button';
 import { Input } from '../../components/controls/Input';
-import { inputClassName } from '../../components/controls/inputClassName';
-import { ConfirmDeleteDialog } from '../../components/dialogs/ConfirmDeleteDialog';
 import { readDuplicateParam, resolveReturnTo } from '../../detailPage/detailRouting';
-import { DuplicateRecordButton } from '../../detailPage/DuplicateRecordButton';
-import { FloatingDetailActions } from '../../detailPage/FloatingDetailActions';
 import { SectionCard } from '../../detailPage/SectionCard';
-import { useUnsavedChangesGuard } from '../../detailPage/useUnsavedChangesGuard';
-import { CompactSwitch } from '../../editorForm/CompactSwitch';
-import { HelpTooltip } from '../../editorForm/HelpTooltip';
-import { fieldErrorAttributes, LabeledFormField, TextFormField } from '../../editorForm/LabeledFormField';
-import { NeutralPill, pillTones, TonePill } from '../../editorForm/Pills';
+import { LabeledFormField, TextFormField } from '../../editorForm/LabeledFormField';
 import { useAppSettings } from '../../editorForm/useAppSettings';
-import { useFormDirty } from '../../editorForm/useFormDirty';
 import { todayIso } from '../../format/dateDisplay';
 import { reportFileName } from '../../reports/reportFileName';
 import { CatalogImagesCard } from '../../catalog/CatalogImagesCard';
-import { emptyImageState, hasImageChanges, imageStateOf, pendingUploads, type CatalogImageState } from '../../catalog/catalogImages';
+import { useCatalogEditor } from '../../catalog/useCatalogEditor';
+import { catalogEditorFormId, CatalogEditorFrame, CatalogStockSwitches, CatalogTextArea } from '../../catalog/CatalogEditorFrame';
 import { ProductBomLaborEditor } from './composition/ProductBomLaborEditor';
 import { productToLineSheetRow } from '../../documents/lineSheet';
 import { ProductLineSheet } from '../../documents/ProductLineSheet';
@@ -38,20 +30,16 @@ import {
   productToForm,
   resolveProductBackLink,
   validateProductForm,
-  type ProductFieldErrors,
   type ProductForm,
   type ProductFormField,
 } from './productForm';
 import { productStockPill, productTitle } from './productHeader';
-import { PageAlert } from '../../components/controls/PageAlert';
-import { DeleteMenuButton, EditorHeader } from '../../detailPage/EditorHeader';
-import { CatalogEditorTitleRow, CatalogIdentityFields } from '../../catalog/CatalogEditorTop';
+import { CatalogIdentityFields } from '../../catalog/CatalogEditorTop';
 import { deleteRecordAndLeave, finishRecordSave } from '../../detailPage/recordEditorFlow';
 import '../../catalog/catalog.css';
 import '../../catalog/catalogEditor.css';
 import './productEditor.css';
 
-const formId = 'product-editor-form';
 /** The picker's value while the product names a category that has no lookup row. */
 const historicalCategory = 'historical';
 
@@ -77,39 +65,25 @@ export function ProductEditorPage() {
   const { label: customIdLabel } = useAppSettings();
 
   const initial = useMemo<ProductForm>(() => ({ ...productFormDefaults, dateCreated: todayIso() }), []);
-  const [form, setForm] = useState<ProductForm>(initial);
-  const [baseline, setBaseline] = useState<ProductForm>(initial);
+  const editor = useCatalogEditor<ProductForm>(initial);
+  const { form, setForm, setBaseline, fieldErrors, setField, setError, saving, images, setImages, resetImages, dirty } = editor;
   const [stockText, setStockText] = useState('');
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const [retryCount, setRetryCount] = useState(0);
-  const [saving, setSaving] = useState(false);
   const [exporting, setExporting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<ProductFieldErrors>({});
-  const [deleteOpen, setDeleteOpen] = useState(false);
   const [lookbook, setLookbook] = useState<Lookbook | null>(null);
-  const [images, setImages] = useState<CatalogImageState>(emptyImageState);
-  const headerRef = useRef<HTMLDivElement>(null);
   const detailsRef = useRef<HTMLDivElement>(null);
-  const savingNow = useRef(false);
   const exportingNow = useRef(false);
 
-  const dirty = useFormDirty(form, baseline, hasImageChanges(images));
-  const guard = useUnsavedChangesGuard(dirty);
-
-  const showForm = useCallback((values: ProductForm, base: ProductForm) => {
-    setForm(values);
-    setBaseline(base);
-    setStockText(values.pieceInStock === undefined ? '' : String(values.pieceInStock));
-  }, []);
-
-  const resetImages = useCallback((saved: CatalogImageState['saved']) => {
-    setImages((current) => {
-      for (const image of current.pending) URL.revokeObjectURL(image.previewUrl);
-      return imageStateOf(saved);
-    });
-  }, []);
+  const showForm = useCallback(
+    (values: ProductForm, base: ProductForm) => {
+      setForm(values);
+      setBaseline(base);
+      setStockText(values.pieceInStock === undefined ? '' : String(values.pieceInStock));
+    },
+    [setForm, setBaseline],
+  );
 
   useEffect(() => {
     let current = true;
@@ -146,24 +120,18 @@ export function ProductEditorPage() {
     return () => {
       current = false;
     };
-  }, [productId, copyOf, retryCount, showForm, resetImages]);
+  }, [productId, copyOf, retryCount, showForm, resetImages, setError]);
 
-  // Previews of pictures never saved are released when the screen goes.
-  const latestImages = useRef(images);
-  latestImages.current = images;
-  useEffect(() => () => latestImages.current.pending.forEach((image) => URL.revokeObjectURL(image.previewUrl)), []);
-
-  const setField = useCallback(<K extends ProductFormField>(key: K, value: ProductForm[K]) => {
-    setForm((current) => ({ ...current, [key]: value }));
-    setFieldErrors((current) => (current[key] === undefined ? current : { ...current, [key]: undefined }));
-  }, []);
   const setTextField = (key: TextField) => (text: string) => setField(key, text === '' ? undefined : text);
 
   // Values the main process changed after a build: taken as saved, so they make nothing dirty.
-  const setStored = useCallback(<K extends ProductFormField>(key: K, value: ProductForm[K]) => {
-    setForm((current) => ({ ...current, [key]: value }));
-    setBaseline((current) => ({ ...current, [key]: value }));
-  }, []);
+  const setStored = useCallback(
+    <K extends ProductFormField>(key: K, value: ProductForm[K]) => {
+      setForm((current) => ({ ...current, [key]: value }));
+      setBaseline((current) => ({ ...current, [key]: value }));
+    },
+    [setForm, setBaseline],
+  );
   const onStockChange = useCallback(
     (stock: number) => {
       setStored('pieceInStock', stock);
@@ -177,37 +145,26 @@ export function ProductEditorPage() {
   const back = () => void navigate(backTarget.url, { state: backTarget.state });
 
   const save = async () => {
-    if (savingNow.current) return;
-    setError(null);
-    setFieldErrors({});
-    const check = validateProductForm(form);
-    if (!check.ok) {
-      setFieldErrors(check.errors);
+    const showInvalid = () => {
       setError('Please correct the highlighted product details or pricing values.');
       requestAnimationFrame(() => detailsRef.current?.scrollIntoView({ block: 'start' }));
-      return;
-    }
-    savingNow.current = true;
-    setSaving(true);
-    const data = productFormToPayload(check.values, !isNew);
-    const uploads = pendingUploads(images);
-    const response = isNew
-      ? uploads.length > 0 || copyOf !== null
-        ? await invoke('products:createWithImages', { duplicateFromId: copyOf ?? undefined, data, images: uploads })
-        : await invoke('products:create', data)
-      : hasImageChanges(images)
-        ? await invoke('products:updateWithImages', { id: productId, data, imagesToAdd: uploads, imageIdsToRemove: [...images.removedIds] })
-        : await invoke('products:update', { id: productId, data });
-    savingNow.current = false;
-    setSaving(false);
-    if (!response.success) {
-      setError(response.error.message);
-      return;
-    }
-    const saved = productToForm(response.data);
-    showForm(saved, saved);
-    resetImages(response.data.images);
-    finishRecordSave({ noun: 'Product', basePath: '/products', id: response.data.id, isNew, guard, navigate, state: location.state });
+    };
+    const saved = await editor.save(validateProductForm, showInvalid, (values, pictures) => {
+      const data = productFormToPayload(values, !isNew);
+      if (isNew) {
+        return pictures.uploads.length > 0 || copyOf !== null
+          ? invoke('products:createWithImages', { duplicateFromId: copyOf ?? undefined, data, images: pictures.uploads })
+          : invoke('products:create', data);
+      }
+      return pictures.changed
+        ? invoke('products:updateWithImages', { id: productId, data, imagesToAdd: pictures.uploads, imageIdsToRemove: pictures.removedIds })
+        : invoke('products:update', { id: productId, data });
+    });
+    if (!saved) return;
+    const savedForm = productToForm(saved);
+    showForm(savedForm, savedForm);
+    resetImages(saved.images);
+    finishRecordSave({ noun: 'Product', basePath: '/products', id: saved.id, isNew, guard: editor.guard, navigate, state: location.state });
   };
 
   const submit = (event: FormEvent) => {
@@ -217,8 +174,7 @@ export function ProductEditorPage() {
 
   const confirmDelete = async () => {
     if (productId === undefined) return;
-    setDeleteOpen(false);
-    await deleteRecordAndLeave(() => invoke('products:delete', { id: productId }), setError, guard, () => void navigate(resolveReturnTo(location.state, '/products'), { replace: true }));
+    await deleteRecordAndLeave(() => invoke('products:delete', { id: productId }), setError, editor.guard, () => void navigate(resolveReturnTo(location.state, '/products'), { replace: true }));
   };
 
   const exportLookbook = async () => {
@@ -276,60 +232,59 @@ export function ProductEditorPage() {
   }
 
   const backLabel = backTarget.label ?? `Products / ${isNew ? 'New Draft' : `#${productId}`}`;
-  const saveLabel = isNew ? 'Create' : 'Save';
   const stockPill = productStockPill(form.pieceInStock);
   const exportBlocked = isNew || dirty || saving || exporting;
   const errorOf = (key: ProductFormField) => fieldErrors[key];
+  const textArea = (key: TextField, label: string, placeholder: string, id: string) => (
+    <CatalogTextArea id={id} label={label} rows={3} placeholder={placeholder} value={form[key] ?? ''} onValueChange={setTextField(key)} />
+  );
 
   return (
-    <div className="report-screen product-editor">
-      <EditorHeader
-        headerRef={headerRef}
-        className="catalog-editor-header"
-        backLabel={backLabel}
-        onBack={back}
-        save={{ label: saveLabel, saving, disabled: saving || !dirty, form: formId }}
-        menu={[
-          !isNew && <DuplicateRecordButton key="duplicate" id={String(productId)} basePath="/products" disabled={saving || dirty} />,
-          <Button
-            key="export"
-            type="button"
-            variant="outline"
-            size="sm"
-            disabled={exportBlocked}
-            title={isNew || dirty ? 'Save this product before exporting' : 'Export product lookbook as PDF'}
-            onClick={() => void exportLookbook()}
-          >
-            <FileDown size={14} aria-hidden="true" />
-            {exporting ? 'Exporting…' : 'Export'}
-          </Button>,
-          !isNew && <DeleteMenuButton key="delete" onClick={() => setDeleteOpen(true)} />,
-        ]}
-      />
-
-      <CatalogEditorTitleRow title={productTitle(form.pieceName, productId)}>
-        {form.pieceCategory && <NeutralPill label={form.pieceCategory} />}
-        {form.pieceSize && <NeutralPill label={form.pieceSize} />}
-        <TonePill label={stockPill.label} tone={stockPill.tone} />
-        {form.discontinued ? <TonePill label="Discontinued" tone={pillTones.warning} /> : <TonePill label="Active" tone={pillTones.info} />}
-      </CatalogEditorTitleRow>
-
-      <PageAlert message={error} />
-
-      <form id={formId} className="catalog-editor-top split-columns split-columns-aside" onSubmit={submit} noValidate>
+    <CatalogEditorFrame noun="product" recordId={productId} pageClassName="report-screen" editor={editor} onSave={() => void save()} backLabel={backLabel} onBack={back}
+      menuItems={
+        <Button
+          key="export"
+          type="button"
+          variant="outline"
+          size="sm"
+          disabled={exportBlocked}
+          title={isNew || dirty ? 'Save this product before exporting' : 'Export product lookbook as PDF'}
+          onClick={() => void exportLookbook()}
+        >
+          <FileDown size={14} aria-hidden="true" />
+          {exporting ? 'Exporting…' : 'Export'}
+        </Button>
+      }
+      title={productTitle(form.pieceName, productId)}
+      pills={{ texts: [form.pieceCategory, form.pieceSize], stock: stockPill, discontinued: form.discontinued }}
+      deleteDescription="This will permanently delete this product and its images. This action cannot be undone."
+      onDelete={confirmDelete}
+      trailing={
+        lookbook &&
+        createPortal(
+          <div className="product-lookbook-print">
+            <ProductLineSheet
+              rows={[productToLineSheetRow(lookbook.product)]}
+              title={lookbook.title}
+              description={lookbook.description}
+              productsPerPage="1"
+              reportLogoUrl={lookbook.settings.reportLogoUrl}
+              reportLogoSize={lookbook.settings.reportLogoSize}
+              settings={lookbook.settings}
+            />
+          </div>,
+          document.body,
+        )
+      }
+    >
+      <form id={catalogEditorFormId('product')} className="catalog-editor-top split-columns split-columns-aside" onSubmit={submit} noValidate>
         <div ref={detailsRef} className="product-editor-details">
           <SectionCard title="Product details">
             <div className="catalog-editor-details-grid">
               <CatalogIdentityFields
                 noun="product"
-                name={{ value: form.pieceName, error: errorOf('pieceName'), onChange: (text) => setField('pieceName', text) }}
-                customId={{
-                  label: customIdLabel('customProductId'),
-                  value: form.customProductId ?? '',
-                  error: errorOf('customProductId'),
-                  onChange: setTextField('customProductId'),
-                  attributes: { maxLength: 200 },
-                }}
+                name={editor.textState('pieceName')}
+                customId={{ ...editor.textState('customProductId', true), label: customIdLabel('customProductId'), attributes: { maxLength: 200 } }}
                 category={{
                   categoryId: form.productCategoryId,
                   categoryName: form.pieceCategory,
@@ -350,16 +305,7 @@ export function ProductEditorPage() {
                   value={form.dateCreated ?? ''}
                   onValueChange={(text) => setField('dateCreated', text || null)}
                 />
-                <LabeledFormField label="Description" htmlFor="product-description">
-                  <textarea
-                    id="product-description"
-                    rows={3}
-                    className={inputClassName('catalog-editor-textarea')}
-                    placeholder="Brief description of the product"
-                    value={form.pieceDesc ?? ''}
-                    onChange={(event) => setTextField('pieceDesc')(event.target.value)}
-                  />
-                </LabeledFormField>
+                {textArea('pieceDesc', 'Description', 'Brief description of the product', 'product-description')}
               </CatalogIdentityFields>
               <div className="catalog-editor-column">
                 <div className="catalog-editor-pair-grid">
@@ -383,26 +329,12 @@ export function ProductEditorPage() {
                     }}
                   />
                 </LabeledFormField>
-                <LabeledFormField label="Notes" htmlFor="product-notes">
-                  <textarea
-                    id="product-notes"
-                    rows={3}
-                    className={inputClassName('catalog-editor-textarea')}
-                    placeholder="Additional notes about this product"
-                    value={form.comments ?? ''}
-                    onChange={(event) => setTextField('comments')(event.target.value)}
-                  />
-                </LabeledFormField>
-                <div className="catalog-editor-switch-row">
-                  <CompactSwitch checked={form.includeInStockAlerts} ariaLabel="Include in stock alerts" onChange={(checked) => setField('includeInStockAlerts', checked)} />
-                  <span className="catalog-editor-switch-label">Include in stock alerts</span>
-                  <HelpTooltip label="About stock alerts" description="Turn this off for one-of-a-kind products that will not be restocked." />
-                </div>
-                <div className="catalog-editor-switch-row">
-                  <CompactSwitch checked={form.discontinued === true} ariaLabel="Discontinued" onChange={(checked) => setField('discontinued', checked)} />
-                  <span className="catalog-editor-switch-label">Discontinued</span>
-                  <HelpTooltip label="About discontinued products" description="Keep the product in records while making it unavailable for new invoices." />
-                </div>
+                {textArea('comments', 'Notes', 'Additional notes about this product', 'product-notes')}
+                <CatalogStockSwitches
+                  noun="product"
+                  alerts={{ checked: form.includeInStockAlerts, onChange: (checked) => setField('includeInStockAlerts', checked) }}
+                  discontinued={{ checked: form.discontinued === true, onChange: (checked) => setField('discontinued', checked), unavailableFor: 'new invoices' }}
+                />
               </div>
             </div>
           </SectionCard>
@@ -433,30 +365,6 @@ export function ProductEditorPage() {
         </div>
       )}
 
-      <FloatingDetailActions anchorRef={headerRef} backLabel={backLabel} onBack={back} isDirty={dirty} saving={saving} onSave={() => void save()} saveLabel={saveLabel} />
-      <ConfirmDeleteDialog
-        open={deleteOpen}
-        title="Delete product?"
-        description="This will permanently delete this product and its images. This action cannot be undone."
-        onClose={() => setDeleteOpen(false)}
-        onConfirm={confirmDelete}
-      />
-      {guard.dialog}
-      {lookbook &&
-        createPortal(
-          <div className="product-lookbook-print">
-            <ProductLineSheet
-              rows={[productToLineSheetRow(lookbook.product)]}
-              title={lookbook.title}
-              description={lookbook.description}
-              productsPerPage="1"
-              reportLogoUrl={lookbook.settings.reportLogoUrl}
-              reportLogoSize={lookbook.settings.reportLogoSize}
-              settings={lookbook.settings}
-            />
-          </div>,
-          document.body,
-        )}
-    </div>
+    </CatalogEditorFrame>
   );
 }

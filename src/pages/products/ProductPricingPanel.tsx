@@ -4,7 +4,7 @@ import type { ProductPricing } from '../../../shared/channels/products';
 import { Button } from '../../components/controls/Button';
 import { FieldLabel } from '../../components/controls/FieldLabel';
 import { Input } from '../../components/controls/Input';
-import { Select } from '../../components/select/Select';
+import { PriceModeSelect, SalePriceTypeSelect } from '../../catalog/ProductPricingSelects';
 import { CompactSwitch } from '../../editorForm/CompactSwitch';
 import { parseOptionalFloat } from '../../editorForm/numberText';
 import { formatMoney, getDisplayCurrencySymbol, useDisplayCurrency } from '../../format/displayCurrency';
@@ -172,22 +172,11 @@ export function PricingSettingsFields({ form, onFieldChange }: PricingSettingsFi
     <div className="pricing-settings-fields">
       <div className="pricing-field">
         <FieldLabel htmlFor="product-price-mode">Prices to use</FieldLabel>
-        <Select id="product-price-mode" aria-label="Prices to use" search={false} value={figures.mode} onChange={(event) => onFieldChange('piecePriceToUseType', event.target.value)}>
-          <option value="suggested">Suggested</option>
-          <option value="specify">Specify</option>
-        </Select>
+        <PriceModeSelect id="product-price-mode" aria-label="Prices to use" value={figures.mode} onChange={(event) => onFieldChange('piecePriceToUseType', event.target.value)} />
       </div>
       <div className="pricing-field">
         <FieldLabel htmlFor="product-sale-price-type">Apply markup to</FieldLabel>
-        <Select
-          id="product-sale-price-type"
-          aria-label="Apply markup to"
-          value={figures.salePriceType}
-          onChange={(event) => onFieldChange('salePriceType', event.target.value)}
-        >
-          <option value="total_cost_markup">(Parts + Labor + Other) × Markup</option>
-          <option value="material_markup_plus_costs">(Parts × Markup) + Labor + Other</option>
-        </Select>
+        <SalePriceTypeSelect id="product-sale-price-type" aria-label="Apply markup to" value={figures.salePriceType} onChange={(event) => onFieldChange('salePriceType', event.target.value)} />
       </div>
       <div className="pricing-markups">
         {pricingChannels.map((channel) => {

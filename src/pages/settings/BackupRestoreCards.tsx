@@ -39,19 +39,20 @@ export function ProgressLabel({ running, idle, busy }: { running: boolean; idle:
   );
 }
 
-function RestoreSourceOption({
-  checked,
-  onClick,
-  icon: Icon,
-  title,
-  description,
-}: {
-  checked: boolean;
-  onClick: () => void;
+interface RestoreSourceChoice {
+  source: RestoreSource;
   icon: LucideIcon;
   title: string;
   description: string;
-}) {
+}
+
+const restoreSourceChoices: readonly RestoreSourceChoice[] = [
+  { source: 'ambrel', icon: HardDrive, title: 'My Ambrel data', description: 'Restore a folder previously exported by Ambrel.' },
+  { source: 'wexlo', icon: FolderInput, title: 'Wexlo legacy data', description: 'Import legacy Data and Images folders, including related records.' },
+];
+
+/** One of the restore sources, a radio-like button. */
+function RestoreSourceOption({ choice: { icon: Icon, title, description }, checked, onClick }: { choice: RestoreSourceChoice; checked: boolean; onClick: () => void }) {
   return (
     <button type="button" className="settings-source-option" aria-pressed={checked} data-checked={checked} onClick={onClick}>
       <span className="settings-radio-mark" data-checked={checked} aria-hidden="true" />
@@ -90,20 +91,14 @@ export function BackupRestoreCards({ transfer, busyAction }: { transfer: DataTra
       </DataCard>
       <DataCard icon={ArchiveRestore} title="Restore data" description="Replace this workspace with an Ambrel backup or migrate a legacy Wexlo backup.">
         <div className="settings-data-body">
-          <RestoreSourceOption
-            checked={transfer.restoreSource === 'ambrel'}
-            onClick={() => transfer.setRestoreSource('ambrel')}
-            icon={HardDrive}
-            title="My Ambrel data"
-            description="Restore a folder previously exported by Ambrel."
-          />
-          <RestoreSourceOption
-            checked={transfer.restoreSource === 'wexlo'}
-            onClick={() => transfer.setRestoreSource('wexlo')}
-            icon={FolderInput}
-            title="Wexlo legacy data"
-            description="Import legacy Data and Images folders, including related records."
-          />
+          {restoreSourceChoices.map((choice) => (
+            <RestoreSourceOption
+              key={choice.source}
+              choice={choice}
+              checked={transfer.restoreSource === choice.source}
+              onClick={() => transfer.setRestoreSource(choice.source)}
+            />
+          ))}
           <Button type="button" variant="outline" onClick={transfer.openRestoreConfirmation} disabled={busy}>
             <ProgressLabel running={busyAction === 'restore'} idle="Choose backup & restore" busy="Restoring…" />
           </Button>

@@ -6,6 +6,7 @@ import { Input } from '../../components/controls/Input';
 import { ManagedListSelect } from '../../components/managedList/ManagedListSelect';
 import { buildRateOptions, customRateId, taxRateOption } from '../../components/managedList/rateOptions';
 import { Select } from '../../components/select/Select';
+import { PriceModeSelect, SalePriceTypeSelect } from '../../catalog/ProductPricingSelects';
 import { customIdFields, type CustomIdKey } from '../../format/customIdLabels';
 import type { SettingsCardBinding } from './cardProps';
 import { MarkupInput } from './MarkupInput';
@@ -28,21 +29,15 @@ export function PricingDefaultsCard(binding: SettingsCardBinding) {
     <SettingsCard title="Pricing defaults" description="Set pricing defaults for new products and this can be overridden per product." action={saveButton(binding)}>
       <SettingsGrid>
         <SettingsRowLabel>Prices to use</SettingsRowLabel>
-        <Select search={false} aria-label="Default product prices to use" value={form.defaultProductPriceMode} onChange={(event) => setField('defaultProductPriceMode', event.target.value)}>
-          <option value="suggested">Suggested</option>
-          <option value="specify">Specify</option>
-        </Select>
+        <PriceModeSelect aria-label="Default product prices to use" value={form.defaultProductPriceMode} onChange={(event) => setField('defaultProductPriceMode', event.target.value)} />
         <SettingsRowLabel>Apply markup to</SettingsRowLabel>
-        <Select
+        <SalePriceTypeSelect
           search={false}
           className="settings-small-select"
           aria-label="Default product pricing formula"
           value={form.defaultSalePriceType}
           onChange={(event) => setField('defaultSalePriceType', event.target.value)}
-        >
-          <option value="total_cost_markup">(Parts + Labor + Other) × Markup</option>
-          <option value="material_markup_plus_costs">(Parts × Markup) + Labor + Other</option>
-        </Select>
+        />
         {markupRows.map(({ key, label }) => (
           <MarkupRow key={key} label={label} value={form[key]} onChange={(value) => setField(key, value)} />
         ))}

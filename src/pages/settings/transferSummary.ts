@@ -35,42 +35,23 @@ interface ImportSummaryTable {
   plural: string;
 }
 
+// Every noun here takes an "s" for its plural.
+const counted = (table: string, singular: string): ImportSummaryTable => ({ table, singular, plural: `${singular}s` });
+
 /** The groups of the import summary, each adding up the statistics of its tables. */
 export const importSummaryGroups: ReadonlyArray<{ label: string; tables: readonly ImportSummaryTable[] }> = [
-  { label: 'Parts', tables: [{ table: 'parts', singular: 'record', plural: 'records' }] },
-  { label: 'Part Purchases', tables: [{ table: 'part_purchases', singular: 'record', plural: 'records' }] },
-  { label: 'Products', tables: [{ table: 'products', singular: 'record', plural: 'records' }] },
-  { label: 'Parts Used in Products', tables: [{ table: 'product_parts', singular: 'record', plural: 'records' }] },
-  { label: 'Customers and Vendors', tables: [{ table: 'contacts', singular: 'contact', plural: 'contacts' }] },
-  {
-    label: 'Invoices',
-    tables: [
-      { table: 'invoices', singular: 'invoice', plural: 'invoices' },
-      { table: 'line_items', singular: 'line item', plural: 'line items' },
-    ],
-  },
-  {
-    label: 'Tax Rates',
-    tables: [
-      { table: 'sales_tax_rates', singular: 'sales tax rate', plural: 'sales tax rates' },
-      { table: 'shipping_tax_rates', singular: 'shipping tax rate', plural: 'shipping tax rates' },
-    ],
-  },
+  { label: 'Parts', tables: [counted('parts', 'record')] },
+  { label: 'Part Purchases', tables: [counted('part_purchases', 'record')] },
+  { label: 'Products', tables: [counted('products', 'record')] },
+  { label: 'Parts Used in Products', tables: [counted('product_parts', 'record')] },
+  { label: 'Customers and Vendors', tables: [counted('contacts', 'contact')] },
+  { label: 'Invoices', tables: [counted('invoices', 'invoice'), counted('line_items', 'line item')] },
+  { label: 'Tax Rates', tables: [counted('sales_tax_rates', 'sales tax rate'), counted('shipping_tax_rates', 'shipping tax rate')] },
   {
     label: 'Consignments',
-    tables: [
-      { table: 'consignments', singular: 'consignment', plural: 'consignments' },
-      { table: 'consignment_items', singular: 'item', plural: 'items' },
-      { table: 'consignment_item_history', singular: 'history record', plural: 'history records' },
-    ],
+    tables: [counted('consignments', 'consignment'), counted('consignment_items', 'item'), counted('consignment_item_history', 'history record')],
   },
-  {
-    label: 'BOM',
-    tables: [
-      { table: 'bom', singular: 'BOM record', plural: 'BOM records' },
-      { table: 'labor', singular: 'labor record', plural: 'labor records' },
-    ],
-  },
+  { label: 'BOM', tables: [counted('bom', 'BOM record'), counted('labor', 'labor record')] },
 ];
 
 const rowsWith = (count: number, what: string) => `${pluralCount(count, 'row', 'rows')} with ${what}`;

@@ -5,6 +5,7 @@ import { formatMoney } from '../../../format/displayCurrency';
 import { counted, type LaborChanges } from './compositionValues';
 import { LaborEntryRow } from './LaborEntryRow';
 import type { Laborer } from './laborerForm';
+import { CompositionTableHead } from './CompositionTableHead';
 
 export interface LaborSectionProps {
   rows: readonly LaborEntry[];
@@ -43,20 +44,7 @@ export function LaborSection({ rows, laborCost, laborers, onOpenAdd, onOpenManag
       ) : (
         <div className="composition-list" role="region" aria-label="Labor entries list" tabIndex={0}>
           <div role="table" className="composition-table labor-table">
-            <div role="row" className="composition-row composition-head">
-              <span role="columnheader">Laborer</span>
-              <span role="columnheader">Description</span>
-              <span role="columnheader" className="composition-number">
-                Hours
-              </span>
-              <span role="columnheader" className="composition-number">
-                Rate/hr
-              </span>
-              <span role="columnheader" className="composition-number">
-                Cost
-              </span>
-              <span role="columnheader" aria-label="Actions" />
-            </div>
+            <CompositionTableHead texts={['Laborer', 'Description']} figures={['Hours', 'Rate/hr', 'Cost']} />
             {rows.map((row) => (
               <LaborEntryRow key={`${row.id}-${row.updatedAt}`} row={row} laborers={laborers} onUpdate={onUpdate} onRemove={onRemove} />
             ))}

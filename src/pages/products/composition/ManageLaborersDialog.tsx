@@ -1,4 +1,4 @@
-import { ArrowRight, Pencil, Trash } from 'lucide-react';
+import { ArrowRight, Pencil, Trash, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
 import { Button } from '../../../components/controls/Button';
 import { LabeledField } from '../../../components/controls/FieldLabel';
@@ -14,6 +14,15 @@ export interface ManageLaborersDialogProps {
   onAdd: (name: string, rate: number) => Promise<unknown>;
   onEdit: (oldName: string, newName: string, rate: number, updateExistingRates: boolean) => Promise<unknown>;
   onDelete: (name: string) => Promise<boolean>;
+}
+
+/** A laborer row's icon button, named for what it does to whom. */
+function RowIconButton({ label, icon: Icon, onClick }: { label: string; icon: LucideIcon; onClick: () => void }) {
+  return (
+    <Button type="button" variant="ghost" size="icon" aria-label={label} title={label} onClick={onClick}>
+      <Icon size={15} aria-hidden="true" />
+    </Button>
+  );
 }
 
 const rateText = (laborer: Laborer) => `${formatMoney(laborer.rate ?? 0)} / hour`;
@@ -57,6 +66,26 @@ export function ManageLaborersDialog({ laborers, onClose, onAdd, onEdit, onDelet
     setError(undefined);
     setEditing(laborer);
   };
+
+  const startDelete = (laborer: Laborer) => {
+    setError(undefined);
+    setToDelete(laborer);
+  };
+
+  // Leaving the form or the delete question back to the list drops its message.
+  const cancelButton = (leave: () => void) => (
+    <Button
+      type="button"
+      variant="outline"
+      disabled={saving}
+      onClick={() => {
+        leave();
+        setError(undefined);
+      }}
+    >
+      Cancel
+    </Button>
+  );
 
   const save = async (updateExistingRates: boolean) => {
     if (!editing && !adding) return;
@@ -119,22 +148,8 @@ export function ManageLaborersDialog({ laborers, onClose, onAdd, onEdit, onDelet
                     <span className="laborers-row-name">{laborer.name}</span>
                     <span className="composition-muted">{rateText(laborer)}</span>
                   </span>
-                  <Button type="button" variant="ghost" size="icon" aria-label={`Edit ${laborer.name}`} title={`Edit ${laborer.name}`} onClick={() => startEdit(laborer)}>
-                    <Pencil size={15} aria-hidden="true" />
-                  </Button>
-                  <Button
-                    type="button"
-                    variant="ghost"
-                    size="icon"
-                    aria-label={`Delete ${laborer.name}`}
-                    title={`Delete ${laborer.name}`}
-                    onClick={() => {
-                      setError(undefined);
-                      setToDelete(laborer);
-                    }}
-                  >
-                    <Trash size={15} aria-hidden="true" />
-                  </Button>
+                  <RowIconButton label={`Edit ${laborer.name}`} icon={Pencil} onClick={() => startEdit(laborer)} />
+                  <RowIconButton label={`Delete ${laborer.name}`} icon={Trash} onClick={() => startDelete(laborer)} />
                 </li>
               ))}
             </ul>
@@ -217,17 +232,7 @@ export function ManageLaborersDialog({ laborers, onClose, onAdd, onEdit, onDelet
         )}
         {view === 'form' && (
           <>
-            <Button
-              type="button"
-              variant="outline"
-              disabled={saving}
-              onClick={() => {
-                backToList();
-                setError(undefined);
-              }}
-            >
-              Cancel
-            </Button>
+            {cancelButton(backToList)}
             <Button type="button" disabled={saving} onClick={() => void save(false)}>
               {adding ? 'Create laborer' : 'Save laborer'}
             </Button>
@@ -243,17 +248,7 @@ export function ManageLaborersDialog({ laborers, onClose, onAdd, onEdit, onDelet
         )}
         {view === 'delete' && (
           <>
-            <Button
-              type="button"
-              variant="outline"
-              disabled={saving}
-              onClick={() => {
-                setError(undefined);
-                setToDelete(undefined);
-              }}
-            >
-              Cancel
-            </Button>
+            {cancelButton(() => setToDelete(undefined))}
             <Button type="button" variant="destructive" disabled={saving} onClick={() => void confirmDelete()}>
               {saving ? 'Deleting…' : 'Delete labourer'}
             </Button>

@@ -7,6 +7,7 @@ import { BomPartRow } from './BomPartRow';
 import { unitsNoun } from './buildToInventory';
 import { counted, formatDateTime } from './compositionValues';
 import { useBuildToInventory, type InventoryProps } from './useBuildToInventory';
+import { CompositionTableHead } from './CompositionTableHead';
 
 export interface PartsNeededSectionProps {
   rows: readonly BomLineRecord[];
@@ -56,19 +57,7 @@ export function PartsNeededSection({ rows, inventory, materialCost, onOpenPicker
           </div>
         ) : (
           <div role="table" className="composition-table bom-part-table">
-            <div role="row" className="composition-row composition-head">
-              <span role="columnheader">Part / unit cost</span>
-              <span role="columnheader" className="composition-number">
-                Qty
-              </span>
-              <span role="columnheader" className="composition-number">
-                Available
-              </span>
-              <span role="columnheader" className="composition-number">
-                Cost
-              </span>
-              <span role="columnheader" aria-label="Actions" />
-            </div>
+            <CompositionTableHead texts={['Part / unit cost']} figures={['Qty', 'Available', 'Cost']} />
             {rows.map((row) => (
               <BomPartRow
                 key={`${row.id}-${row.updatedAt}`}
