@@ -74,12 +74,17 @@ describe('a first start', () => {
 });
 
 describe('a quit soon after the start', () => {
-  it('leaves no WAL beside the database while the lists\' texts and the dashboard are still being read', async () => {
+  it.each([
+    ['while the lists\' texts and the dashboard are still being read', false],
+    // The dashboard's reader keeps its connection open, idle, once it has answered.
+    ['once the dashboard shows its figures', true],
+  ])('leaves no WAL beside the database %s', async (_when, afterFigures) => {
     const folder = userData();
     // Enough parts that their search texts are still being read when the window opens.
     seedUserData(folder, { parts: 30_000 });
     const app = await startApp({ userDataDir: folder });
-    await app.attach();
+    const { mainPage } = await app.attach();
+    if (afterFigures) await mainPage.getByRole('region', { name: 'Attention' }).waitFor();
     expect(await app.stop()).toBe(0);
     expect(fs.readdirSync(path.join(folder, 'data')).filter((name) => /-(wal|shm)$/.test(name))).toEqual([]);
   });

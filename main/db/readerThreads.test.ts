@@ -5,6 +5,7 @@ import { workerEntry } from '../shell/workerEntry';
 import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { closeDatabase } from './connection';
 import { startReaderThread } from './readerThreads';
+import { readSnapshot } from './snapshotReads';
 
 afterEach(() => closeDatabase());
 
@@ -26,6 +27,17 @@ describe('reader threads beside the main connection', () => {
     closeDatabase();
     expect(fs.existsSync(`${databasePath}-wal`)).toBe(false);
     await reader.worker.terminate();
+  });
+
+  it('close a connection kept idle between reads before it, so closing it takes the WAL file away', async () => {
+    const { connection, databasePath } = openMigratedTestDatabase();
+    const partCount = { sql: 'SELECT count(*) AS n FROM parts', rows: 'first' } as const;
+    // The snapshot's thread keeps its connection once it has answered.
+    expect(await readSnapshot(connection, { partCount })).toEqual({ partCount: { n: 0 } });
+    connection.prepare(`INSERT INTO parts (part_name) VALUES ('Bead')`).run();
+    expect(fs.existsSync(`${databasePath}-wal`)).toBe(true);
+    closeDatabase();
+    expect([fs.existsSync(`${databasePath}-wal`), fs.existsSync(`${databasePath}-shm`)]).toEqual([false, false]);
   });
 
   it('open nothing once the main connection closed', async () => {

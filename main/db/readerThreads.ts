@@ -41,13 +41,14 @@ export function isShut(gate: Int32Array): boolean {
 
 /**
  * Shuts every reader thread's gate and waits for the connections still open
- * to close; the threads check between their reads whether they are asked to
- * stop. Runs before the main connection closes.
+ * to close; a thread stops between its reads, and one keeping its connection
+ * idle closes it as soon as it is asked. Runs before the main connection closes.
  */
 export function closeReaderConnections(): void {
   const deadline = performance.now() + longestWaitMs;
   for (const gate of gates) {
     Atomics.store(gate, STOP, 1);
+    Atomics.notify(gate, STOP);
     while (Atomics.compareExchange(gate, STATE, FREE, SHUT) === OPEN) {
       const left = deadline - performance.now();
       if (left <= 0) {
@@ -65,22 +66,81 @@ export function stopAsked(gate: Int32Array): boolean {
   return Atomics.load(gate, STOP) === 1;
 }
 
+/** On the reader thread: takes the gate for a connection about to open; false once the main connection is closing. */
+function enter(gate: Int32Array): boolean {
+  return !stopAsked(gate) && Atomics.compareExchange(gate, STATE, FREE, OPEN) === FREE;
+}
+
+/** On the reader thread: gives the gate back once its connection closed. */
+function leave(gate: Int32Array): void {
+  Atomics.store(gate, STATE, FREE);
+  Atomics.notify(gate, STATE);
+}
+
+function openReadOnly(databasePath: string): Database.Database {
+  return new Database(databasePath, { readonly: true, fileMustExist: true });
+}
+
 /**
  * On the reader thread: runs `read` on a read-only connection opened through
  * the gate and closed after it. Answers null, opening nothing, once the main
  * connection is closing.
  */
 export function readThroughGate<T>(gate: Int32Array, databasePath: string, read: (connection: Database.Database) => T): { value: T } | null {
-  if (stopAsked(gate) || Atomics.compareExchange(gate, STATE, FREE, OPEN) !== FREE) return null;
+  if (!enter(gate)) return null;
   try {
-    const connection = new Database(databasePath, { readonly: true, fileMustExist: true });
+    const connection = openReadOnly(databasePath);
     try {
       return { value: read(connection) };
     } finally {
       connection.close();
     }
   } finally {
-    Atomics.store(gate, STATE, FREE);
-    Atomics.notify(gate, STATE);
+    leave(gate);
   }
+}
+
+/** A read on the thread's kept connection; null, opening nothing, once the main connection is closing. */
+export type KeptRead = <T>(databasePath: string, read: (connection: Database.Database) => T) => { value: T } | null;
+
+/**
+ * On the reader thread: a read-only connection opened through the gate on
+ * first use and kept between reads, so its page cache and parsed schema stay
+ * warm. It closes as soon as the main connection is closing, idle or after
+ * the read in hand, and before a read of another file; `setUp` runs on each
+ * connection it opens.
+ */
+export function keptConnection(gate: Int32Array, setUp: (connection: Database.Database) => void): KeptRead {
+  let kept: { path: string; connection: Database.Database } | null = null;
+  const close = () => {
+    if (!kept) return;
+    const { connection } = kept;
+    kept = null;
+    try {
+      connection.close();
+    } finally {
+      leave(gate);
+    }
+  };
+  const open = (databasePath: string) => {
+    if (!enter(gate)) return null;
+    let opened: Database.Database | null = null;
+    try {
+      opened = openReadOnly(databasePath);
+      setUp(opened);
+      return { path: databasePath, connection: opened };
+    } catch (error) {
+      opened?.close();
+      leave(gate);
+      throw error;
+    }
+  };
+  // An idle thread only waits for messages: this wakes it when the main connection is closing.
+  const asked = Atomics.waitAsync(gate, STOP, 0);
+  if (asked.async) void asked.value.then(close);
+  return (databasePath, read) => {
+    if (kept && (stopAsked(gate) || kept.path !== databasePath)) close();
+    kept ??= open(databasePath);
+    return kept ? { value: read(kept.connection) } : null;
+  };
 }

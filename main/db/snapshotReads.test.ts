@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openMigratedTestDatabase } from '../testSupport/testDatabase';
 import { closeDatabase } from './connection';
@@ -42,5 +46,20 @@ describe('snapshot reads', () => {
     const { before, after } = await pending;
     expect(written).toBeGreaterThan(1);
     expect(after).toEqual(before);
+  });
+
+  it('follow the connection they are given to another file, and back', async () => {
+    const { connection } = openMigratedTestDatabase();
+    connection.prepare(`INSERT INTO parts (part_name) VALUES ('Bead')`).run();
+    expect(await readSnapshot(connection, { partCount })).toEqual({ partCount: { n: 1 } });
+    const other = new Database(path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-other-')), 'other.sqlite'));
+    try {
+      other.pragma('journal_mode = WAL');
+      other.exec(`CREATE TABLE parts (part_name TEXT); INSERT INTO parts VALUES ('Clasp'), ('Wire')`);
+      expect(await readSnapshot(other, { partCount })).toEqual({ partCount: { n: 2 } });
+      expect(await readSnapshot(connection, { partCount })).toEqual({ partCount: { n: 1 } });
+    } finally {
+      other.close();
+    }
   });
 });

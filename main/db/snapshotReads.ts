@@ -2,8 +2,9 @@
  * Reads whose figures must agree with each other, in one read transaction.
  * On a database file they run on a reader thread, so a snapshot that takes
  * tens or hundreds of milliseconds at tens of thousands of records holds no
- * other request meanwhile; the thread opens its read-only connection for each
- * snapshot alone and closes it before answering. An open transaction's own
+ * other request meanwhile; the thread keeps its read-only connection open
+ * between snapshots, so the pages the last one read are still in its cache,
+ * and closes it when the main connection closes. An open transaction's own
  * writes are seen only on its connection, so inside one (and on a database in
  * memory) the reads run there, on this thread.
  */

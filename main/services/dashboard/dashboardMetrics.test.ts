@@ -1,18 +1,27 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DashboardMetricsQuery, DashboardSnapshot } from '../../../shared/channels/dashboard';
 import { closeDatabase, type DatabaseHandle, type SqliteConnection } from '../../db/connection';
 import type { invoices, lineItems } from '../../db/schema';
 import { insertCustomer as insertContact, insertInvoiceWithLines } from '../../testSupport/invoiceTestData';
+import { legacyFixtureSheets, writeLegacyData } from '../../testSupport/legacyBackupFixture';
 import { openMigratedTestDatabase } from '../../testSupport/testDatabase';
+import { createBackup } from '../backup/createBackup';
+import { resetAccountData } from '../backup/resetAccount';
+import { restoreBackup } from '../backup/restoreBackup';
+import { importLegacyBackup } from '../import/importLegacyBackup';
 import { createDashboardMetricsService } from './dashboardMetrics';
 
 let db: DatabaseHandle;
 let connection: SqliteConnection;
+let userDataFolder: string;
 /** The product every invoice line sells. */
 let productId: number;
 
 beforeEach(() => {
-  ({ db, connection } = openMigratedTestDatabase());
+  ({ db, connection, userDataFolder } = openMigratedTestDatabase());
   productId = Number(connection.prepare(`INSERT INTO products (piece_name) VALUES ('Ring')`).run().lastInsertRowid);
 });
 afterAll(() => closeDatabase());
@@ -46,6 +55,16 @@ function insertProduct(values: { stock: number | null; cost: number | null; aler
 const today = '2026-09-30';
 const snapshot = (trendStart: string, trendEnd: string, on = today): Promise<DashboardSnapshot> =>
   createDashboardMetricsService(connection).getSnapshot({ today: on, trendStart, trendEnd } satisfies DashboardMetricsQuery);
+
+/** The snapshot read inside an open transaction, so on the main connection. */
+async function snapshotOnConnection(trendStart: string, trendEnd: string): Promise<DashboardSnapshot> {
+  connection.exec('BEGIN');
+  try {
+    return await snapshot(trendStart, trendEnd);
+  } finally {
+    connection.exec('ROLLBACK');
+  }
+}
 
 /**
  * Around today = 2026-09-30: the current 30 days run from 09-01 to 09-30, the
@@ -210,15 +229,36 @@ describe('dashboard snapshot', () => {
     insertProduct({ stock: 0, cost: 1 });
     const periods: Array<[string, string]> = [['2026-09-01', '2026-09-30'], ['2025-04-01', '2026-10-01']];
     const offThread = await Promise.all(periods.map(([start, end]) => snapshot(start, end)));
-    // Inside an open transaction the reads run on its connection.
-    connection.exec('BEGIN');
-    try {
-      const onConnection = await Promise.all(periods.map(([start, end]) => snapshot(start, end)));
-      expect(offThread).toEqual(onConnection);
-    } finally {
-      connection.exec('ROLLBACK');
-    }
+    const onConnection: DashboardSnapshot[] = [];
+    for (const [start, end] of periods) onConnection.push(await snapshotOnConnection(start, end));
+    expect(offThread).toEqual(onConnection);
     expect(offThread[0].awaitingInvoices).toHaveLength(4);
+  });
+
+  it('follows a restore, a legacy import and a reset, read on the thread that read before them', async () => {
+    insertSales();
+    insertPart({ stock: 3, reorder: 5, price: 2 });
+    const period = ['2025-04-01', '2026-10-01'] as const;
+    const backups = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-dashboard-backups-'));
+    const backup = await createBackup(connection, backups, 'csv', userDataFolder);
+    const backedUp = await snapshot(...period);
+    insertPart({ stock: 10, reorder: 5, price: 1 });
+    insertInvoice({ status: 'paid', paymentDate: '2026-09-10', lines: one(1000) });
+    expect(await snapshot(...period)).not.toEqual(backedUp);
+
+    await restoreBackup(connection, backup.folderPath, userDataFolder);
+    expect(await snapshot(...period)).toEqual(backedUp);
+
+    const legacy = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-dashboard-legacy-'));
+    writeLegacyData(legacy, legacyFixtureSheets);
+    await importLegacyBackup(connection, legacy, userDataFolder);
+    const imported = await snapshot(...period);
+    expect(imported).not.toEqual(backedUp);
+    expect(imported).toEqual(await snapshotOnConnection(...period));
+
+    resetAccountData(connection, userDataFolder);
+    const { metrics, awaitingInvoices } = await snapshot(...period);
+    expect([metrics.parts.total, metrics.products.total, metrics.sales.paidCount, awaitingInvoices]).toEqual([0, 0, 0, []]);
   });
 
   it('answers zeros and empty lists for an empty database', async () => {
