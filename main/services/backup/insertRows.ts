@@ -118,6 +118,9 @@ export function createBackupColumnInserter(
   // A number text bound as the number spares SQLite the conversion at every value.
   const numeric = kept.map(({ column }) => hasNumericAffinity(column!));
   const valueAt = (value: unknown, index: number): SqlValue => {
+    // Texts and nulls, nearly every value read from a file, first: the same outcome as below, sooner.
+    if (value === null) return null;
+    if (typeof value === 'string' && !flags[index]) return numeric[index] && plainDecimal.test(value) ? Number(value) : value;
     const stored = storedValue(value, flags[index]);
     return numeric[index] && typeof stored === 'string' && plainDecimal.test(stored) ? Number(stored) : stored;
   };

@@ -497,6 +497,7 @@ export function sheetColumnBatches(file: string, options: SheetReadOptions = {})
   result.batches = (async function* () {
     const source = path.extname(file).toLowerCase() === '.csv' ? csvRowBatches(file, limits) : workbookRowBatches(file, limits);
     let positions: number[] | null = null;
+    let inPlace = false;
     let xmColumns: boolean[] = [];
     let emptyTableSheet = false;
     let headerHeard = false;
@@ -519,16 +520,19 @@ export function sheetColumnBatches(file: string, options: SheetReadOptions = {})
           });
           xmColumns = result.columns.map((key) => /_xm$/i.test(key));
           emptyTableSheet = seen.has(emptyTableColumn);
+          inPlace = positions.every((position, index) => position === index);
           continue;
         }
-        const values: SheetValue[] = new Array(positions.length);
+        // With every column kept where it stands (a file this application wrote), the row's own list becomes the values.
+        const values: SheetValue[] = inPlace ? (cells as SheetValue[]) : new Array(positions.length);
         let blank = true;
         for (let index = 0; index < positions.length; index += 1) {
-          const cell = cells[positions[index]] ?? null;
+          const cell = cells[inPlace ? index : positions[index]] ?? null;
           const value = cell instanceof Date ? dateCellToText(cell, xmColumns[index] ? '_xm' : '') : cell;
           values[index] = value;
           if (blank && !isBlankValue(value)) blank = false;
         }
+        if (inPlace) values.length = positions.length;
         if (emptyTableSheet || blank) {
           options.onBlankRow?.();
           continue;
