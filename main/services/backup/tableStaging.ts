@@ -71,7 +71,9 @@ async function stageTableFile(staging: SqliteConnection, { table, file, relative
 
 /**
  * One lane's part, run on its thread: a new staging file holding the rows of
- * its first file and of each further one `next` gives, and their tables' indexes.
+ * its first file and of each further one `next` gives, each table's indexes
+ * built once its rows are in (so a lane's last file is all that is left when
+ * the others run out).
  */
 export async function stageWork(work: StagingWork, next: NextTableFile): Promise<number> {
   const staging = openRowStaging(work.definitions, work.stagingFile, { rowByRowChecks: false });
@@ -79,13 +81,12 @@ export async function stageWork(work: StagingWork, next: NextTableFile): Promise
     // One transaction over the whole staging, which no other code uses: written once, at the commit.
     staging.exec('BEGIN');
     let records = 0;
-    const relativeOf = new Map<string, string>();
     for (let tableFile: TableFile | undefined = work.first; tableFile; tableFile = await next()) {
-      relativeOf.set(tableFile.table, tableFile.relative);
       records += await stageTableFile(staging, tableFile);
+      const { table, relative } = tableFile;
+      const indexes = work.definitions.indexes.filter(({ tableName }) => tableName === table);
+      indexRowStaging({ tables: work.definitions.tables, indexes }, staging, (_table, error) => new Error(`${relative} could not be restored: ${error.message}`));
     }
-    const indexes = work.definitions.indexes.filter(({ tableName }) => relativeOf.has(tableName));
-    indexRowStaging({ tables: work.definitions.tables, indexes }, staging, (table, error) => new Error(`${relativeOf.get(table)} could not be restored: ${error.message}`));
     staging.exec('COMMIT');
     return records;
   } finally {
