@@ -5,7 +5,7 @@
  */
 import type { SqliteConnection } from '../../db/connection';
 import { createRowInserter, flagColumnNames, quotedIdentifier, tableColumns, type SqlValue, type TableColumn, type TableRow } from '../../db/tableRows';
-import { isRepairedTable, normalizeImportedRow, type ImportedRow } from './rowRepair';
+import { isRepairedTable, normalizeImportedRow, repairedColumnsOf, type ImportedRow } from './rowRepair';
 
 /** How one table takes values: its live columns and its yes/no flags. */
 export interface TableShape {
@@ -118,10 +118,17 @@ export function createBackupColumnInserter(
   // A number text bound as the number spares SQLite the conversion at every value.
   const numeric = kept.map(({ column }) => hasNumericAffinity(column!));
   const valueAt = (value: unknown, index: number): SqlValue => {
+    // Texts and nulls, nearly every value read from a file, first: the same outcome as below, sooner.
+    if (value === null) return null;
+    if (typeof value === 'string' && !flags[index]) return numeric[index] && plainDecimal.test(value) ? Number(value) : value;
     const stored = storedValue(value, flags[index]);
     return numeric[index] && typeof stored === 'string' && plainDecimal.test(stored) ? Number(stored) : stored;
   };
   const repaired = isRepairedTable(table);
+  // The repair sees only the columns it works on, so a row becomes a small record instead of one of every column.
+  const repairedKeys = repairedColumnsOf(table).filter((key) => columns.includes(key));
+  const repairedAt = repairedKeys.map((key) => columns.indexOf(key));
+  const keptRepaired = kept.map(({ key }) => repairedKeys.includes(key));
   const byObject = createBackupRowInserter(connection, table);
   const width = kept.length;
   return (rows) => {
@@ -135,16 +142,21 @@ export function createBackupColumnInserter(
     };
     for (const row of rows) {
       if (repaired) {
-        const record: ImportedRow = {};
-        for (let index = 0; index < columns.length; index += 1) record[columns[index]] = row[index];
-        const result = normalizeImportedRow(table, record);
-        if (!sameKeys(result, columns)) {
+        const probe: ImportedRow = {};
+        for (let index = 0; index < repairedKeys.length; index += 1) probe[repairedKeys[index]] = row[repairedAt[index]];
+        const result = normalizeImportedRow(table, probe);
+        if (!sameKeys(result, repairedKeys) || !hasEveryValue(row, columns.length)) {
+          const record: ImportedRow = {};
+          for (let index = 0; index < columns.length; index += 1) record[columns[index]] = row[index];
           // Rows keep their order: what waits goes in first.
           flushOne();
-          inserted += byObject([result]);
+          inserted += byObject([normalizeImportedRow(table, record)]);
           continue;
         }
-        for (let index = 0; index < width; index += 1) pending.push(valueAt(result[kept[index].key], index));
+        for (let index = 0; index < width; index += 1) {
+          const { key } = kept[index];
+          pending.push(valueAt(keptRepaired[index] ? result[key] : row[kept[index].index], index));
+        }
       } else {
         for (let index = 0; index < width; index += 1) pending.push(valueAt(row[kept[index].index], index));
       }
@@ -159,6 +171,11 @@ export function createBackupColumnInserter(
     flushOne();
     return inserted;
   };
+}
+
+function hasEveryValue(row: readonly unknown[], count: number): boolean {
+  for (let index = 0; index < count; index += 1) if (row[index] === undefined) return false;
+  return true;
 }
 
 function sameKeys(record: ImportedRow, columns: readonly string[]): boolean {

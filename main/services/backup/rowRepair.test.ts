@@ -1,5 +1,8 @@
+import { getTableColumns, getTableName } from 'drizzle-orm';
+import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { describe, expect, it } from 'vitest';
-import { absoluteNumber, migrateReportColumnKeys, normalizeImportedRow, parseColumnKeyList } from './rowRepair';
+import { schema } from '../../db/schema';
+import { absoluteNumber, isRepairedTable, migrateReportColumnKeys, normalizeImportedRow, parseColumnKeyList, repairedColumnsOf } from './rowRepair';
 
 describe('normalizeImportedRow', () => {
   it.each([
@@ -46,6 +49,31 @@ describe('normalizeImportedRow', () => {
       'Data/adm.xlsx contained an unsupported PiecePriceToUse; suggested prices will be used for new products.',
       'Data/adm.xlsx contained unsupported pricing values; those values were ignored and Ambrel defaults will be used where required.',
     ]);
+  });
+});
+
+describe('the columns a repair works on', () => {
+  const tables = Object.values(schema as Record<string, SQLiteTable>).map((table) => ({
+    name: getTableName(table),
+    columns: Object.values(getTableColumns(table)).map((column) => column.name),
+  }));
+  const fills: Array<[string, (column: string, index: number) => unknown]> = [
+    ['nulls', () => null],
+    ['negative number texts', (_column, index) => `-${index + 1}`],
+    ['negative numbers', (_column, index) => -(index + 1)],
+    ['codes in odd case', () => ' Wt Avg '],
+    ['unknown codes', () => 'odd'],
+    ['report keys', () => '["customer","total"]'],
+  ];
+
+  it.each(fills)('a whole row repairs as the record of those columns alone, the others kept: %s', (_label, fill) => {
+    expect(tables.filter(({ name }) => isRepairedTable(name)).length).toBe(7);
+    for (const { name, columns } of tables) {
+      const row = Object.fromEntries(columns.map((column, index) => [column, fill(column, index)]));
+      const worked = Object.fromEntries(repairedColumnsOf(name).filter((column) => columns.includes(column)).map((column) => [column, row[column]]));
+      const others = Object.fromEntries(Object.entries(row).filter(([column]) => !Object.hasOwn(worked, column)));
+      expect(normalizeImportedRow(name, row), name).toEqual({ ...others, ...normalizeImportedRow(name, worked) });
+    }
   });
 });
 

@@ -76,11 +76,27 @@ function tablePreferencesText(value: unknown): string {
   }
 }
 
-/** The tables whose rows the repair below changes; rows of the others pass as they are. */
-const repairedTables: ReadonlySet<string> = new Set(['app_settings', 'report_configurations', 'parts', 'products', 'contacts', 'invoices', 'consignments']);
+/**
+ * The tables whose rows the repair below changes, each with every column it
+ * reads or writes: no other column of the row changes it nor is changed.
+ * Rows of the other tables pass as they are.
+ */
+const repairedColumns: Readonly<Record<string, readonly string[]>> = {
+  app_settings: ['index_table_preferences', 'default_sale_price_type', 'default_product_price_mode', 'default_pricing_type'],
+  report_configurations: ['description', 'selected_column_keys'],
+  parts: ['unit_price_type'],
+  products: ['sale_price_type'],
+  contacts: ['pricing_type'],
+  invoices: ['pricing_type', 'discount_type', 'discount', 'discounted_amount'],
+  consignments: ['discount_type', 'discount', 'total_discount'],
+};
+const repairedTables: ReadonlySet<string> = new Set(Object.keys(repairedColumns));
 
 /** True when `normalizeImportedRow` may change rows of the table. */
 export const isRepairedTable = (table: string) => repairedTables.has(table);
+
+/** The only columns of the table that `normalizeImportedRow` reads or writes; none for a table it leaves alone. */
+export const repairedColumnsOf = (table: string): readonly string[] => (repairedTables.has(table) ? repairedColumns[table] : []);
 
 /** A repaired copy of one row of `table`; the row itself when its table needs no repair. */
 export function normalizeImportedRow(table: string, source: Readonly<ImportedRow>, report?: RowRepairWarnings): ImportedRow {

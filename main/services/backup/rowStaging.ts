@@ -94,7 +94,8 @@ export interface StagedReplacement {
 
 /**
  * In one transaction on the live connection: empties the tables of
- * `wipeOrder`, fills each table from the closed staging files (each table's
+ * `wipeOrder` (each filled one right before it is filled), fills each table
+ * from the closed staging files (each table's
  * rows in one of them, empty in the others), checks every
  * foreign key of the new rows, then runs `work` with the number of rows
  * copied and answers what it answers. The keys are checked once over the
@@ -125,9 +126,14 @@ function replaceFromSchemas<T>(live: SqliteConnection, schemas: readonly string[
   live.pragma('foreign_keys = OFF');
   try {
     return live.transaction(() => {
-      for (const table of replacement.wipeOrder) deleteAllRows(live, table);
+      // Each filled table is emptied right before its copy, which then takes the pages it just gave up while they
+      // are still in the cache; the keys are not enforced, so the order changes nothing in the outcome.
+      const filled = new Set(replacement.tables);
+      const wiped = new Set(replacement.wipeOrder);
+      for (const table of replacement.wipeOrder) if (!filled.has(table)) deleteAllRows(live, table);
       let copied = 0;
       for (const table of replacement.tables) {
+        if (wiped.has(table)) deleteAllRows(live, table);
         try {
           // The empty copies add nothing, so the one with rows still finds the live table empty and moves whole records.
           for (const schema of schemas) {

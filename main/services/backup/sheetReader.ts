@@ -39,6 +39,11 @@ const readPieceBytes = 64 * 1024;
 export function parseCsvRecords(text: string, final: boolean, rows: SheetRow[]): number {
   const length = text.length;
   let position = 0;
+  // The next comma, line feed and carriage return at or after where they were last looked for (length when none):
+  // each is looked for again only once the parse has passed it.
+  let comma = -1;
+  let lineFeed = -1;
+  let carriage = -1;
   while (position < length) {
     const recordStart = position;
     const row: SheetRow = [];
@@ -67,19 +72,17 @@ export function parseCsvRecords(text: string, final: boolean, rows: SheetRow[]):
         }
       }
       // Unquoted text, or what follows a closing quote, runs to the next comma or line end.
-      let end = position;
-      while (end < length) {
-        const character = text.charCodeAt(end);
-        if (character === 44 || character === 10 || character === 13) break;
-        end += 1;
-      }
+      if (comma < position) comma = indexOrLength(text, ',', position);
+      if (lineFeed < position) lineFeed = indexOrLength(text, '\n', position);
+      if (carriage < position) carriage = indexOrLength(text, '\r', position);
+      const end = Math.min(comma, lineFeed, carriage);
       if (end >= length && !final) return recordStart;
-      if (end > position) value += text.slice(position, end);
+      if (end > position) value = value === '' ? text.slice(position, end) : value + text.slice(position, end);
       position = end;
       if (value !== '') {
-        row[row.length] = value;
+        row.push(value);
         hasValue = true;
-      } else row[row.length] = null;
+      } else row.push(null);
       if (position >= length) break;
       const separator = text.charCodeAt(position);
       if (separator === 44) {
@@ -95,6 +98,11 @@ export function parseCsvRecords(text: string, final: boolean, rows: SheetRow[]):
     if (hasValue) rows.push(row);
   }
   return position;
+}
+
+function indexOrLength(text: string, character: string, from: number): number {
+  const index = text.indexOf(character, from);
+  return index < 0 ? text.length : index;
 }
 
 async function* csvRowBatches(file: string, limits: WorkbookLimits): AsyncGenerator<SheetRow[]> {
@@ -489,6 +497,7 @@ export function sheetColumnBatches(file: string, options: SheetReadOptions = {})
   result.batches = (async function* () {
     const source = path.extname(file).toLowerCase() === '.csv' ? csvRowBatches(file, limits) : workbookRowBatches(file, limits);
     let positions: number[] | null = null;
+    let inPlace = false;
     let xmColumns: boolean[] = [];
     let emptyTableSheet = false;
     let headerHeard = false;
@@ -511,16 +520,19 @@ export function sheetColumnBatches(file: string, options: SheetReadOptions = {})
           });
           xmColumns = result.columns.map((key) => /_xm$/i.test(key));
           emptyTableSheet = seen.has(emptyTableColumn);
+          inPlace = positions.every((position, index) => position === index);
           continue;
         }
-        const values: SheetValue[] = new Array(positions.length);
+        // With every column kept where it stands (a file this application wrote), the row's own list becomes the values.
+        const values: SheetValue[] = inPlace ? (cells as SheetValue[]) : new Array(positions.length);
         let blank = true;
         for (let index = 0; index < positions.length; index += 1) {
-          const cell = cells[positions[index]] ?? null;
+          const cell = cells[inPlace ? index : positions[index]] ?? null;
           const value = cell instanceof Date ? dateCellToText(cell, xmColumns[index] ? '_xm' : '') : cell;
           values[index] = value;
           if (blank && !isBlankValue(value)) blank = false;
         }
+        if (inPlace) values.length = positions.length;
         if (emptyTableSheet || blank) {
           options.onBlankRow?.();
           continue;
