@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readXlsx, type ReadSheet } from '../main/testSupport/xlsxReader';
 import { reportCatalog } from '../src/reports/reportCatalog';
+import { AppShellPage } from './pages/AppShellPage';
 import { ReportBuilderPage } from './pages/ReportBuilderPage';
 import type { RunningApp } from './support/appProcess';
 import { expectPdfText, pdfPageSizes } from './support/pdfInspection';
@@ -25,6 +26,7 @@ const LETTER = { width: 612, height: 792 };
 
 let app: RunningApp;
 let page: Page;
+let productIds: number[];
 let builder: ReportBuilderPage;
 let consoleErrors: string[];
 let exportFolder: string;
@@ -62,7 +64,7 @@ beforeAll(async () => {
   exportFolder = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrel-report-exports-'));
   const answers = path.join(exportFolder, 'dialog-answers.json');
   fs.writeFileSync(answers, JSON.stringify(dialogAnswers.map((name) => (name ? exported(name) : null))));
-  ({ app, page, consoleErrors } = await startSeededReportApp([`--dialog-answers=${answers}`]));
+  ({ app, page, consoleErrors, data: { productIds } } = await startSeededReportApp([`--dialog-answers=${answers}`]));
   builder = new ReportBuilderPage(page);
 });
 
@@ -87,6 +89,27 @@ describe('the report builder', () => {
         expect(await builder.printRoot.count(), report.name).toBe(1);
         await expect.poll(() => builder.preview.isEnabled(), { message: report.name }).toBe(true);
       }
+    }
+  });
+
+  it('reads the products afresh at each opening, whether the window loads at its address or goes there', async () => {
+    const shell = new AppShellPage(page);
+    const lineSheetNames = (first: string) => expect.poll(() => builder.recordNames()).toEqual([first, 'Garnet drop earrings', 'Silver chain necklace']);
+    const rename = (pieceName: string) => call(page, 'products:update', { id: productIds[1], data: { pieceName } });
+    await builder.open();
+    await lineSheetNames('Copper cuff');
+    try {
+      await rename('Copper cuff, wide');
+      await shell.navEntry('Dashboard').click();
+      await page.getByRole('heading', { name: 'Report Builder' }).waitFor({ state: 'detached' });
+      await shell.navEntry('Reports').click();
+      await lineSheetNames('Copper cuff, wide');
+      await rename('Copper cuff, narrow');
+      await builder.open();
+      await lineSheetNames('Copper cuff, narrow');
+    } finally {
+      await rename('Copper cuff');
+      await builder.waitUntilSettled();
     }
   });
 

@@ -77,6 +77,8 @@ const emptyLastKeys: ReadonlySet<ReportSortKey> = new Set(['date', 'customId', '
 type SortValue = string | number;
 
 function compareValues(a: SortValue, b: SortValue): number {
+  // Equal values (a category shared by many records) need no collation.
+  if (a === b) return 0;
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   return orderCollator.compare(String(a), String(b));
 }
@@ -84,17 +86,16 @@ function compareValues(a: SortValue, b: SortValue): number {
 /** The records in the order the option names; ties by name, then their own order. */
 export function sortRowsByOrder(rows: readonly ReportRow[], order: string): ReportRow[] {
   const { key, descending } = reportOrdering(order);
-  const valueOf = (row: ReportRow): SortValue => row.sortValues[key] ?? '';
-  const nameOf = (row: ReportRow): SortValue => row.sortValues.name ?? '';
+  const emptyLast = emptyLastKeys.has(key);
   return rows
-    .map((row, index) => ({ row, index }))
+    .map((row, index) => ({ row, index, value: row.sortValues[key] ?? '', name: row.sortValues.name ?? '' }))
     .sort((left, right) => {
-      const a = valueOf(left.row);
-      const b = valueOf(right.row);
-      if (emptyLastKeys.has(key) && (a === '') !== (b === '')) return a === '' ? 1 : -1;
+      const a = left.value;
+      const b = right.value;
+      if (emptyLast && (a === '') !== (b === '')) return a === '' ? 1 : -1;
       const difference = compareValues(a, b);
       if (difference !== 0) return descending ? -difference : difference;
-      return compareValues(nameOf(left.row), nameOf(right.row)) || left.index - right.index;
+      return compareValues(left.name, right.name) || left.index - right.index;
     })
     .map(({ row }) => row);
 }

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { productRecord } from '../testSupport/productRecords';
 import { contactRecord, invoiceLineRecord, invoiceRecord, memoRecord, partRecord, purchaseRecord, reportRowRecord, valuationRecord } from '../testSupport/reportRecords';
@@ -38,6 +39,27 @@ describe('building report records', () => {
     expect(labels).toMatchObject({ qty: 'No location', amount: '$1.25' });
     expect(buildReportRows({ id: 'part-price-list' }, sources({ parts: [wire] }))[0].qty).toBe('No vendor');
     expect(matchesSearch('blue 4', [inventory.qty, ...inventory.searchValues])).toBe(true);
+  });
+
+  it('gives part, purchase and part stock-value records their attribute cells first, in one order', () => {
+    const bead = partRecord({ id: 4, partName: 'Bead', partSize: '4 mm', partWeight: '0.2 g', location: null, comments: 'Glass', partInStock: 2, curUnitPrice: 0.5, partReorderNo: 10 });
+    const attributes = { size: '4 mm', shape: '', color: '', weight: '0.2 g', location: 'No location', partNotes: 'Glass' };
+    const [part] = buildReportRows({ id: 'part-inventory' }, sources({ parts: [bead] }));
+    expect(part.cells).toEqual({ ...attributes, category: 'Uncategorized', customPartId: null, vendor: 'No vendor', reorder: 10, qty: 2, unitPrice: 0.5, inventoryValue: 1, markupPrice: null });
+    expect(Object.keys(part.cells)).toEqual(['size', 'shape', 'color', 'weight', 'location', 'partNotes', 'category', 'customPartId', 'vendor', 'reorder', 'qty', 'unitPrice', 'inventoryValue', 'markupPrice']);
+
+    const [purchase] = buildReportRows({ id: 'part-purchase-history' }, sources({ parts: [bead], purchases: [purchaseRecord({ id: 9, partId: 4, partName: 'Bead', qty: 3, totalUnits: 300 })] }));
+    expect(Object.entries(purchase.cells)).toEqual(
+      Object.entries({ ...attributes, location: '', customPartId: '', date: null, category: null, vendor: 'No vendor', purchaseQty: 3, qty: 300, unitPrice: null, shipping: null, purchaseTotal: null }),
+    );
+
+    const valued = valuationRecord({ id: 4, name: 'Bead', quantity: 2, unitCost: 0.5, inventoryValue: 1, partAttributes: { partSize: '4 mm', partShape: null, partColor: null, partWeight: '0.2 g', location: 'Shelf 2', comments: null } });
+    const valuation = { partsMarket: [valued], partsPurchase: [], productsMarket: [valued], productsPurchase: [] };
+    const costs = { category: 'Uncategorized', qty: 2, customPartId: null, customProductId: null, materialCost: null, laborCost: null, otherCost: null, unitCost: 0.5, inventoryValue: 1 };
+    const [partValue] = buildReportRows({ id: 'part-market-value-inventory' }, sources({ valuation }));
+    expect(Object.entries(partValue.cells)).toEqual(Object.entries({ ...attributes, location: 'Shelf 2', partNotes: '', ...costs }));
+    const [productValue] = buildReportRows({ id: 'product-market-value-inventory' }, sources({ valuation }));
+    expect(Object.entries(productValue.cells)).toEqual(Object.entries(costs));
   });
 
   it('names customers by full name, company, number or id', () => {
@@ -107,6 +129,62 @@ describe('ordering report records', () => {
   it('breaks ties by name ascending, whatever the direction', () => {
     const rows = [record('Sales tax', { stock: 2 }), record('Exempt sales', { stock: 2 }), record('Zero-rate taxable sales', { stock: 5 })];
     expect(names(sortRowsByOrder(rows, 'Invoice count'))).toEqual(['Zero-rate taxable sales', 'Exempt sales', 'Sales tax']);
+  });
+
+  it('keeps the order of tricky product names: digit runs by value, case and accents by the collation, ties in place', () => {
+    const named = ['Item 10', 'item 9', 'Item 9', 'Ítem 2', 'Item 9', 'zinc', 'Zinc', 'Item 010', 'B2', 'b10', ''];
+    const products = named.map((pieceName, index) =>
+      productRecord({
+        id: index + 1,
+        pieceName,
+        pieceCategory: index % 3 === 0 ? 'Rings' : index % 3 === 1 ? 'rings' : null,
+        customProductId: index % 4 === 0 ? null : `P-${12 - index}`,
+        dateCreated: index % 5 === 0 ? null : `2024-0${(index % 3) + 1}-01`,
+        retailPrice: index % 2 === 0 ? 5 : 12.5,
+      }),
+    );
+    const idsBy = (order: string) => prepareReportRows(definition('products', 'product-line-sheet'), sources({ products }), order).map((row) => row.id.slice('product-'.length));
+    expect(idsBy('Category')).toEqual(['9', '3', '6', '11', '2', '5', '8', '10', '4', '1', '7']);
+    expect(idsBy('Product name')).toEqual(['11', '9', '10', '4', '2', '3', '5', '1', '8', '6', '7']);
+    expect(idsBy('Custom product ID')).toEqual(['11', '10', '8', '7', '6', '4', '3', '2', '9', '5', '1']);
+    expect(idsBy('Date created')).toEqual(['9', '3', '2', '5', '8', '10', '4', '7', '11', '1', '6']);
+    expect(idsBy('Date created (oldest first)')).toEqual(['10', '4', '7', '2', '5', '8', '9', '3', '11', '1', '6']);
+    expect(idsBy('Retail price')).toEqual(['10', '4', '2', '8', '6', '11', '9', '3', '5', '1', '7']);
+  });
+
+  it('orders any records as a plain comparison of the value, then the name, then their place', () => {
+    const collator = new Intl.Collator(undefined, { numeric: true });
+    const plain = (a: string | number, b: string | number) => (typeof a === 'number' && typeof b === 'number' ? a - b : collator.compare(String(a), String(b)));
+    const reference = (rows: readonly ReportRow[], order: string) => {
+      const { key, descending } = reportOrdering(order);
+      const emptyLast = key === 'date' || key === 'customId' || key === 'customerNumber';
+      return rows
+        .map((row, index) => ({ row, index }))
+        .sort((left, right) => {
+          const a = left.row.sortValues[key] ?? '';
+          const b = right.row.sortValues[key] ?? '';
+          if (emptyLast && (a === '') !== (b === '')) return a === '' ? 1 : -1;
+          const difference = plain(a, b);
+          if (difference !== 0) return descending ? -difference : difference;
+          return plain(left.row.sortValues.name ?? '', right.row.sortValues.name ?? '') || left.index - right.index;
+        })
+        .map(({ row }) => row);
+    };
+    const text = fc.constantFrom('', ' ', 'a', 'A', 'á', 'b', 'item 9', 'Item 9', 'item 10', 'item 010', 'x2y10', 'x10y2', 'Zinc', 'zinc', 'Œuvre', '2024-01-01', '2025-10-02');
+    const value = fc.oneof(text, fc.constantFrom(0, -0, 1, 1.5, -2, 100), fc.double({ noNaN: true, min: -1e6, max: 1e6 }));
+    const row = fc.record({ key: fc.option(value, { nil: undefined }), name: fc.option(text, { nil: undefined }) });
+    const orders = fc.constantFrom('Category', 'Product name', 'Custom part ID', 'Date created', 'Date created (oldest first)', 'Retail price', 'Stock quantity', 'Invoice ID');
+    fc.assert(
+      fc.property(fc.array(row, { maxLength: 40 }), orders, fc.boolean(), (entries, order, numbersOnly) => {
+        const { key } = reportOrdering(order);
+        const rows = entries.map(({ key: sortValue, name }, index) => {
+          const own = numbersOnly && typeof sortValue === 'string' ? sortValue.length : sortValue;
+          return reportRowRecord(String(index), { sortValues: { ...(own === undefined ? {} : { [key]: own }), ...(name === undefined ? {} : { name }) } });
+        });
+        expect(names(sortRowsByOrder(rows, order))).toEqual(names(reference(rows, order)));
+      }),
+      { numRuns: 400 },
+    );
   });
 
   it('puts unvalued stock items after every valued one under Inventory value', () => {

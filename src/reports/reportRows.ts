@@ -33,9 +33,13 @@ const orEmpty = (value: string | null | undefined) => (value ? value : '');
 
 type PartAttributeSource = Partial<Pick<PartWithImages, 'partSize' | 'partShape' | 'partColor' | 'partWeight' | 'location' | 'comments'>> | PartValuationAttributes;
 
-/** The part attributes under their report keys; all empty without a part. */
-export function partAttributeCells(source: PartAttributeSource | null | undefined): ReportRow['cells'] {
-  return {
+/**
+ * The part attributes under their report keys (all empty without a part), then the other cells given.
+ * Assigned rather than spread into a literal: V8 copies a spread function result slowly, a cost
+ * that shows over thousands of records.
+ */
+export function partAttributeCells(source: PartAttributeSource | null | undefined, others: ReportRow['cells'] = {}): ReportRow['cells'] {
+  const attributes: ReportRow['cells'] = {
     size: source?.partSize ?? '',
     shape: source?.partShape ?? '',
     color: source?.partColor ?? '',
@@ -43,6 +47,7 @@ export function partAttributeCells(source: PartAttributeSource | null | undefine
     location: source?.location ?? '',
     partNotes: source?.comments ?? '',
   };
+  return Object.assign(attributes, others);
 }
 
 function imagesOf(source: { imageUrl?: string | null; imageThumbnailUrl?: string | null } | undefined) {
@@ -71,8 +76,7 @@ export function partReportRow(part: PartWithImages, reportId: string): ReportRow
     group: category,
     ...imagesOf(part),
     part,
-    cells: {
-      ...partAttributeCells(part),
+    cells: partAttributeCells(part, {
       category,
       customPartId: part.customPartId,
       vendor,
@@ -82,7 +86,7 @@ export function partReportRow(part: PartWithImages, reportId: string): ReportRow
       unitPrice: price,
       inventoryValue: stockValue,
       markupPrice: part.markupPrice,
-    },
+    }),
     searchValues: [
       part.customPartId,
       part.partName,
@@ -121,8 +125,7 @@ export function purchaseReportRow(purchase: PartPurchaseWithPart, part: PartWith
     group: purchase.categoryType || 'Uncategorized',
     ...imagesOf(part),
     purchase,
-    cells: {
-      ...partAttributeCells(part),
+    cells: partAttributeCells(part, {
       customPartId: part?.customPartId ?? '',
       date: purchase.datePurchased,
       category: purchase.categoryType,
@@ -132,7 +135,7 @@ export function purchaseReportRow(purchase: PartPurchaseWithPart, part: PartWith
       unitPrice: purchase.unitPrice,
       shipping: purchase.partShippingCost,
       purchaseTotal: purchase.totalPartPrice,
-    },
+    }),
     searchValues: [part?.customPartId, purchase.partName, purchase.categoryType, purchase.partVendor, purchase.datePurchased],
     sortValues: {
       category: text(purchase.categoryType),
@@ -310,6 +313,17 @@ export function memoReportRow(memo: ConsignmentMemo, customers: readonly Contact
 export function stockValueReportRow(row: ValuationRow, reportId: string): ReportRow {
   const category = row.category || 'Uncategorized';
   const isPartReport = reportId.startsWith('part-');
+  const costs: ReportRow['cells'] = {
+    category,
+    qty: row.quantity,
+    customPartId: row.customId,
+    customProductId: row.customId,
+    materialCost: row.materialCost,
+    laborCost: row.laborCost,
+    otherCost: row.otherCost,
+    unitCost: row.unitCost,
+    inventoryValue: row.inventoryValue,
+  };
   return {
     id: `${reportId.startsWith('product-') ? 'product-' : 'part-'}${row.id}`,
     item: row.item,
@@ -317,18 +331,7 @@ export function stockValueReportRow(row: ValuationRow, reportId: string): Report
     detail: category,
     qty: `${row.quantity} in stock`,
     amount: row.inventoryValue === null ? '—' : formatMoney(row.inventoryValue),
-    cells: {
-      ...(isPartReport ? partAttributeCells(row.partAttributes) : {}),
-      category,
-      qty: row.quantity,
-      customPartId: row.customId,
-      customProductId: row.customId,
-      materialCost: row.materialCost,
-      laborCost: row.laborCost,
-      otherCost: row.otherCost,
-      unitCost: row.unitCost,
-      inventoryValue: row.inventoryValue,
-    },
+    cells: isPartReport ? partAttributeCells(row.partAttributes, costs) : costs,
     searchValues: [row.item, row.name, row.customId, row.category],
     sortValues: {
       name: row.name,

@@ -1,7 +1,7 @@
 /**
  * The current report's records, prepared outside the render that asked for
- * them: after the next frame, in a task of their own, and only for the latest
- * request.
+ * them: in a task of their own, after the next frame unless the table already
+ * shows that it is loading, and only for the latest request.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReportDefinition } from '../../reports/reportCatalog';
@@ -46,12 +46,14 @@ export function useReportRecords({ report, groupId, order, dates, memoReload, co
     [report, order, dates.dateFrom, dates.dateTo, memoReload, ready, status.loading, status.error, products.data, parts.data, purchases.data, snapshot.data, customers.data, valuation.data, memos.memos],
   );
   const [result, setResult] = useState<PreparedResult | null>(null);
+  // Whether the last drawing showed the table loading: records that arrive then need not wait for a frame to show it.
+  const loadingShown = useRef(false);
 
   useEffect(() => {
     if (!ready) return;
     let cancelled = false;
     let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
+    const prepare = () => {
       task = setTimeout(() => {
         if (cancelled) return;
         try {
@@ -73,17 +75,27 @@ export function useReportRecords({ report, groupId, order, dates, memoReload, co
           setResult({ request, rows: [], error: failure instanceof Error && failure.message ? failure.message : 'Unable to prepare report records' });
         }
       }, 0);
-    });
+    };
+    const frame = loadingShown.current ? undefined : requestAnimationFrame(prepare);
+    if (frame === undefined) prepare();
     return () => {
       cancelled = true;
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       if (task !== undefined) clearTimeout(task);
     };
     // The request number stands for everything the records are made of.
   }, [request, ready]);
 
   const current = result !== null && result.request === request ? result : null;
-  if (status.loading || status.error !== null) return { rows: noRows, loading: status.loading, error: status.error };
-  if (!current) return { rows: noRows, loading: true, error: null };
-  return { rows: current.rows, loading: false, error: current.error };
+  const prepared: PreparedRecords =
+    status.loading || status.error !== null
+      ? { rows: noRows, loading: status.loading, error: status.error }
+      : current
+        ? { rows: current.rows, loading: false, error: current.error }
+        : { rows: noRows, loading: true, error: null };
+  // After the preparing effect above, so that it reads what the drawing before this request showed.
+  useEffect(() => {
+    loadingShown.current = prepared.loading;
+  });
+  return prepared;
 }

@@ -7,40 +7,31 @@ import type { PartWithImages } from '../../../shared/channels/parts';
 import type { ProductWithImages } from '../../../shared/channels/products';
 import type { InventoryValuation, SalesSnapshot } from '../../../shared/channels/reports';
 import type { AppSettings } from '../../../shared/channels/settings';
-import type { IpcResponse, PageResult } from '../../../shared/ipc';
+import type { IpcResponse } from '../../../shared/ipc';
 import { invoke } from '../../api/client';
 import { useConsignmentMemos, type ConsignmentMemosState } from '../../reports/memoReportSources';
 import { isStockValueReport } from '../../reports/reportCatalog';
 import type { ReportFilterLookup } from '../../reports/reportFilterFields';
 import { emptySalesSnapshot } from '../../reports/reportRows';
+import { loadAllPages, takeReportProducts, type Source } from './reportProductsLoad';
 import type { LookupEntries } from './reportRecordsView';
 
-export interface Source<T> {
-  data: T;
-  loading: boolean;
-  error: string | null;
-}
+export type { Source } from './reportProductsLoad';
 
 const loadingSource = <T>(data: T): Source<T> => ({ data, loading: true, error: null });
 const messageOf = (failure: unknown, fallback: string) => (failure instanceof Error && failure.message ? failure.message : fallback);
 const unreachable = 'Ambrel is not connected.';
 
-/** All pages of a list: the first alone, then every further page at once; the first failure in page order wins. */
-async function loadAllPages<Row>(ask: (page: number) => Promise<IpcResponse<PageResult<Row>>>): Promise<Source<Row[]>> {
-  const first = await ask(1);
-  if (!first.success) return { data: [], loading: false, error: first.error.message };
-  const rest = await Promise.all(Array.from({ length: Math.max(0, first.data.totalPages - 1) }, (_, index) => ask(index + 2)));
-  const failed = rest.find((answer) => !answer.success);
-  if (failed && !failed.success) return { data: [], loading: false, error: failed.error.message };
-  return { data: [first, ...rest].flatMap((answer) => (answer.success ? answer.data.data : [])), loading: false, error: null };
-}
-
-/** Runs a load once when the builder opens; an answer after it closed is dropped. */
+/**
+ * Runs a load once per opening of the builder, started as it is first drawn rather than after, so that
+ * the main process answers while the page draws; an answer after it closed is dropped.
+ */
 function useLoadOnce<T>(initial: T, load: () => Promise<Source<T>>): Source<T> {
+  const [pending] = useState(load);
   const [source, setSource] = useState<Source<T>>(() => loadingSource(initial));
   useEffect(() => {
     let open = true;
-    load().then(
+    pending.then(
       (result) => open && setSource(result),
       (failure: unknown) => open && setSource({ data: initial, loading: false, error: messageOf(failure, unreachable) }),
     );
@@ -105,9 +96,7 @@ export function useReportSources({ reportId, dateFrom, dateTo, memosWanted, memo
   // process answers in order. The large part and purchase lists wait until the page
   // releases them, once the product records are shown, so that parsing them does not
   // hold up drawing the first report.
-  const products = useLoadOnce<ProductWithImages[]>([], () =>
-    loadAllPages((page) => invoke('products:list', { page, pageSize: 200, sortBy: 'pieceName', sortDirection: 'asc' })),
-  );
+  const products = useLoadOnce<ProductWithImages[]>([], takeReportProducts);
   const lookups = useLoadOnce<LookupEntries>({}, loadLookups);
   const customers = useLoadOnce<Contact[]>([], () => loadOne(invoke('contacts:list', { contactType: 'Customer' }), []));
   const settingsSource = useLoadOnce<AppSettings | null>(null, () => loadOne(invoke('settings:get'), null));
