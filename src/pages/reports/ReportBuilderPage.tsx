@@ -59,6 +59,11 @@ const headingNotes: Readonly<Record<string, string>> = {
 
 const customOption = 'custom';
 
+/** The records chosen at first when no saved choice is waiting. */
+function firstRecordIds(rows: readonly { id: string }[]): string[] {
+  return rows.slice(0, 3).map((row) => row.id);
+}
+
 /** Pick a report, set its criteria and records, then preview, print or export it. */
 export function ReportBuilderPage() {
   useDateDisplayFormat();
@@ -74,7 +79,9 @@ export function ReportBuilderPage() {
   const sources = useReportSources({ reportId: report.id, dateFrom: state.dateFrom, dateTo: state.dateTo, memosWanted: groupId === 'consignments', memoReload: state.memoReload });
   useReportConfiguration(state, dispatch);
   const configurationLoading = state.configurationStatus === 'loading';
-  const records = useReportRecords({ report, groupId, order, dates, memoReload: state.memoReload, configurationLoading, sources });
+  // The first choice of records goes in the same update as the records, so the table draws once with it.
+  const choosePrepared = useCallback((rows: readonly { id: string }[]) => dispatch({ type: 'preselected', firstIds: firstRecordIds(rows) }), []);
+  const records = useReportRecords({ report, groupId, order, dates, memoReload: state.memoReload, configurationLoading, sources, onPrepared: choosePrepared });
   const settings = sources.settings;
   // The part and purchase lists load once the first product records are in, or at once for any other report.
   const { releaseLargeLists } = sources;
@@ -92,10 +99,10 @@ export function ReportBuilderPage() {
     if (salesReport) dispatch({ type: 'preselectAgain' });
   }, [arrivals, salesReport]);
 
-  // Before the records are painted, so they never show without their first choice.
+  // Records already shown when a first choice is asked for again: before they are painted, so they never show without it.
   useLayoutEffect(() => {
     if (state.preselect && !records.loading && records.error === null) {
-      dispatch({ type: 'preselected', firstIds: records.rows.slice(0, 3).map((row) => row.id) });
+      dispatch({ type: 'preselected', firstIds: firstRecordIds(records.rows) });
     }
   }, [state.preselect, records]);
 

@@ -30,11 +30,13 @@ export interface RecordsRequest {
   memoReload: number;
   configurationLoading: boolean;
   sources: ReportSourcesState;
+  /** Called with the records just before they are shown, in the same update, so that what it changes draws with them. */
+  onPrepared?: (rows: readonly ReportRow[]) => void;
 }
 
 const noRows: readonly ReportRow[] = [];
 
-export function useReportRecords({ report, groupId, order, dates, memoReload, configurationLoading, sources }: RecordsRequest): PreparedRecords {
+export function useReportRecords({ report, groupId, order, dates, memoReload, configurationLoading, sources, onPrepared }: RecordsRequest): PreparedRecords {
   const status = reportSourceStatus(groupId, report.id, sources);
   const ready = !status.loading && status.error === null && !configurationLoading;
   const { products, parts, purchases, snapshot, customers, valuation, memos } = sources;
@@ -56,8 +58,9 @@ export function useReportRecords({ report, groupId, order, dates, memoReload, co
     const prepare = () => {
       task = setTimeout(() => {
         if (cancelled) return;
+        let rows: ReportRow[];
         try {
-          const rows = prepareReportRows(
+          const prepared = prepareReportRows(
             report,
             {
               products: products.data,
@@ -70,10 +73,13 @@ export function useReportRecords({ report, groupId, order, dates, memoReload, co
             },
             order,
           );
-          setResult({ request, rows: [...recordsWithinDates(report.id, rows, dates)], error: null });
+          rows = [...recordsWithinDates(report.id, prepared, dates)];
         } catch (failure) {
           setResult({ request, rows: [], error: failure instanceof Error && failure.message ? failure.message : 'Unable to prepare report records' });
+          return;
         }
+        onPrepared?.(rows);
+        setResult({ request, rows, error: null });
       }, 0);
     };
     const frame = loadingShown.current ? undefined : requestAnimationFrame(prepare);
