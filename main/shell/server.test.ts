@@ -100,6 +100,17 @@ beforeAll(async () => {
     return arg;
   });
   registerChannel('test:echo', (arg) => arg);
+  // Records when its answer is encoded and when it runs, for the order of the two.
+  registerChannel('test:noted', (arg) => {
+    answerSteps.push(`ran ${arg}`);
+    return {
+      get value() {
+        // The encoder may read a value more than once.
+        if (!answerSteps.includes(`encoded ${arg}`)) answerSteps.push(`encoded ${arg}`);
+        return arg;
+      },
+    };
+  });
   registerChannel('test:fail', () => {
     throw new Error('Invoice not found');
   });
@@ -171,8 +182,23 @@ describe('the local server gate', () => {
   });
 });
 
+const answerSteps: string[] = [];
+
 describe('the request bridge', () => {
   const origin = () => ({ Origin: server.origin, Cookie: cookie });
+
+  it('answers each of the requests that came in together before it starts on the next', async () => {
+    const ws = await openSocket(origin());
+    answerSteps.length = 0;
+    const socket = (ws as unknown as { _socket: import('node:net').Socket })._socket;
+    // Corked, the three requests go out in one write and the server reads them at once.
+    socket.cork();
+    const answers = exchange(ws, [1, 2, 3].map((id) => encodeWire({ id, channel: 'test:noted', arg: id })));
+    process.nextTick(() => socket.uncork());
+    expect((await answers).map((answer) => answer.response.data.value)).toEqual([1, 2, 3]);
+    ws.close();
+    expect(answerSteps).toEqual(['ran 1', 'encoded 1', 'ran 2', 'encoded 2', 'ran 3', 'encoded 3']);
+  });
 
   it.each([
     ['without the cookie', () => ({ Origin: server.origin })],

@@ -280,16 +280,23 @@ export class LocalServer {
         sendAnswer(ws, encodeWire({ id: id ?? parsedId, response: failure('BAD_REQUEST', 'The request could not be read.') }));
         return;
       }
-      void this.dispatch(message, windowId).then((response) => {
-        if (ws.readyState !== ws.OPEN) return;
-        let payload: string;
-        try {
-          payload = encodeWire({ id: message.id, response });
-        } catch {
-          payload = encodeWire({ id: message.id, response: failure('BAD_RESPONSE', 'The answer could not be sent to the page.') });
-        }
-        sendAnswer(ws, payload);
-      });
+      // Requests that came in one read start one per turn of the event loop, in order: a handler's
+      // answer then goes out before the next request's work starts, so the page reads it meanwhile
+      // instead of every answer arriving together once all the work is done.
+      setImmediate(() => this.answer(ws, message, windowId));
+    });
+  }
+
+  private answer(ws: WebSocket, message: Wire, windowId: number | null): void {
+    void this.dispatch(message, windowId).then((response) => {
+      if (ws.readyState !== ws.OPEN) return;
+      let payload: string;
+      try {
+        payload = encodeWire({ id: message.id, response });
+      } catch {
+        payload = encodeWire({ id: message.id, response: failure('BAD_RESPONSE', 'The answer could not be sent to the page.') });
+      }
+      sendAnswer(ws, payload);
     });
   }
 

@@ -3,8 +3,6 @@
  * screen the window opens on, so that the main process answers them while the
  * page reads and runs the rest.
  */
-import { startReportProducts } from '../pages/reports/reportProductsLoad';
+import { startRouteLoads } from '../shell/routeLoads';
 
-const earlyLoads: Readonly<Record<string, () => void>> = { '/reports': startReportProducts };
-
-earlyLoads[window.location.pathname]?.();
+startRouteLoads(window.location.pathname, 'window');

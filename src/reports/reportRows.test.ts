@@ -2,10 +2,12 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { productRecord } from '../testSupport/productRecords';
 import { contactRecord, invoiceLineRecord, invoiceRecord, memoRecord, partRecord, purchaseRecord, reportRowRecord, valuationRecord } from '../testSupport/reportRecords';
-import { findReport, type ReportDefinition } from './reportCatalog';
+import { productToLineSheetRow } from '../documents/lineSheet';
+import { applyDisplayCurrency } from '../format/displayCurrency';
+import { findReport, isStockValueReport, reportCatalog, type ReportDefinition } from './reportCatalog';
 import { formatReportCell } from './reportCells';
 import { matchesSearch, prepareReportRows, reportOrdering, sortRowsByHeader, sortRowsByOrder, stockValueTotals } from './reportOrdering';
-import { buildReportRows, customerReportName, type ReportSources } from './reportRows';
+import { buildPartRowsAhead, buildProductRowsAhead, buildReportRows, customerReportName, partReportRow, type ReportSources } from './reportRows';
 import type { ReportRow } from './reportRowSources';
 
 const sources = (values: Partial<ReportSources> = {}): ReportSources => ({ products: [], parts: [], purchases: [], ...values });
@@ -227,5 +229,52 @@ describe('stock totals and search', () => {
     expect(matchesSearch('GOLD ring', ['Gold', null, 'Rings'])).toBe(true);
     expect(matchesSearch('gold silver', ['Gold'])).toBe(false);
     expect(formatReportCell(buildReportRows({ id: 'part-inventory' }, sources({ parts: [partRecord({ partInStock: 12 })] }))[0], { key: 'qty' })).toBe('12');
+  });
+});
+
+describe('records built ahead of their report', () => {
+  const partReportIds = reportCatalog
+    .find((group) => group.id === 'parts')!
+    .reports.map((report) => report.id)
+    .filter((id) => id !== 'part-purchase-history' && !isStockValueReport(id));
+  const part = () => partRecord({ id: 4, partName: 'Wire', partInStock: 3, curUnitPrice: 1.25, partVendor: 'Rio', location: 'Bin 2' });
+
+  it('reads every part report as a record built for that report alone would', () => {
+    expect(partReportIds.length).toBeGreaterThan(5);
+    const parts = [part(), partRecord({ id: 5, partName: 'Old clasp', discontinued: true, partInStock: 2, curUnitPrice: 0.5 })];
+    buildPartRowsAhead(parts);
+    // Twice over: records kept for one report must not be served to another that reads them differently.
+    for (const round of [1, 2]) {
+      for (const id of partReportIds) {
+        const shown = parts.filter((record) => Boolean(record.discontinued) === (id === 'part-discontinued'));
+        expect(buildReportRows({ id }, sources({ parts })), `${id}, round ${round}`).toEqual(shown.map((record) => partReportRow(record, id)));
+      }
+    }
+    expect(buildReportRows({ id: 'part-inventory' }, sources({ parts }))[0]).toBe(buildReportRows({ id: 'parts-grouped-category' }, sources({ parts }))[0]);
+  });
+
+  it('keeps one record per product for every product report, and builds afresh for a new load', () => {
+    const products = [productRecord({ id: 7, pieceName: 'Ring', retailPrice: 42 })];
+    buildProductRowsAhead(products);
+    const [first] = buildReportRows({ id: 'product-line-sheet' }, sources({ products }));
+    expect(first).toEqual(productToLineSheetRow(products[0]));
+    expect(buildReportRows({ id: 'product-line-sheet' }, sources({ products }))[0]).toBe(first);
+    const reloaded = [{ ...products[0], pieceName: 'Ring, resized' }];
+    expect(buildReportRows({ id: 'product-line-sheet' }, sources({ products: reloaded }))[0].name).toBe('Ring, resized');
+  });
+
+  it('shows money in the display currency chosen after the records were built', () => {
+    const parts = [part()];
+    const products = [productRecord({ id: 8, pieceName: 'Cuff', retailPrice: 42 })];
+    buildPartRowsAhead(parts);
+    buildProductRowsAhead(products);
+    applyDisplayCurrency({ displayCurrency: 'EUR' });
+    try {
+      expect(buildReportRows({ id: 'part-inventory' }, sources({ parts }))[0].amount).toBe('€3.75');
+      expect(buildReportRows({ id: 'product-line-sheet' }, sources({ products }))[0].amount).toBe('€42.00 retail');
+    } finally {
+      applyDisplayCurrency({ displayCurrency: 'USD' });
+    }
+    expect(buildReportRows({ id: 'part-inventory' }, sources({ parts }))[0].amount).toBe('$3.75');
   });
 });

@@ -20,7 +20,7 @@ import type {
 } from '../../shared/channels/reports';
 import { formatMemoNumber } from '../../shared/consignmentMemos';
 import { roundMoney } from '../../shared/pricing';
-import { formatMoney } from '../format/displayCurrency';
+import { formatMoney, getDisplayCurrencyChangeCount } from '../format/displayCurrency';
 import { productToLineSheetRow } from '../documents/lineSheet';
 import { isStockValueReport, stockValueRows, type ReportDefinition } from './reportCatalog';
 import { percentageText } from './reportCells';
@@ -56,13 +56,38 @@ function imagesOf(source: { imageUrl?: string | null; imageThumbnailUrl?: string
   return { imageUrl: imageUrl ?? imageThumbnailUrl, imageThumbnailUrl: imageThumbnailUrl ?? imageUrl };
 }
 
+/**
+ * A record builder that builds once per record object and display currency. The builder loads its
+ * lists afresh each time it opens, so a changed record is a new object and nothing stale is kept.
+ */
+function rowPerRecord<Source extends object>(build: (source: Source) => ReportRow): (source: Source) => ReportRow {
+  let rows = new WeakMap<Source, ReportRow>();
+  let builtFor = getDisplayCurrencyChangeCount();
+  return (source) => {
+    const currency = getDisplayCurrencyChangeCount();
+    if (currency !== builtFor) {
+      rows = new WeakMap();
+      builtFor = currency;
+    }
+    let row = rows.get(source);
+    if (row === undefined) {
+      row = build(source);
+      rows.set(source, row);
+    }
+    return row;
+  };
+}
+
+// The part reports whose records read differently; every other part report's records are the inventory's.
+const ownPartRecordReports: readonly string[] = ['part-catalog', 'part-discontinued', 'part-labels-80', 'part-price-list'];
+
 export function partReportRow(part: PartWithImages, reportId: string): ReportRow {
   const stock = part.partInStock ?? 0;
   const price = part.curUnitPrice ?? 0;
   const category = part.categoryType || 'Uncategorized';
   const vendor = part.partVendor || 'No vendor';
   const location = part.location || 'No location';
-  const inventoryReport = !['part-catalog', 'part-discontinued', 'part-labels-80', 'part-price-list'].includes(reportId);
+  const inventoryReport = !ownPartRecordReports.includes(reportId);
   const stockValue = roundMoney(stock * price);
   const qty =
     reportId === 'part-discontinued' ? `${stock} remaining` : reportId === 'part-labels-80' ? location : reportId === 'part-price-list' ? vendor : `${stock} in stock`;
@@ -343,9 +368,34 @@ export function stockValueReportRow(row: ValuationRow, reportId: string): Report
   };
 }
 
+const lineSheetRow = rowPerRecord(productToLineSheetRow);
+
+const partRowsByKind = new Map<string, (part: PartWithImages) => ReportRow>();
+
+/** The part's record in the report, built once per part for the reports whose records read alike. */
+function partRowFor(part: PartWithImages, reportId: string): ReportRow {
+  const kind = ownPartRecordReports.includes(reportId) ? reportId : 'part-inventory';
+  let build = partRowsByKind.get(kind);
+  if (build === undefined) {
+    build = rowPerRecord((source: PartWithImages) => partReportRow(source, kind));
+    partRowsByKind.set(kind, build);
+  }
+  return build(part);
+}
+
+/** Builds the records of products as their pages are read, so that the report showing them need not. */
+export function buildProductRowsAhead(products: readonly ProductWithImages[]): void {
+  for (const product of products) lineSheetRow(product);
+}
+
+/** The same for parts, as most part reports read them. */
+export function buildPartRowsAhead(parts: readonly PartWithImages[]): void {
+  for (const part of parts) partRowFor(part, 'part-inventory');
+}
+
 /** A product under the year it was created: the first four characters of its date. */
 export function productByYearReportRow(product: ProductWithImages): ReportRow {
-  const row = productToLineSheetRow(product);
+  const row = lineSheetRow(product);
   const created = product.dateCreated ?? '';
   return { ...row, detail: created, group: created === '' ? 'Unknown date' : created.slice(0, 4) };
 }
@@ -382,9 +432,9 @@ export function buildReportRows(report: Pick<ReportDefinition, 'id'>, sources: R
   }
   if (id.startsWith('part')) {
     const discontinuedOnly = id === 'part-discontinued';
-    return sources.parts.filter((part) => Boolean(part.discontinued) === discontinuedOnly).map((part) => partReportRow(part, id));
+    return sources.parts.filter((part) => Boolean(part.discontinued) === discontinuedOnly).map((part) => partRowFor(part, id));
   }
   if (id === 'product-grouped-year-created') return sources.products.map(productByYearReportRow);
-  if (id.startsWith('product-')) return sources.products.map(productToLineSheetRow);
+  if (id.startsWith('product-')) return sources.products.map(lineSheetRow);
   return [];
 }

@@ -1,7 +1,9 @@
 import { PanelLeftClose, PanelLeftOpen, Settings, type LucideIcon } from 'lucide-react';
+import type { MouseEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { AppLogo } from './AppLogo';
 import { navigationItems } from './navigationItems';
+import { startRouteLoads } from './routeLoads';
 import { isNavigationItemCurrent, isSettingsCurrent } from './shellLayout';
 
 interface AppSidebarProps {
@@ -47,7 +49,11 @@ export function AppSidebar({ collapsed, pathname, onToggle }: AppSidebarProps) {
       <nav className="app-shell-nav" aria-label="Main">
         {navigationItems.map(({ path, label, icon: Icon }) => {
           const current = isNavigationItemCurrent(path, pathname);
-          return <Link key={path} to={path} {...navEntry(label, Icon, current, collapsed)} />;
+          // A plain press opens the screen here: its first requests go now, before it is drawn.
+          const onClick = (event: MouseEvent) => {
+            if (!current && event.button === 0 && !event.metaKey && !event.ctrlKey && !event.shiftKey && !event.altKey) startRouteLoads(path, 'link');
+          };
+          return <Link key={path} to={path} onClick={onClick} {...navEntry(label, Icon, current, collapsed)} />;
         })}
       </nav>
       <div className="app-shell-sidebar-footer">

@@ -83,11 +83,11 @@ export function ReportBuilderPage() {
   const choosePrepared = useCallback((rows: readonly { id: string }[]) => dispatch({ type: 'preselected', firstIds: firstRecordIds(rows) }), []);
   const records = useReportRecords({ report, groupId, order, dates, memoReload: state.memoReload, configurationLoading, sources, onPrepared: choosePrepared });
   const settings = sources.settings;
-  // The part and purchase lists load once the first product records are in, or at once for any other report.
-  const { releaseLargeLists } = sources;
+  // What the first product report does not read loads once its records are in, or at once for any other report.
+  const { releaseLaterLoads } = sources;
   useEffect(() => {
-    if (groupId !== 'products' || !records.loading) releaseLargeLists();
-  }, [groupId, records.loading, releaseLargeLists]);
+    if (groupId !== 'products' || !records.loading) releaseLaterLoads();
+  }, [groupId, records.loading, releaseLaterLoads]);
 
   // A sales snapshot that arrives for a sales report chooses its first records afresh.
   const arrivals = sources.snapshot.arrivals;

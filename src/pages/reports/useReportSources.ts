@@ -12,7 +12,7 @@ import { invoke } from '../../api/client';
 import { useConsignmentMemos, type ConsignmentMemosState } from '../../reports/memoReportSources';
 import { isStockValueReport } from '../../reports/reportCatalog';
 import type { ReportFilterLookup } from '../../reports/reportFilterFields';
-import { emptySalesSnapshot } from '../../reports/reportRows';
+import { buildPartRowsAhead, buildProductRowsAhead, emptySalesSnapshot } from '../../reports/reportRows';
 import { loadAllPages, takeReportProducts, type Source } from './reportProductsLoad';
 import type { LookupEntries } from './reportRecordsView';
 
@@ -79,8 +79,8 @@ export interface ReportSourcesState {
   snapshot: SnapshotSource;
   valuation: ValuationSource;
   memos: ConsignmentMemosState;
-  /** Starts loading the part and purchase lists; later calls do nothing. */
-  releaseLargeLists: () => void;
+  /** Starts loading what the first product report does not read; later calls do nothing. */
+  releaseLaterLoads: () => void;
 }
 
 export interface ReportSourceNeeds {
@@ -93,39 +93,48 @@ export interface ReportSourceNeeds {
 
 export function useReportSources({ reportId, dateFrom, dateTo, memosWanted, memoReload }: ReportSourceNeeds): ReportSourcesState {
   // The builder opens on a product report: its pages are asked for first, since the main
-  // process answers in order. The large part and purchase lists wait until the page
-  // releases them, once the product records are shown, so that parsing them does not
-  // hold up drawing the first report.
-  const products = useLoadOnce<ProductWithImages[]>([], takeReportProducts);
-  const lookups = useLoadOnce<LookupEntries>({}, loadLookups);
-  const customers = useLoadOnce<Contact[]>([], () => loadOne(invoke('contacts:list', { contactType: 'Customer' }), []));
+  // process answers in order. What that report does not read (the parts, purchases, customers,
+  // lookups and sales figures) waits until the page releases it, once the product records are
+  // shown, so that the main process answers the product pages first and reading the rest does not
+  // hold up drawing the first report. Any other report releases it at once.
+  // Each list's records are built as its pages are read, while the main process answers the next.
+  const products = useLoadOnce<ProductWithImages[]>([], () => takeReportProducts(buildProductRowsAhead));
   const settingsSource = useLoadOnce<AppSettings | null>(null, () => loadOne(invoke('settings:get'), null));
-  const [largeLists] = useState(() => {
+  const [later] = useState(() => {
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
     return { released, release };
   });
+  const lookups = useLoadOnce<LookupEntries>({}, () => later.released.then(loadLookups));
+  const customers = useLoadOnce<Contact[]>([], () => later.released.then(() => loadOne(invoke('contacts:list', { contactType: 'Customer' }), [])));
   const parts = useLoadOnce<PartWithImages[]>([], () =>
-    largeLists.released.then(() => loadAllPages((page) => invoke('parts:list', { page, pageSize: 200, sortBy: 'partName', sortDirection: 'asc' }))),
+    later.released.then(() =>
+      loadAllPages((page) => invoke('parts:list', { page, pageSize: 200, sortBy: 'partName', sortDirection: 'asc' }), { onPage: buildPartRowsAhead }),
+    ),
   );
-  const purchases = useLoadOnce<PartPurchaseWithPart[]>([], () => largeLists.released.then(() => loadOne(invoke('partPurchases:listAll'), [])));
+  const purchases = useLoadOnce<PartPurchaseWithPart[]>([], () => later.released.then(() => loadOne(invoke('partPurchases:listAll'), [])));
 
   const [snapshot, setSnapshot] = useState<SnapshotSource>({ ...loadingSource(emptySalesSnapshot), arrivals: 0 });
   useEffect(() => {
     let current = true;
     setSnapshot((previous) => ({ ...previous, loading: true }));
-    invoke('reports:getSalesSnapshot', { ...(dateFrom ? { dateFrom } : {}), ...(dateTo ? { dateTo } : {}) }).then(
-      (answer) => {
-        if (!current) return;
-        if (answer.success) setSnapshot((previous) => ({ data: answer.data, loading: false, error: null, arrivals: previous.arrivals + 1 }));
-        else setSnapshot((previous) => ({ ...previous, loading: false, error: answer.error.message }));
-      },
-      (failure: unknown) => current && setSnapshot((previous) => ({ ...previous, loading: false, error: messageOf(failure, unreachable) })),
-    );
+    const request = { ...(dateFrom ? { dateFrom } : {}), ...(dateTo ? { dateTo } : {}) };
+    void later.released.then(() => {
+      // Dates changed again before the release: only the latest are asked for.
+      if (!current) return;
+      invoke('reports:getSalesSnapshot', request).then(
+        (answer) => {
+          if (!current) return;
+          if (answer.success) setSnapshot((previous) => ({ data: answer.data, loading: false, error: null, arrivals: previous.arrivals + 1 }));
+          else setSnapshot((previous) => ({ ...previous, loading: false, error: answer.error.message }));
+        },
+        (failure: unknown) => current && setSnapshot((previous) => ({ ...previous, loading: false, error: messageOf(failure, unreachable) })),
+      );
+    });
     return () => {
       current = false;
     };
-  }, [dateFrom, dateTo]);
+  }, [dateFrom, dateTo, later]);
 
   const [valuation, setValuation] = useState<ValuationSource>({ data: null, loading: false, error: null, loadedFor: null });
   const stockValue = isStockValueReport(reportId);
@@ -145,7 +154,7 @@ export function useReportSources({ reportId, dateFrom, dateTo, memosWanted, memo
 
   const memos = useConsignmentMemos(memosWanted, memoReload);
 
-  return { lookups, customers, settings: settingsSource.data, products, parts, purchases, snapshot, valuation, memos, releaseLargeLists: largeLists.release };
+  return { lookups, customers, settings: settingsSource.data, products, parts, purchases, snapshot, valuation, memos, releaseLaterLoads: later.release };
 }
 
 /** Whether the report's sources are still loading, and the error that stops it, by the kind of report. */
