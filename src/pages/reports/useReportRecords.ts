@@ -1,9 +1,9 @@
 /**
  * The current report's records, prepared outside the render that asked for
- * them: in a task of their own, after the next frame unless the table already
- * shows that it is loading, and only for the latest request.
+ * them, for the latest request only: at once when the table already shows
+ * that it is loading, else in a task of their own after the next frame.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReportDefinition } from '../../reports/reportCatalog';
 import { prepareReportRows } from '../../reports/reportOrdering';
 import type { ReportRow } from '../../reports/reportRowSources';
@@ -51,42 +51,46 @@ export function useReportRecords({ report, groupId, order, dates, memoReload, co
   // Whether the last drawing showed the table loading: records that arrive then need not wait for a frame to show it.
   const loadingShown = useRef(false);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!ready) return;
+    const prepare = () => {
+      let rows: ReportRow[];
+      try {
+        const prepared = prepareReportRows(
+          report,
+          {
+            products: products.data,
+            parts: parts.data,
+            purchases: purchases.data,
+            salesSnapshot: snapshot.data,
+            customers: customers.data,
+            valuation: valuation.data,
+            memos: memos.memos,
+          },
+          order,
+        );
+        rows = [...recordsWithinDates(report.id, prepared, dates)];
+      } catch (failure) {
+        setResult({ request, rows: [], error: failure instanceof Error && failure.message ? failure.message : 'Unable to prepare report records' });
+        return;
+      }
+      onPrepared?.(rows);
+      setResult({ request, rows, error: null });
+    };
+    // The table already shows that it is loading: the records go into the same drawing, before it is painted.
+    if (loadingShown.current) {
+      prepare();
+      return;
+    }
+    // Else the table shows that it is loading first, and the records follow in a task of their own.
     let cancelled = false;
     let task: ReturnType<typeof setTimeout> | undefined;
-    const prepare = () => {
-      task = setTimeout(() => {
-        if (cancelled) return;
-        let rows: ReportRow[];
-        try {
-          const prepared = prepareReportRows(
-            report,
-            {
-              products: products.data,
-              parts: parts.data,
-              purchases: purchases.data,
-              salesSnapshot: snapshot.data,
-              customers: customers.data,
-              valuation: valuation.data,
-              memos: memos.memos,
-            },
-            order,
-          );
-          rows = [...recordsWithinDates(report.id, prepared, dates)];
-        } catch (failure) {
-          setResult({ request, rows: [], error: failure instanceof Error && failure.message ? failure.message : 'Unable to prepare report records' });
-          return;
-        }
-        onPrepared?.(rows);
-        setResult({ request, rows, error: null });
-      }, 0);
-    };
-    const frame = loadingShown.current ? undefined : requestAnimationFrame(prepare);
-    if (frame === undefined) prepare();
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => cancelled || prepare(), 0);
+    });
     return () => {
       cancelled = true;
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      cancelAnimationFrame(frame);
       if (task !== undefined) clearTimeout(task);
     };
     // The request number stands for everything the records are made of.
