@@ -69,7 +69,7 @@ export async function loadAllPages<Row>(
 /** How many product pages the last load read, so that a load started while the page is busy asks for them all at once. */
 const pageCountKey = 'ambrel.reportProductPages';
 // Enough to keep the main process busy while the page runs its code, without queueing every page of a huge list.
-const mostFirstPages = 40;
+const mostFirstPages = 16;
 
 function rememberedPageCount(): number {
   try {
