@@ -118,7 +118,7 @@ describe('the product load started ahead of the builder', () => {
     expect([...asked].sort((a, b) => a - b)).toEqual(rows(12));
   });
 
-  it('asks for every page the last load read at once when the window opens on the builder', async () => {
+  it('asks for the pages the last load read at once when the window opens on the builder', async () => {
     startReportProducts('window');
     expect(asked).toEqual(rows(6));
     await takeReportProducts(() => undefined);

@@ -66,9 +66,10 @@ export async function loadAllPages<Row>(
   return { data: pages.flatMap((answer) => (answer.success ? answer.data.data : [])), loading: false, error: null };
 }
 
-/** How many product pages the last load read, so that a load started while the page is busy asks for them all at once. */
+/** How many product pages the last load read, so that a load started while the page is busy asks for them at once. */
 const pageCountKey = 'ambrel.reportProductPages';
-// Enough to keep the main process busy while the page runs its code, without queueing every page of a huge list.
+// Enough to keep the main process busy while the page runs its code, few enough that the builder's
+// own first requests, asked for once that code has run, are answered before the last pages.
 const mostFirstPages = 16;
 
 function rememberedPageCount(): number {
@@ -118,8 +119,8 @@ let started: ProductLoad | null = null;
 
 /**
  * Asks for the product pages now, for the builder about to be drawn; a load started earlier is
- * dropped. While the window is still reading the UI's code, every page the last load read is asked
- * for at once, since answers wait unread until the code has run.
+ * dropped. While the window is still reading the UI's code, the pages the last load read (up to
+ * sixteen) are asked for at once, since answers wait unread until the code has run.
  */
 export function startReportProducts(opening: 'window' | 'link'): void {
   started = loadProducts(opening === 'window' ? rememberedPageCount() : pagesInFlight);
